@@ -1,0 +1,104 @@
+// The one place where the app reaches the device. Everything else in the app
+// talks to these interfaces; the page gets the bridge to the device host, unit
+// tests and the host itself get in-process implementations.
+import type {
+  DeviceInfoData,
+  FileStat,
+  HttpRequest,
+  HttpResult,
+  PackageInfoData,
+  PrefValue,
+} from '../../shared/device_api';
+
+export type { DeviceInfoData, FileStat, HttpRequest, HttpResult, PackageInfoData, PrefValue };
+
+export interface HttpTransport {
+  send(req: HttpRequest): Promise<HttpResult>;
+}
+
+export interface PreferenceStore {
+  get(key: string): Promise<PrefValue | undefined>;
+  set(key: string, value: PrefValue): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  keys(): Promise<string[]>;
+}
+
+/** Same operations, kept apart and readable by the owner only. */
+export type ProtectedStore = PreferenceStore;
+
+export interface DocumentsDir {
+  /** absolute path of the documents directory (log flags are keyed by full path) */
+  root(): Promise<string>;
+  append(path: string, text: string): Promise<void>;
+  write(path: string, text: string): Promise<void>;
+  read(path: string): Promise<string | undefined>;
+  readBase64(path: string): Promise<string | undefined>;
+  list(path: string): Promise<string[]>;
+  stat(path: string): Promise<FileStat>;
+  delete(path: string): Promise<void>;
+  zip(path: string, zipPath: string, entryName: string): Promise<void>;
+}
+
+export interface DeviceInfo {
+  device(): Promise<DeviceInfoData>;
+}
+
+export interface PackageInfo {
+  package(): Promise<PackageInfoData>;
+}
+
+/** Where the installation points: API and web hosts. */
+export interface HostSettings {
+  apiHost: string;
+  webHost: string;
+  servicePort: number;
+  managementPort: number;
+  apiHttpPort: number;
+}
+
+export interface AppEnvironment {
+  hosts(): Promise<HostSettings>;
+}
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+  getText(): Promise<string>;
+}
+
+/** Network pictures: answers an address the page can put in an <img>. */
+export interface PictureCache {
+  resolve(url: string): Promise<string>;
+}
+
+export interface Platform {
+  http: HttpTransport;
+  prefs: PreferenceStore;
+  protectedStore: ProtectedStore;
+  documents: DocumentsDir;
+  deviceInfo: DeviceInfo;
+  packageInfo: PackageInfo;
+  environment: AppEnvironment;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  pictures: PictureCache;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not set');
+  return current;
+}
+
+export function hasPlatform(): boolean {
+  return current !== undefined;
+}

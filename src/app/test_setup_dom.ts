@@ -1,0 +1,21 @@
+// antd-mobile needs these under jsdom; the real browser has them.
+class NoIntersectionObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] { return []; }
+  root = null;
+  rootMargin = '';
+  thresholds = [];
+}
+const g = globalThis as unknown as Record<string, unknown>;
+if (!g.IntersectionObserver) g.IntersectionObserver = NoIntersectionObserver;
+if (typeof Element !== 'undefined' && !Element.prototype.scrollIntoView) {
+  Element.prototype.scrollIntoView = function scrollIntoView(): void {};
+}
+if (typeof HTMLCanvasElement !== 'undefined') {
+  HTMLCanvasElement.prototype.getContext = function getContext(): null { return null; } as typeof HTMLCanvasElement.prototype.getContext;
+}
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  window.matchMedia = ((q: string) => ({ matches: false, media: q, onchange: null, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent() { return false; } })) as unknown as typeof window.matchMedia;
+}

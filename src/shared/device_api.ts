@@ -1,0 +1,168 @@
+// The one description of the device host's API. The page's bridge and the host
+// both import it, so a change of shape breaks the build rather than the run.
+
+/** Header that carries the per-run token; never a cookie, never the URL. */
+export const DEVICE_TOKEN_HEADER = 'x-device-token';
+/** The served index.html carries the token in this meta tag. */
+export const DEVICE_TOKEN_META = 'device-token';
+
+// ---- HTTP transport ---------------------------------------------------------
+
+/** Each named client has its own TLS context and time-outs from the installation settings. */
+export type HttpClientName = 'service' | 'management' | 'logUpload' | 'plain';
+
+export type HttpBody =
+  | { kind: 'none' }
+  /** multipart/form-data, fields sent in this order */
+  | { kind: 'multipart'; fields: Array<[string, string]> }
+  /** application/x-www-form-urlencoded; values are sent exactly as given (already encoded by the caller when `raw`) */
+  | { kind: 'form'; fields: Array<[string, string]>; raw?: boolean }
+  | { kind: 'json'; text: string }
+  | { kind: 'text'; text: string; contentType: string };
+
+export interface HttpTimeouts {
+  connectMs?: number;
+  sendMs?: number;
+  receiveMs?: number;
+}
+
+export interface HttpRequest {
+  client: HttpClientName;
+  method: 'GET' | 'POST';
+  url: string;
+  /** extra request headers, in order (e.g. Cookie) */
+  headers?: Array<[string, string]>;
+  body?: HttpBody;
+  timeouts?: HttpTimeouts;
+}
+
+export type HttpFailureKind = 'timeout' | 'certificate' | 'connection' | 'notAllowed' | 'badRequest';
+
+export type HttpResult =
+  | {
+      ok: true;
+      status: number;
+      /** every header in the order received, lower-case names; repeated headers (set-cookie) stay separate */
+      headers: Array<[string, string]>;
+      /** body as UTF-8 text */
+      body: string;
+    }
+  | { ok: false; failure: HttpFailureKind; message: string };
+
+// ---- Preferences ------------------------------------------------------------
+
+/** A stored value keeps its kind: a real 1.0 comes back a real, a list of texts a list. */
+export type PrefValue =
+  | { kind: 'text'; value: string }
+  | { kind: 'int'; value: number }
+  | { kind: 'real'; value: number }
+  | { kind: 'bool'; value: boolean }
+  | { kind: 'list'; value: string[] };
+
+export type PrefStoreName = 'prefs' | 'protected';
+
+export type PrefRequest =
+  | { op: 'get'; key: string }
+  | { op: 'set'; key: string; value: PrefValue }
+  | { op: 'remove'; key: string }
+  | { op: 'keys' };
+
+export type PrefResponse =
+  | { op: 'get'; value: PrefValue | null }
+  | { op: 'set'; ok: boolean }
+  | { op: 'remove'; ok: boolean }
+  | { op: 'keys'; keys: string[] };
+
+// ---- Documents directory ------------------------------------------------------
+
+export interface FileStat {
+  exists: boolean;
+  isDirectory: boolean;
+  size: number;
+  /** ms since epoch */
+  createdMs: number;
+  modifiedMs: number;
+}
+
+/** Paths are relative to the documents directory; anything that escapes it is refused. */
+export type FilesRequest =
+  | { op: 'append'; path: string; text: string }
+  | { op: 'write'; path: string; text: string }
+  | { op: 'read'; path: string }
+  | { op: 'readBase64'; path: string }
+  | { op: 'list'; path: string }
+  | { op: 'stat'; path: string }
+  | { op: 'delete'; path: string }
+  /** zips `path` as one entry named `entryName` into `zipPath` */
+  | { op: 'zip'; path: string; zipPath: string; entryName: string }
+  | { op: 'root' };
+
+export type FilesResponse =
+  | { op: 'append' | 'write' | 'delete' | 'zip'; ok: true }
+  | { op: 'read'; text: string | null }
+  | { op: 'readBase64'; base64: string | null }
+  | { op: 'list'; names: string[] }
+  | { op: 'stat'; stat: FileStat }
+  | { op: 'root'; path: string };
+
+// ---- Device and package information ------------------------------------------
+
+export interface DeviceInfoData {
+  brand: string;
+  model: string;
+  product: string;
+  manufacturer: string;
+  osRelease: string;
+  sdkInt: number;
+}
+
+export interface PackageInfoData {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfoResponse {
+  device: DeviceInfoData;
+  package: PackageInfoData;
+  /** the API host and web host the installation points at */
+  apiHost: string;
+  webHost: string;
+  servicePort: number;
+  managementPort: number;
+  /** plain-HTTP port of the API host (server date, usage reports) */
+  apiHttpPort: number;
+}
+
+// ---- Errors -----------------------------------------------------------------
+
+/** Every refusal of the host is a JSON body of this shape with a 4xx status. */
+export interface DeviceError {
+  error: string;
+  message: string;
+}
+
+// ---- Endpoints ----------------------------------------------------------------
+
+export const DeviceEndpoints = {
+  http: '/device/http',
+  prefs: '/device/prefs',
+  protected: '/device/protected',
+  files: '/device/files',
+  info: '/device/info',
+  /** GET with ?url=; answers the picture bytes */
+  picture: '/device/picture',
+  /** POST {url}; the URL launcher */
+  launch: '/device/launch',
+  /** the platform SDK stand-ins: /device/sdk/<name> */
+  sdk: '/device/sdk',
+} as const;
+
+export interface LaunchRequest {
+  op: 'canLaunch' | 'launch';
+  url: string;
+}
+export interface LaunchResponse {
+  ok: boolean;
+}

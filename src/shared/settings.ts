@@ -1,0 +1,45 @@
+// Installation settings: one JSON file named by APP_SETTINGS.
+
+/** PEM text, or a path to a PEM file (relative to the settings file). */
+export type PemSetting = string;
+
+export interface TlsClientSettings {
+  /** CA certificate trusted in addition to the platform roots */
+  ca: PemSetting;
+  /** client certificate chain */
+  cert: PemSetting;
+  /** client private key */
+  key: PemSetting;
+}
+
+export interface AppSettings {
+  /** host name or address of the maker's API host, e.g. "127.0.0.1" */
+  apiHost: string;
+  /** base address of the web host, e.g. "http://127.0.0.1:8081" */
+  webHost: string;
+  servicePort: number;
+  managementPort: number;
+  /** plain-HTTP port of the API host (GET /st, POST /promo/modulerequestinfo.html) */
+  apiHttpPort: number;
+  /** service API and log upload share one set */
+  serviceTls: TlsClientSettings;
+  managementTls: TlsClientSettings;
+  /** the device host's own port (0 = any free port) */
+  hostPort: number;
+  /** folder for the documents directory, preferences, picture cache */
+  dataDir: string;
+  /** cap of the picture cache in bytes */
+  pictureCacheBytes?: number;
+  device?: Partial<{
+    brand: string;
+    model: string;
+    product: string;
+    manufacturer: string;
+    osRelease: string;
+    sdkInt: number;
+  }>;
+  package?: Partial<{ appName: string; packageName: string; version: string; buildNumber: string }>;
+}
+
+export const DEFAULT_SERVICE_PORT = 5888;
+export const DEFAULT_MANAGEMENT_PORT = 4088;
