@@ -42,6 +42,6 @@ export default tseslint.config(
   },
   {
     files: ['src/device/**/*.ts', 'src/standin/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '!**/app/platform/**'], message: 'The host and stand-ins do not import the app.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/*', '!**/app/platform', '**/app/*/**', '!**/app/platform/**'], message: 'The host and stand-ins do not import the app.' }] }] },
   },
 );

@@ -1,11 +1,27 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appLogSourcePlugin } from './src/app/qv_util/app_log_source';
+
+// `npm run dev`: Vite serves the page and hands /device/* to the device host,
+// which then sees its own Host and Origin; the run's token goes into the page.
+const hostUrl = process.env.DEVICE_HOST_URL;
+const devToken = process.env.DEVICE_TOKEN;
+
+function devTokenPlugin(): Plugin {
+  return {
+    name: 'dev-device-token',
+    apply: 'serve',
+    transformIndexHtml(html) {
+      return devToken ? html.replace('</head>', `<meta name="device-token" content="${devToken}"></head>`) : html;
+    },
+  };
+}
 
 export default defineConfig({
   root: 'src/app',
   publicDir: 'public',
   base: './',
-  plugins: [react()],
+  plugins: [appLogSourcePlugin(), react(), devTokenPlugin()],
   build: {
     outDir: '../../dist',
     emptyOutDir: true,
@@ -13,5 +29,18 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
   },
-  server: { port: 5173, strictPort: false },
+  server: {
+    port: 5173,
+    strictPort: false,
+    host: '127.0.0.1',
+    proxy: hostUrl
+      ? {
+          '/device': {
+            target: hostUrl,
+            changeOrigin: true,
+            headers: { origin: new URL(hostUrl).origin },
+          },
+        }
+      : undefined,
+  },
 });

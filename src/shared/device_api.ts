@@ -15,8 +15,11 @@ export type HttpBody =
   | { kind: 'none' }
   /** multipart/form-data, fields sent in this order */
   | { kind: 'multipart'; fields: Array<[string, string]> }
-  /** application/x-www-form-urlencoded; values are sent exactly as given (already encoded by the caller when `raw`) */
-  | { kind: 'form'; fields: Array<[string, string]>; raw?: boolean }
+  /**
+   * application/x-www-form-urlencoded; names and values are query-component encoded by the host, or sent exactly as
+   * given when `raw` (the caller encoded them); a null value sends the name alone (no "=")
+   */
+  | { kind: 'form'; fields: Array<[string, string | null]>; raw?: boolean }
   | { kind: 'json'; text: string }
   | { kind: 'text'; text: string; contentType: string };
 

@@ -156,7 +156,7 @@ export function createMemoryPlatform(opts: { http?: HttpTransport; hosts?: Parti
   };
   const packageInfo: PackageInfo = {
     async package() {
-      return { appName: '驾校管家', packageName: 'com.fenwold.schoolmanager', version: '2.6.3', buildNumber: '263' };
+      return { appName: 'Fenwold', packageName: 'com.fenwold.schoolmanager', version: '2.6.3', buildNumber: '263' };
     },
   };
   return {

@@ -1,0 +1,74 @@
+// Starts the whole local road: test certificates, the stand-in servers and the
+// device host with settings that point at them. Used by `npm start` and the
+// end-to-end tests.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ensureCertificates } from './certs';
+import { startStandins } from '../src/standin/servers';
+import { startDeviceHost } from '../src/device/server';
+import type { AppSettings } from '../src/shared/settings';
+
+export interface StackOptions {
+  dataDir: string;
+  staticDir: string;
+  /** fixed ports for `npm start`; 0 or absent = free ports */
+  hostPort?: number;
+  servicePort?: number;
+  managementPort?: number;
+  apiHttpPort?: number;
+  webPort?: number;
+}
+
+export interface Stack {
+  appUrl: string;
+  controlUrl: string;
+  settingsPath: string;
+  settings: AppSettings;
+  standins: Awaited<ReturnType<typeof startStandins>>;
+  host: Awaited<ReturnType<typeof startDeviceHost>>;
+  close(): Promise<void>;
+}
+
+export async function startStack(opts: StackOptions): Promise<Stack> {
+  fs.mkdirSync(opts.dataDir, { recursive: true });
+  const certDir = path.join(opts.dataDir, 'certs');
+  const certs = ensureCertificates(certDir);
+  const standins = await startStandins({
+    certs,
+    servicePort: opts.servicePort ?? 0,
+    managementPort: opts.managementPort ?? 0,
+    apiHttpPort: opts.apiHttpPort ?? 0,
+    webPort: opts.webPort ?? 0,
+  });
+  const tlsFiles = {
+    ca: path.join(certDir, 'ca.crt'),
+    cert: path.join(certDir, 'client.crt'),
+    key: path.join(certDir, 'client.key'),
+  };
+  const settings: AppSettings = {
+    apiHost: '127.0.0.1',
+    webHost: standins.webHost,
+    servicePort: standins.servicePort,
+    managementPort: standins.managementPort,
+    apiHttpPort: standins.apiHttpPort,
+    serviceTls: tlsFiles,
+    managementTls: tlsFiles,
+    hostPort: opts.hostPort ?? 0,
+    dataDir: path.join(opts.dataDir, 'device'),
+  };
+  const settingsPath = path.join(opts.dataDir, 'settings.json');
+  fs.writeFileSync(settingsPath, JSON.stringify(settings, null, 2) + '\n');
+  const host = await startDeviceHost(settings, { staticDir: opts.staticDir, settingsDir: opts.dataDir });
+  return {
+    appUrl: host.url,
+    controlUrl: standins.controlUrl,
+    settingsPath,
+    settings,
+    standins,
+    host,
+    async close() {
+      await host.close();
+      await standins.close();
+    },
+  };
+}

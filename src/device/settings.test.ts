@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSettingsFile, loadSettingsFromEnv, SettingsError } from './settings';
+import { tempDir, testCertificates } from './test_support';
+
+function writeSettings(extra: Record<string, unknown>): string {
+  const c = testCertificates();
+  const dir = tempDir();
+  fs.mkdirSync(path.join(dir, 'certs'));
+  fs.writeFileSync(path.join(dir, 'certs', 'ca.crt'), c.caCert);
+  fs.writeFileSync(path.join(dir, 'certs', 'client.key'), c.clientKey);
+  const file = path.join(dir, 'settings.json');
+  const base = {
+    apiHost: '127.0.0.1',
+    webHost: 'http://127.0.0.1:8081/',
+    serviceTls: { ca: 'certs/ca.crt', cert: c.clientCert, key: 'certs/client.key' },
+    managementTls: { ca: c.caCert, cert: c.clientCert, key: c.clientKey },
+  };
+  fs.writeFileSync(file, JSON.stringify({ ...base, ...extra }));
+  return file;
+}
+
+describe('installation settings', () => {
+  it('reads PEM files relative to the settings file and fills in the defaults', () => {
+    const file = writeSettings({});
+    const s = loadSettingsFromEnv({ APP_SETTINGS: file });
+    expect(s.serviceTls.ca).toBe(testCertificates().caCert);
+    expect(s.serviceTls.key).toContain('BEGIN RSA PRIVATE KEY');
+    expect(s).toMatchObject({ servicePort: 5888, managementPort: 4088, webHost: 'http://127.0.0.1:8081', dataDir: path.join(path.dirname(file), 'data') });
+    expect(s.device).toMatchObject({ brand: 'HUAWEI', model: 'ELS-AN00', osRelease: '12' });
+    expect(s.package).toMatchObject({ version: '2.6.3', packageName: 'com.fenwold.schoolmanager' });
+  });
+
+  it.each([
+    [{ apiHost: '' }, /apiHost/],
+    [{ webHost: 'ftp://x' }, /webHost/],
+    [{ servicePort: 70000 }, /servicePort/],
+    [{ serviceTls: { ca: 'certs/none.crt', cert: 'x', key: 'y' } }, /serviceTls\.ca.*none\.crt/],
+    [{ managementTls: { ca: '-----BEGIN CERTIFICATE-----\nx\n-----END CERTIFICATE-----', cert: '-----BEGIN CERTIFICATE-----\nx\n-----END CERTIFICATE-----', key: 'certs/ca.crt' } }, /managementTls\.key/],
+    [{ device: { sdkInt: 'x' } }, /device\.sdkInt/],
+  ])('names the faulty setting %#', (extra, message) => {
+    expect(() => loadSettingsFile(writeSettings(extra))).toThrow(SettingsError);
+    expect(() => loadSettingsFile(writeSettings(extra))).toThrow(message);
+  });
+
+  it('never puts a key into an error message', () => {
+    const c = testCertificates();
+    const file = writeSettings({ managementTls: { ca: c.clientKey, cert: c.clientCert, key: c.clientKey } });
+    try {
+      loadSettingsFile(file);
+      expect.unreachable();
+    } catch (e) {
+      expect((e as Error).message).not.toContain('PRIVATE KEY');
+    }
+    expect(() => loadSettingsFromEnv({})).toThrow(/APP_SETTINGS/);
+  });
+});

@@ -1,0 +1,186 @@
+// Installation settings of the device host: read once from the JSON file named
+// by APP_SETTINGS, checked, completed with defaults, PEM paths read into text.
+import fs from 'node:fs';
+import path from 'node:path';
+import { DEFAULT_MANAGEMENT_PORT, DEFAULT_SERVICE_PORT, type AppSettings, type TlsClientSettings } from '../shared/settings';
+import type { DeviceInfoData, PackageInfoData } from '../shared/device_api';
+
+/** TLS material as PEM text, ready for a TLS context. */
+export interface TlsMaterial {
+  ca: string;
+  cert: string;
+  key: string;
+}
+
+/** Settings after checking: every value present, PEM texts loaded, paths absolute. */
+export interface DeviceSettings {
+  apiHost: string;
+  webHost: string;
+  servicePort: number;
+  managementPort: number;
+  apiHttpPort: number;
+  serviceTls: TlsMaterial;
+  managementTls: TlsMaterial;
+  hostPort: number;
+  dataDir: string;
+  pictureCacheBytes: number;
+  device: DeviceInfoData;
+  package: PackageInfoData;
+}
+
+export const DEFAULT_HOST_PORT = 8686;
+export const DEFAULT_API_HTTP_PORT = 80;
+export const DEFAULT_PICTURE_CACHE_BYTES = 64 * 1024 * 1024;
+
+export const DEFAULT_DEVICE: DeviceInfoData = {
+  brand: 'HUAWEI',
+  model: 'ELS-AN00',
+  product: 'ELS-AN00',
+  manufacturer: 'HUAWEI',
+  osRelease: '12',
+  sdkInt: 31,
+};
+
+export const DEFAULT_PACKAGE: PackageInfoData = {
+  appName: '驾校管家',
+  packageName: 'com.fenwold.schoolmanager',
+  version: '2.6.3',
+  buildNumber: '263',
+};
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(o: Json, key: string, where: string, fallback?: string): string {
+  const v = o[key];
+  if (v === undefined && fallback !== undefined) return fallback;
+  if (typeof v !== 'string' || v.trim() === '') throw new SettingsError(`${where}：“${key}” 必须是非空文本`);
+  return v.trim();
+}
+
+function port(o: Json, key: string, where: string, fallback: number, allowZero = false): number {
+  const v = o[key];
+  if (v === undefined) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < (allowZero ? 0 : 1) || v > 65535) {
+    throw new SettingsError(`${where}：“${key}” 必须是 ${allowZero ? 0 : 1} 到 65535 之间的整数`);
+  }
+  return v;
+}
+
+/** A PEM setting holds the PEM text itself or the path of a PEM file, relative to the settings file. */
+function pem(value: unknown, what: string, baseDir: string, expect: RegExp): string {
+  if (typeof value !== 'string' || value.trim() === '') throw new SettingsError(`设置“${what}”缺失：需要 PEM 文本或 PEM 文件路径`);
+  let body = value;
+  if (!value.includes('-----BEGIN')) {
+    const file = path.resolve(baseDir, value);
+    try {
+      body = fs.readFileSync(file, 'utf8');
+    } catch {
+      // The path may name a key; say where we looked, never what is in it.
+      throw new SettingsError(`设置“${what}”：无法读取文件 ${file}`);
+    }
+  }
+  if (!expect.test(body)) throw new SettingsError(`设置“${what}”不是所需的 PEM 内容`);
+  return body;
+}
+
+const CERT_PEM = /-----BEGIN CERTIFICATE-----[\s\S]+-----END CERTIFICATE-----/;
+const KEY_PEM = /-----BEGIN (RSA |EC |ENCRYPTED )?PRIVATE KEY-----[\s\S]+-----END (RSA |EC |ENCRYPTED )?PRIVATE KEY-----/;
+
+function tls(v: unknown, name: string, baseDir: string): TlsMaterial {
+  if (!isObject(v)) throw new SettingsError(`设置“${name}”缺失：需要 {ca, cert, key}`);
+  const t = v as Partial<TlsClientSettings>;
+  return {
+    ca: pem(t.ca, `${name}.ca`, baseDir, CERT_PEM),
+    cert: pem(t.cert, `${name}.cert`, baseDir, CERT_PEM),
+    key: pem(t.key, `${name}.key`, baseDir, KEY_PEM),
+  };
+}
+
+function infoOverrides<T extends object>(defaults: T, given: unknown, name: string): T {
+  const base = defaults as Record<string, unknown>;
+  if (given === undefined) return { ...defaults };
+  if (!isObject(given)) throw new SettingsError(`设置“${name}”必须是对象`);
+  const out: Record<string, unknown> = { ...base };
+  for (const [k, dv] of Object.entries(base)) {
+    const v = given[k];
+    if (v === undefined) continue;
+    if (typeof v !== typeof dv || (typeof v === 'number' && !Number.isInteger(v))) {
+      throw new SettingsError(`设置“${name}.${k}”类型不对，应为${typeof dv === 'number' ? '整数' : '文本'}`);
+    }
+    out[k] = v;
+  }
+  return out as T;
+}
+
+/**
+ * Checks and completes settings. `baseDir` is where relative PEM paths and the
+ * data folder are resolved (the settings file's folder). Settings that are
+ * already complete pass through unchanged, so callers may hand either form.
+ */
+export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, baseDir: string = process.cwd()): DeviceSettings {
+  const where = '安装设置';
+  if (!isObject(raw)) throw new SettingsError('设置文件必须是一个 JSON 对象');
+  const apiHost = text(raw, 'apiHost', where);
+  const webHost = text(raw, 'webHost', where);
+  let web: URL;
+  try {
+    web = new URL(webHost);
+  } catch {
+    throw new SettingsError(`${where}：“webHost” 不是有效地址：${webHost}`);
+  }
+  if (web.protocol !== 'http:' && web.protocol !== 'https:') throw new SettingsError(`${where}：“webHost” 必须以 http:// 或 https:// 开头`);
+  const cap = raw.pictureCacheBytes;
+  if (cap !== undefined && (typeof cap !== 'number' || !Number.isInteger(cap) || cap < 0)) {
+    throw new SettingsError(`${where}：“pictureCacheBytes” 必须是非负整数`);
+  }
+  return {
+    apiHost,
+    webHost: webHost.replace(/\/+$/, ''),
+    servicePort: port(raw, 'servicePort', where, DEFAULT_SERVICE_PORT),
+    managementPort: port(raw, 'managementPort', where, DEFAULT_MANAGEMENT_PORT),
+    apiHttpPort: port(raw, 'apiHttpPort', where, DEFAULT_API_HTTP_PORT),
+    serviceTls: tls(raw.serviceTls, 'serviceTls', baseDir),
+    managementTls: tls(raw.managementTls, 'managementTls', baseDir),
+    hostPort: port(raw, 'hostPort', where, DEFAULT_HOST_PORT, true),
+    dataDir: path.resolve(baseDir, text(raw, 'dataDir', where, 'data')),
+    pictureCacheBytes: typeof cap === 'number' ? cap : DEFAULT_PICTURE_CACHE_BYTES,
+    device: infoOverrides(DEFAULT_DEVICE, raw.device, 'device'),
+    package: infoOverrides(DEFAULT_PACKAGE, raw.package, 'package'),
+  };
+}
+
+/** Reads the settings file; its folder anchors relative paths. */
+export function loadSettingsFile(file: string): DeviceSettings {
+  const abs = path.resolve(file);
+  let textBody: string;
+  try {
+    textBody = fs.readFileSync(abs, 'utf8');
+  } catch {
+    throw new SettingsError(`无法读取设置文件 ${abs}`);
+  }
+  let raw: unknown;
+  try {
+    raw = JSON.parse(textBody);
+  } catch (e) {
+    throw new SettingsError(`设置文件 ${abs} 不是有效的 JSON：${(e as Error).message}`);
+  }
+  return resolveSettings(raw, path.dirname(abs));
+}
+
+/** Settings from the file named by APP_SETTINGS. */
+export function loadSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): DeviceSettings {
+  const file = env.APP_SETTINGS;
+  if (!file) throw new SettingsError('未设置环境变量 APP_SETTINGS（安装设置 JSON 文件的路径）');
+  return loadSettingsFile(file);
+}

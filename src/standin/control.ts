@@ -1,0 +1,73 @@
+// The control address: plain HTTP on 127.0.0.1 for test runs in another process
+// (the end-to-end harness). The app never talks to it.
+//   GET  /journal[?api=service|management|api-http|web]   entries, oldest first
+//   POST /journal/clear
+//   GET  /faults                                           armed faults
+//   POST /faults          {"api": "management", "answer": 10105, "count": 2, ...}
+//   POST /faults/clear    [{"api": ...}]
+//   POST /sessions/expire [{"api": ...}]                   ends live sessions
+import type http from 'node:http';
+import { FaultError, type Faults, type FaultSpec } from './faults';
+import type { StandinApi } from './handler_types';
+import { readBody, sendJson } from './http_util';
+import type { Journal, JournalApi } from './journal';
+import type { SessionStore } from './sessions';
+
+const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web'];
+
+function apiOf(value: unknown): StandinApi | undefined {
+  return value === 'service' || value === 'management' ? value : undefined;
+}
+
+export function createControlListener(journal: Journal, faults: Faults, sessions: SessionStore): http.RequestListener {
+  return (req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://control');
+      const route = `${req.method} ${url.pathname}`;
+      let body: Record<string, unknown> = {};
+      if (req.method === 'POST') {
+        const text = (await readBody(req, 64 * 1024)).toString('utf8').trim();
+        if (text !== '') {
+          const parsed = JSON.parse(text) as unknown;
+          if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new FaultError('body must be a JSON object');
+          body = parsed as Record<string, unknown>;
+        }
+      }
+      switch (route) {
+        case 'GET /journal': {
+          const api = url.searchParams.get('api');
+          if (api !== null && !JOURNAL_APIS.includes(api as JournalApi)) throw new FaultError(`unknown api ${api}`);
+          return sendJson(res, 200, journal.entries((api as JournalApi | null) ?? undefined));
+        }
+        case 'POST /journal/clear':
+          journal.clear();
+          return sendJson(res, 200, { ok: true });
+        case 'GET /faults':
+          return sendJson(res, 200, faults.pending());
+        case 'POST /faults': {
+          const api = apiOf(body.api);
+          if (!api) throw new FaultError('"api" must be "service" or "management"');
+          const spec: FaultSpec = {};
+          if (body.answer !== undefined) spec.answer = body.answer as number;
+          if (typeof body.text === 'string') spec.text = body.text;
+          if (body.delayMs !== undefined) spec.delayMs = body.delayMs as number;
+          if (body.cut === true) spec.cut = true;
+          if (body.count !== undefined) spec.count = body.count as number;
+          if (body.exceptLogin === true) spec.exceptLogin = true;
+          faults.next(api, spec);
+          return sendJson(res, 200, { ok: true });
+        }
+        case 'POST /faults/clear':
+          faults.clear(apiOf(body.api));
+          return sendJson(res, 200, { ok: true });
+        case 'POST /sessions/expire':
+          return sendJson(res, 200, { expired: sessions.expire(apiOf(body.api)) });
+        default:
+          return sendJson(res, 404, { error: `no route ${route}` });
+      }
+    })().catch((e: unknown) => {
+      const status = e instanceof FaultError || e instanceof SyntaxError ? 400 : 500;
+      if (!res.headersSent) sendJson(res, status, { error: (e as Error).message });
+    });
+  };
+}

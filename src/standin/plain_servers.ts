@@ -1,0 +1,106 @@
+// The plain-HTTP side: the API host's server date and usage reports, and the
+// web host's static files.
+import fs from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+import { headerRecord, localDateTime, readBody, sendText } from './http_util';
+import type { Journal } from './journal';
+import { parseCookies } from './forms';
+
+export function createApiHttpListener(journal: Journal): http.RequestListener {
+  return (req, res) => {
+    void (async () => {
+      const urlPath = (req.url ?? '/').split('?')[0];
+      const entry = journal.add({
+        api: 'api-http',
+        method: req.method ?? '',
+        path: urlPath,
+        fields: [],
+        cookies: parseCookies(req.headers.cookie),
+        headers: headerRecord(req),
+      });
+      if (req.method === 'GET' && urlPath === '/st') {
+        const now = new Date();
+        const body = JSON.stringify({ Code: 1, TS: now.getTime(), DT: localDateTime(now) });
+        entry.reply = { status: 200, headers: [], body };
+        return void sendText(res, 200, body, 'application/json; charset=utf-8');
+      }
+      if (req.method === 'POST' && urlPath === '/promo/modulerequestinfo.html') {
+        const text = (await readBody(req, 1024 * 1024)).toString('utf8');
+        entry.body = text;
+        try {
+          entry.json = JSON.parse(text) as unknown;
+        } catch {
+          entry.error = 'report is not JSON';
+        }
+        const body = JSON.stringify({ Code: 1 });
+        entry.reply = { status: 200, headers: [], body };
+        return void sendText(res, 200, body, 'application/json; charset=utf-8');
+      }
+      entry.reply = { status: 404, headers: [], body: 'Not Found' };
+      sendText(res, 404, 'Not Found');
+    })().catch(() => {
+      if (!res.headersSent) sendText(res, 400, 'Bad Request');
+      else res.destroy();
+    });
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.txt': 'text/plain; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+};
+
+/** Files under root, GET and HEAD only; a path that leaves root is not found. */
+export function createWebListener(journal: Journal, root: string): http.RequestListener {
+  const base = path.resolve(root);
+  return (req, res) => {
+    const urlPath = (req.url ?? '/').split('?')[0];
+    const entry = journal.add({
+      api: 'web',
+      method: req.method ?? '',
+      path: urlPath,
+      fields: [],
+      cookies: parseCookies(req.headers.cookie),
+      headers: headerRecord(req),
+    });
+    const fail = (status: number, text: string): void => {
+      entry.reply = { status, headers: [], body: text };
+      sendText(res, status, text);
+    };
+    if (req.method !== 'GET' && req.method !== 'HEAD') return fail(405, 'Method Not Allowed');
+    let rel: string;
+    try {
+      rel = decodeURIComponent(urlPath);
+    } catch {
+      return fail(400, 'Bad Request');
+    }
+    const file = path.resolve(base, '.' + rel);
+    if (rel.includes('\0') || (file !== base && !file.startsWith(base + path.sep))) return fail(404, 'Not Found');
+    fs.stat(file, (err, st) => {
+      if (err || !st.isFile()) return fail(404, 'Not Found');
+      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const headers: Array<[string, string]> = [['content-length', String(st.size)]];
+      // Pictures are also drawn by the page straight from the web host.
+      if (type.startsWith('image/')) headers.push(['access-control-allow-origin', '*']);
+      res.statusCode = 200;
+      res.setHeader('content-type', type);
+      for (const [k, v] of headers) res.setHeader(k, v);
+      entry.reply = { status: 200, headers: [['content-type', type], ...headers], body: `<file ${path.relative(base, file)}>` };
+      if (req.method === 'HEAD') return void res.end();
+      fs.createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
+    });
+  };
+}

@@ -1,0 +1,128 @@
+// The demo school the stand-in servers answer for. Everything here is made up;
+// handlers change the live copy as the app writes, for the rest of the run.
+import crypto from 'node:crypto';
+
+export interface SeedPermission {
+  FuncId: number;
+  FuncName: string;
+  IsFavorite: number;
+}
+
+export interface SeedUser {
+  /** user name as the app sends it (upper case) */
+  name: string;
+  password: string;
+  /** the person's name */
+  trueName: string;
+  uuid: string;
+  phone: string;
+  /** consumer-platform account and password form, for the service login */
+  varnAccount: string;
+  varnPasswordEX: string;
+  coachType: number;
+  userKey: number;
+  permissions: SeedPermission[];
+}
+
+export interface SeedSchool {
+  /** unit number ("企业编号") as the app sends it (upper case) */
+  dwnum: string;
+  uuid: string;
+  /** DanWeiJC */
+  shortName: string;
+  /** DanWeiQC */
+  fullName: string;
+  jxType: string;
+  jxxh: string;
+  cityDM: number;
+}
+
+export interface SeedData {
+  school: SeedSchool;
+  users: SeedUser[];
+  /** client tokens issued by service logins: token -> user name */
+  clientTokens: Map<string, string>;
+}
+
+/** The login that `npm start` prints. */
+export const DEMO_LOGIN = { dwnum: 'JX1001', user: 'ADMIN', password: '123456' } as const;
+
+const CATALOGUE: Array<[number, string]> = [
+  [513, '招生统计'], [514, '报开学报表'], [515, '退学统计'], [516, '毕业统计'], [517, '状态分布'], [518, '合格率'],
+  [519, '现金银行'], [520, '利润报表'], [521, '应收应付'], [522, '欠费学员'], [512, '单据审核'],
+  [509, '我的学员'], [510, '学员录入'], [511, '照片采集'], [654, '待审核学时'], [655, '学时审核记录'],
+  [644, '招生线索'], [538, '模拟点评'], [539, '扫码绑车'], [635, '销售模拟券'],
+  [646, '商品管理'], [647, '优惠券'], [648, '销售订单'],
+];
+
+function permissions(ids: number[] | 'all', favourites: number[]): SeedPermission[] {
+  return CATALOGUE.filter(([id]) => ids === 'all' || ids.includes(id)).map(([id, title]) => ({
+    FuncId: id,
+    FuncName: title,
+    IsFavorite: favourites.includes(id) ? 1 : 0,
+  }));
+}
+
+function passwordForm(account: string, password: string): string {
+  return crypto.createHash('md5').update(`${account}:${password}`, 'utf8').digest('hex').toUpperCase();
+}
+
+/** A fresh copy of the demo school, so that each run (and each test) starts from the same data. */
+export function createSeed(): SeedData {
+  return {
+    school: {
+      dwnum: DEMO_LOGIN.dwnum,
+      uuid: '6F1C2A0E-3B7D-4C59-9E21-8A4D5B6C7D01',
+      shortName: '顺达驾校',
+      fullName: '南昌市顺达机动车驾驶员培训有限公司',
+      jxType: '1',
+      jxxh: '360100001',
+      cityDM: 360100,
+    },
+    users: [
+      {
+        name: DEMO_LOGIN.user,
+        password: DEMO_LOGIN.password,
+        trueName: '张建国',
+        uuid: 'A0000001-0000-4000-8000-000000000001',
+        phone: '13807910001',
+        varnAccount: '13807910001',
+        varnPasswordEX: passwordForm('13807910001', 'varn-admin'),
+        coachType: 0,
+        userKey: 1001,
+        permissions: permissions('all', [509, 510, 654, 513]),
+      },
+      {
+        name: 'LIWEI',
+        password: '654321',
+        trueName: '李伟',
+        uuid: 'A0000001-0000-4000-8000-000000000002',
+        phone: '13907910002',
+        varnAccount: '13907910002',
+        varnPasswordEX: passwordForm('13907910002', 'varn-liwei'),
+        coachType: 1,
+        userKey: 1002,
+        permissions: permissions([509, 511, 654, 655], [509]),
+      },
+      {
+        name: 'WANGFANG',
+        password: '888888',
+        trueName: '王芳',
+        uuid: 'A0000001-0000-4000-8000-000000000003',
+        phone: '13607910003',
+        varnAccount: '13607910003',
+        varnPasswordEX: passwordForm('13607910003', 'varn-wangfang'),
+        coachType: 0,
+        userKey: 1003,
+        permissions: [],
+      },
+    ],
+    clientTokens: new Map(),
+  };
+}
+
+/** The user of the demo school with this user name, compared as the app sends it (upper case). */
+export function findUser(data: SeedData, name: string): SeedUser | undefined {
+  const wanted = name.trim().toUpperCase();
+  return data.users.find((u) => u.name === wanted);
+}

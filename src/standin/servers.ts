@@ -1,0 +1,133 @@
+// Starts the stand-in servers: the service and management APIs (HTTPS, mutual
+// TLS against the test CA), the API host's plain-HTTP endpoints, the web host
+// and the control address, all on 127.0.0.1.
+import http from 'node:http';
+import https from 'node:https';
+import type net from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { TestCertificates } from '../../scripts/certs';
+import { createApiListener } from './api_server';
+import { createControlListener } from './control';
+import { HandlerTable } from './dispatcher';
+import { Faults } from './faults';
+import type { HandlerOptions, StandinApi, StandinHandler } from './handler_types';
+import { registerAllHandlers } from './handlers/index';
+import { Journal } from './journal';
+import { createApiHttpListener, createWebListener } from './plain_servers';
+import { createSeed, type SeedData } from './seed';
+import { SessionStore } from './sessions';
+
+export interface StandinOptions {
+  certs: TestCertificates;
+  /** 0 or absent: a free port */
+  servicePort?: number;
+  managementPort?: number;
+  apiHttpPort?: number;
+  webPort?: number;
+  controlPort?: number;
+  /** folder of the web host's files; src/standin/web unless given */
+  webRoot?: string;
+  /** the school to answer for; a fresh demo school unless given */
+  seed?: SeedData;
+}
+
+export interface Standins {
+  servicePort: number;
+  managementPort: number;
+  apiHttpPort: number;
+  webPort: number;
+  controlPort: number;
+  /** e.g. https://127.0.0.1:5888/api */
+  serviceUrl: string;
+  /** e.g. https://127.0.0.1:4088 */
+  managementUrl: string;
+  /** e.g. http://127.0.0.1:8080 */
+  apiHttpUrl: string;
+  /** the web host's base address, e.g. http://127.0.0.1:8081 */
+  webHost: string;
+  /** e.g. http://127.0.0.1:45123 */
+  controlUrl: string;
+  journal: Journal;
+  faults: Faults;
+  sessions: SessionStore;
+  /** the live data of the demo school */
+  data: SeedData;
+  /** Adds or replaces a command's handler for this run (tests use it for odd replies). */
+  registerHandler(api: StandinApi, command: number, handler: StandinHandler, options?: HandlerOptions): void;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+export const DEFAULT_WEB_ROOT = fileURLToPath(new URL('./web', import.meta.url));
+
+function listen(server: net.Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve((server.address() as net.AddressInfo).port);
+    });
+  });
+}
+
+function close(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+export async function startStandins(opts: StandinOptions): Promise<Standins> {
+  const journal = new Journal();
+  const faults = new Faults();
+  const sessions = new SessionStore();
+  const handlers = new HandlerTable();
+  const data = opts.seed ?? createSeed();
+  registerAllHandlers(handlers);
+  const deps = { handlers, journal, faults, sessions, data };
+
+  const tls: https.ServerOptions = {
+    key: opts.certs.serverKey,
+    cert: opts.certs.serverCert,
+    ca: opts.certs.caCert,
+    // A client without a certificate of the test CA fails the handshake.
+    requestCert: true,
+    rejectUnauthorized: true,
+    minVersion: 'TLSv1.2',
+  };
+  const servers: http.Server[] = [];
+  const start = async (server: http.Server, port: number | undefined): Promise<number> => {
+    servers.push(server);
+    return listen(server, port ?? 0);
+  };
+  try {
+    const servicePort = await start(https.createServer(tls, createApiListener('service', deps)), opts.servicePort);
+    const managementPort = await start(https.createServer(tls, createApiListener('management', deps)), opts.managementPort);
+    const apiHttpPort = await start(http.createServer(createApiHttpListener(journal)), opts.apiHttpPort);
+    const webPort = await start(http.createServer(createWebListener(journal, opts.webRoot ?? DEFAULT_WEB_ROOT)), opts.webPort);
+    const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions)), opts.controlPort);
+    return {
+      servicePort,
+      managementPort,
+      apiHttpPort,
+      webPort,
+      controlPort,
+      serviceUrl: `https://${HOST}:${servicePort}/api`,
+      managementUrl: `https://${HOST}:${managementPort}`,
+      apiHttpUrl: `http://${HOST}:${apiHttpPort}`,
+      webHost: `http://${HOST}:${webPort}`,
+      controlUrl: `http://${HOST}:${controlPort}`,
+      journal,
+      faults,
+      sessions,
+      data,
+      registerHandler: (api, command, handler, options) => handlers.registerHandler(api, command, handler, options),
+      close: async () => {
+        await Promise.all(servers.map(close));
+      },
+    };
+  } catch (e) {
+    await Promise.all(servers.filter((s) => s.listening).map(close));
+    throw e;
+  }
+}
