@@ -22,6 +22,8 @@ export default defineConfig({
   publicDir: 'public',
   base: './',
   plugins: [appLogSourcePlugin(), react(), devTokenPlugin()],
+  // Page names in the usage reports are the components' names: minifying must keep them.
+  esbuild: { keepNames: true },
   build: {
     outDir: '../../dist',
     emptyOutDir: true,

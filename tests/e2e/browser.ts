@@ -47,9 +47,18 @@ export async function deviceCall<T>(endpoint: string, body: unknown): Promise<T>
 }
 
 export interface JournalEntry {
-  api: string;
-  command: number;
-  [k: string]: unknown;
+  seq: number;
+  api: 'service' | 'management' | 'api-http' | 'web';
+  method: string;
+  path: string;
+  command?: number;
+  fields: Array<[string, string | null]>;
+  jsonText?: string;
+  json?: unknown;
+  cookies: Record<string, string>;
+  headers: Record<string, string>;
+  body?: string;
+  reply?: { status: number; headers: Array<[string, string]>; body: string } | { fault: 'cut' };
 }
 
 export async function journal(): Promise<JournalEntry[]> {
@@ -59,4 +68,42 @@ export async function journal(): Promise<JournalEntry[]> {
 
 export async function clearJournal(): Promise<void> {
   await fetch(new URL('/journal/clear', inject('controlUrl')), { method: 'POST' });
+}
+
+type PrefValueJson = { kind: 'text' | 'int' | 'real' | 'bool' | 'list'; value: unknown };
+
+/** Empties both preference stores, so each test starts as a fresh install. */
+export async function resetDevice(): Promise<void> {
+  for (const store of ['/device/prefs', '/device/protected']) {
+    const { keys } = await deviceCall<{ keys: string[] }>(store, { op: 'keys' });
+    for (const key of keys) await deviceCall(store, { op: 'remove', key });
+  }
+}
+
+export async function setPref(key: string, value: PrefValueJson, protectedStore = false): Promise<void> {
+  await deviceCall(protectedStore ? '/device/protected' : '/device/prefs', { op: 'set', key, value });
+}
+
+export async function getPref(key: string, protectedStore = false): Promise<PrefValueJson | null> {
+  const r = await deviceCall<{ value: PrefValueJson | null }>(protectedStore ? '/device/protected' : '/device/prefs', { op: 'get', key });
+  return r.value;
+}
+
+/** Waits until the journal holds an entry that matches, and answers it. */
+export async function waitForRequest(match: (e: JournalEntry) => boolean, timeoutMs = 15000): Promise<JournalEntry> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const hit = (await journal()).find(match);
+    if (hit) return hit;
+    if (Date.now() > end) throw new Error('expected request never reached the stand-ins');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Remembers the demo manager's login as a previous run would have left it. */
+export async function rememberLogin(dwnum = 'jx1001', user = 'admin', password = '123456'): Promise<void> {
+  await setPref('VeltoSharedPKey_HasShowAppYiSiNotice', { kind: 'bool', value: true });
+  await setPref('VeltoSharedPreferencesKey_DWNum', { kind: 'text', value: dwnum });
+  await setPref('VeltoSharedPreferencesKey_UserName', { kind: 'text', value: user });
+  await setPref('VeltoSharedPreferencesKey_Password', { kind: 'text', value: password }, true);
 }

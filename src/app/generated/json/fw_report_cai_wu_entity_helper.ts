@@ -1,0 +1,27 @@
+// Conversion pairs: `xxxFromJson(record, map)` fills the record (all or nothing) and
+// answers it, `xxxToJson(record)` answers a new map. Made from the records' field tables.
+import { FwReportXianJinBackInfos, FwReportXianJinBackEntity, FwReportXianJinBalanceListBackInfos, FwReportXianJinBalanceListBackEntity, FwReportXianJinAccountStatementBackInfos, FwReportXianJinAccountStatementBackEntity, FwReportLiRuiBackInComeInfos, FwReportLiRuiBackPayOutInfos, FwReportLiRuiBackEntity, FwReportLiRuiBackDetailsEntityInfos, FwReportLiRuiBackDetailsEntityEntity, FwReportHeGeLvBackInfos, FwReportHeGeLvBackEntity, FwReportYingShouBackYSInfos, FwReportYingShouBackYFInfos, FwReportYingShouBackEntity, FwReportYingShouDetailsBackInfos, FwReportYingShouDetailsBackEntity, FwReportQianFeiBackInfos, FwReportQianFeiBackEntity, FwReportQianFeiStuListBackInfos, FwReportQianFeiStuListBackEntity } from '../../model/report/fw_report_cai_wu_entity';
+import { conversionPair } from './base/json_record';
+
+export const [fwReportXianJinBackInfosFromJson, fwReportXianJinBackInfosToJson] = conversionPair(FwReportXianJinBackInfos);
+export const [fwReportXianJinBackEntityFromJson, fwReportXianJinBackEntityToJson] = conversionPair(FwReportXianJinBackEntity);
+export const [fwReportXianJinBalanceListBackInfosFromJson, fwReportXianJinBalanceListBackInfosToJson] = conversionPair(FwReportXianJinBalanceListBackInfos);
+export const [fwReportXianJinBalanceListBackEntityFromJson, fwReportXianJinBalanceListBackEntityToJson] = conversionPair(FwReportXianJinBalanceListBackEntity);
+export const [fwReportXianJinAccountStatementBackInfosFromJson, fwReportXianJinAccountStatementBackInfosToJson] = conversionPair(FwReportXianJinAccountStatementBackInfos);
+export const [fwReportXianJinAccountStatementBackEntityFromJson, fwReportXianJinAccountStatementBackEntityToJson] = conversionPair(FwReportXianJinAccountStatementBackEntity);
+export const [fwReportLiRuiBackInComeInfosFromJson, fwReportLiRuiBackInComeInfosToJson] = conversionPair(FwReportLiRuiBackInComeInfos);
+export const [fwReportLiRuiBackPayOutInfosFromJson, fwReportLiRuiBackPayOutInfosToJson] = conversionPair(FwReportLiRuiBackPayOutInfos);
+export const [fwReportLiRuiBackEntityFromJson, fwReportLiRuiBackEntityToJson] = conversionPair(FwReportLiRuiBackEntity);
+export const [fwReportLiRuiBackDetailsEntityInfosFromJson, fwReportLiRuiBackDetailsEntityInfosToJson] = conversionPair(FwReportLiRuiBackDetailsEntityInfos);
+export const [fwReportLiRuiBackDetailsEntityEntityFromJson, fwReportLiRuiBackDetailsEntityEntityToJson] = conversionPair(FwReportLiRuiBackDetailsEntityEntity);
+export const [fwReportHeGeLvBackInfosFromJson, fwReportHeGeLvBackInfosToJson] = conversionPair(FwReportHeGeLvBackInfos);
+export const [fwReportHeGeLvBackEntityFromJson, fwReportHeGeLvBackEntityToJson] = conversionPair(FwReportHeGeLvBackEntity);
+export const [fwReportYingShouBackYSInfosFromJson, fwReportYingShouBackYSInfosToJson] = conversionPair(FwReportYingShouBackYSInfos);
+export const [fwReportYingShouBackYFInfosFromJson, fwReportYingShouBackYFInfosToJson] = conversionPair(FwReportYingShouBackYFInfos);
+export const [fwReportYingShouBackEntityFromJson, fwReportYingShouBackEntityToJson] = conversionPair(FwReportYingShouBackEntity);
+export const [fwReportYingShouDetailsBackInfosFromJson, fwReportYingShouDetailsBackInfosToJson] = conversionPair(FwReportYingShouDetailsBackInfos);
+export const [fwReportYingShouDetailsBackEntityFromJson, fwReportYingShouDetailsBackEntityToJson] = conversionPair(FwReportYingShouDetailsBackEntity);
+export const [fwReportQianFeiBackInfosFromJson, fwReportQianFeiBackInfosToJson] = conversionPair(FwReportQianFeiBackInfos);
+export const [fwReportQianFeiBackEntityFromJson, fwReportQianFeiBackEntityToJson] = conversionPair(FwReportQianFeiBackEntity);
+export const [fwReportQianFeiStuListBackInfosFromJson, fwReportQianFeiStuListBackInfosToJson] = conversionPair(FwReportQianFeiStuListBackInfos);
+export const [fwReportQianFeiStuListBackEntityFromJson, fwReportQianFeiStuListBackEntityToJson] = conversionPair(FwReportQianFeiStuListBackEntity);

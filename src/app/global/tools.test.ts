@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { oCcy } from './number_tools';
+import { NetWorkTools } from './net_work_tools';
+import { ConstImage } from './const_image';
+import { AppURL } from './app_url';
+
+describe('small tools', () => {
+  it.each([
+    [0, '0.00'],
+    [1234567.891, '1,234,567.89'],
+    [-1234.5, '-1,234.50'],
+    [12, '12.00'],
+  ])('oCcy formats %d as %s', (n, s) => expect(oCcy.format(n)).toBe(s));
+
+  it('writes bytes as lowercase hexadecimal', () => {
+    expect(NetWorkTools.formatBytesAsHexString(new Uint8Array([0, 15, 16, 255]))).toBe('000f10ff');
+    expect(NetWorkTools.formatBytesAsHexString([])).toBe('');
+  });
+
+  it('picks work-tile icons and colours by function id', () => {
+    expect(ConstImage.homeAndWorkImagePath(509)).toBe('assets/images/homeandwork/button_509.png');
+    expect(ConstImage.homeAndWorkImageBgColor(7)).toBe(0xff5a88de);
+    expect(ConstImage.homeAndWorkImageBgColor(0)).toBe(0xff5a88de);
+    expect(ConstImage.homeAndWorkImageBgColor(13)).toBe(0xff5ecaaa);
+    expect(ConstImage.homeAndWorkImageBgColor(-1)).toBe(0xff5ecaaa);
+  });
+
+  it('builds the web host addresses, with the channel folder only for a known channel', () => {
+    AppURL.setWebHost('http://web.test/');
+    AppURL.setShareBase(undefined);
+    expect(AppURL.agreement('HUAWEI')).toBe('http://web.test/agreement/HUAWEI/agreement_qv_wexa.html');
+    expect(AppURL.agreement('ChannelUnknow')).toBe('http://web.test/agreement/agreement_qv_wexa.html');
+    expect(AppURL.privatePolicy('')).toBe('http://web.test/agreement/private_policy_qv_wexa.html');
+    expect(AppURL.urlPelkoIntegral).toBe('http://web.test/mobile/pelkointegral.json');
+    AppURL.setShareBase('https://share.test');
+    expect(AppURL.qVStuVipUrlStartOut).toBe('https://share.test/mobile/varn_lilun_combo.html?adp=');
+  });
+});

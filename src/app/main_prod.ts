@@ -1,0 +1,29 @@
+// The production entry point: the page reaches the device through the device
+// host, the installation's hosts fix the server addresses, then the app starts.
+import { setPlatform, platform } from './platform/platform';
+import { createBridgePlatform } from './platform/bridge/bridge_platform';
+import { NetTools } from './qv_net_work/net_utils';
+import { TcpHeader } from './qv_net_work/tcp_header';
+import { setWebAddresses } from './env';
+import { AppURL } from './global/app_url';
+import { appIn } from './main';
+// Pages that plug themselves into the core's registration points when loaded.
+import './pages/login/fw_login_main_page';
+import './pages_view/work/fw_work_index_page';
+import './pages/home/home_routes';
+
+export async function main(): Promise<void> {
+  const hosts = await platform().environment.hosts();
+  const { url, urlFw } = NetTools.baseUrlsOf(hosts);
+  NetTools.setUrlFw(urlFw);
+  NetTools.setPelkoUrl(url);
+  setWebAddresses(hosts.webHost);
+  AppURL.setWebHost(hosts.webHost);
+  TcpHeader.setCodeNum(2);
+  await appIn();
+}
+
+if (typeof document !== 'undefined' && document.getElementById('root')) {
+  setPlatform(createBridgePlatform());
+  main().catch((e: unknown) => console.error('start-up failed', e));
+}

@@ -1,0 +1,126 @@
+// The app root: the state holder for the whole page tree, the push, map and
+// location start-up, the log file, the two native channels, push events, the
+// device registration after every login and the notification prompt.
+import { useEffect, useState, type ReactElement } from 'react';
+import { sdks } from './platform/sdk';
+import { AppFrame } from './qv_util/run_app';
+import { VeltoNavigator, VeltoNavigatorTools, type BuildContext } from './qv_util/velto_navigator_tools';
+import { AppRoutes } from './qv_util/app_routes';
+import { AppLog } from './qv_util/app_log';
+import { AppNativeChannelHelp } from './qv_util/app_native_channel_help';
+import { PrefKeys, VeltoSharedPreferences } from './qv_util/velto_shared_preferences';
+import { BusNames, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
+import { AppProvider, AppProviderContext } from './qv_model/provider/app_provider';
+import { QvMapLocation, BD09LL_COORD_TYPE } from './qv_map_tool/qv_map_location';
+import { ConstString } from './res/const_string';
+import { AppData } from './global/appdata';
+import { MyTabControllerPage } from './tab_controller_page';
+import { _upLoginInfo } from './main';
+
+/** The prompt is offered this long after the app root starts. */
+export const NOTIFY_PROMPT_DELAY_MS = 2000;
+
+/** The action router for push keys, message links and web pages; plugged in by the router. */
+export const MessageJump: { route?: (key: string, context: BuildContext) => void } = {};
+
+function asObject(v: unknown): Record<string, unknown> | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+/** Starts the SDKs and the day's log file. */
+export async function mianPushInit(): Promise<void> {
+  const s = sdks();
+  await s.map.setCoordType(BD09LL_COORD_TYPE);
+  await new QvMapLocation().initWithIosKey();
+  await AppLog.createLogFile();
+  await s.push.updatePrivacyPermissionStatus(true);
+  s.push.addPushReceiver(mainPushOnEvent, mainPushOnError);
+  const answer = await s.push.getRegistrationId();
+  if ('res' in answer) {
+    const id = answer.res;
+    if (id === null || id === undefined) await VeltoSharedPreferences.removeValue(PrefKeys.appPushRegid);
+    else await VeltoSharedPreferences.saveValue(PrefKeys.appPushRegid, id);
+  }
+}
+
+/** One push event: a JSON object with "action" and "result". */
+export function mainPushOnEvent(text: string): void {
+  console.debug(text);
+  let event: Record<string, unknown> | undefined;
+  try {
+    event = asObject(JSON.parse(text));
+  } catch {
+    return;
+  }
+  if (!event) return;
+  const result = asObject(event.result);
+  const action = event.action;
+  if (action === 0 || action === 1) {
+    console.debug(result?.content);
+    return;
+  }
+  if (action !== 2 || !result) return;
+  console.debug(result.content);
+  const extras = asObject(result.extrasMap);
+  if (!extras) return;
+  const key = typeof extras.VarnTypeKey === 'string' && extras.VarnTypeKey !== '' ? extras.VarnTypeKey : undefined;
+  void extras.VarnTypeKeyExt;
+  if (key) {
+    VeltoEventBus.bus.emit(BusNames.pkoVarnTypeKey, key);
+    MessageJump.route?.(key, undefined);
+    return;
+  }
+  void (async () => {
+    if (!(await AppData.getInStance().showLoginPageWhenNotLogin(undefined))) return;
+    const list = AppRoutes.messageListNewPage;
+    if (list) void VeltoNavigatorTools.push(undefined, list());
+  })();
+}
+
+export function mainPushOnError(error: unknown): void {
+  console.debug('>>>>>>>>>>>>>>>>>>>>>>>>>>>onError:' + String(error));
+}
+
+/** Reads the push channel's launch payload; the app takes no action on it. */
+function readLaunchPayload(answer: unknown): void {
+  let payload: unknown = answer;
+  if (typeof answer === 'string' && answer !== '') {
+    try {
+      payload = JSON.parse(answer);
+    } catch {
+      return;
+    }
+  }
+  const m = asObject(payload);
+  if (!m) return;
+  console.debug('launch payload', m.VarnTypeKey, m.VarnTypeKeyExt);
+}
+
+export function MyApp(): ReactElement {
+  const [provider] = useState(() => new AppProvider());
+  useEffect(() => {
+    const prompt = setTimeout(() => void AppNativeChannelHelp.checkAndOpenNotifySetting(undefined), NOTIFY_PROMPT_DELAY_MS);
+    const s = sdks();
+    void mianPushInit().catch((e: unknown) => console.debug('mianPushInit failed', e));
+    s.sdkInitChannel.invokeMethod('init').catch(() => {});
+    s.pushChannel.invokeMethod('pushData').then(readLaunchPayload, () => {});
+    void s.map.setCoordType(BD09LL_COORD_TYPE);
+    const sub = eventStream().listen((e) => {
+      if (e.name === EventNames.login) void _upLoginInfo();
+    });
+    return () => {
+      console.debug('================MyAPP======dispose=============');
+      clearTimeout(prompt);
+      sub.cancel();
+    };
+  }, []);
+  return (
+    <AppProviderContext.Provider value={provider}>
+      <AppFrame title={ConstString.appName}>
+        <VeltoNavigator home={<MyTabControllerPage appProvider={provider} />} />
+      </AppFrame>
+    </AppProviderContext.Provider>
+  );
+}
+
+AppRoutes.appRoot = () => <MyApp />;

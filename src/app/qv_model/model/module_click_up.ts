@@ -1,0 +1,1 @@
+export { ModuleClickUp } from './others';

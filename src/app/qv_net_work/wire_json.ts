@@ -1,0 +1,38 @@
+// Wire JSON goes through lossless-json so that a record can tell 3 from 3.0
+// and write 12.0 back; plain JSON.parse would lose that.
+import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
+import type { JsonMap } from '../generated/json/base/json_value';
+
+/** A decoded JSON object: numbers arrive as LosslessNumber (the records' own JSON types). */
+export type { JsonMap, JsonValue } from '../generated/json/base/json_value';
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}
+
+/** Parses JSON text; throws a SyntaxError on text that is not JSON. */
+export function parseWireJson(text: string): unknown {
+  return parse(text);
+}
+
+/** Parses JSON text that must be an object; throws otherwise. */
+export function parseWireJsonObject(text: string): JsonMap {
+  const v = parse(text);
+  if (!isJsonMap(v)) throw new TypeError('JSON text is not an object');
+  return v;
+}
+
+/** Compact JSON text of a value; plain numbers and LosslessNumber both write as numbers. */
+export function toWireJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+/** The integer a JSON value holds, when it is an integer number (not a real, not text). */
+export function wireInteger(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (isLosslessNumber(v)) {
+    const s = (v as LosslessNumber).value;
+    return /^-?\d+$/.test(s) ? Number(s) : undefined;
+  }
+  return undefined;
+}

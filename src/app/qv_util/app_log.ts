@@ -1,0 +1,245 @@
+// The app's diagnostic log: every line goes to the debug console and, once the
+// run's file is chosen, to one file per weekday in the documents directory.
+import { platform } from '../platform/platform';
+import { VeltoSharedPreferences, PrefKeys } from './velto_shared_preferences';
+import { VeltoDateTime } from './velto_date_time';
+
+const APP_KEY = 'quorvanefw';
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** 2024-03-05 08:09:10.123: the request lines and the creation line use it. */
+export function fullDateTimeText(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** [3-5 8:9:10:123]: the stamp in front of every entry of the file. */
+export function entryStamp(d: Date): string {
+  return `[${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}:${d.getMilliseconds()}]`;
+}
+
+/** 1 for Monday up to 7 for Sunday. */
+function weekdayOf(d: Date): number {
+  return d.getDay() === 0 ? 7 : d.getDay();
+}
+
+function sameCalendarDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+interface Frame {
+  path: string;
+  line: string;
+}
+
+/** The frames of a captured stack, innermost first (V8 "at …" and Firefox/Safari "fn@…" forms). */
+function stackFrames(stack: string | undefined): Frame[] {
+  if (!stack) return [];
+  const frames: Frame[] = [];
+  for (const raw of stack.split('\n')) {
+    const line = raw.trim();
+    if (!(line.startsWith('at ') || line.includes('@'))) continue;
+    const m = /\(?([^()\s@]*?):(\d+):\d+\)?$/.exec(line);
+    if (!m) continue;
+    frames.push({ path: m[1].replace(/[?#].*$/, ''), line: m[2] });
+  }
+  return frames;
+}
+
+export class AppLog {
+  private static _dateTime: Date | undefined;
+  /** relative to the documents directory */
+  private static _logFile: string | undefined;
+  private static _appKey: string | undefined;
+  private static _writeTail: Promise<void> = Promise.resolve();
+  private static _uploadTimer: ReturnType<typeof setTimeout> | undefined;
+  private static _uploadPass: (() => Promise<void> | void) | undefined;
+
+  /** The clock; tests move it. */
+  static now: () => Date = () => new Date();
+  /** The debug console. */
+  static debugPrint: (line: string) => void = (line) => console.log(line);
+
+  /** The run's log start time: it picks the weekday file and "today" for the upload pass. */
+  static get dateTime(): Date {
+    return (AppLog._dateTime ??= AppLog.now());
+  }
+
+  static get appKey(): string | undefined {
+    return AppLog._appKey;
+  }
+
+  /** The run's log file relative to the documents directory, once chosen. */
+  static get logFile(): string | undefined {
+    return AppLog._logFile;
+  }
+
+  static info(file: string, line: string, text: unknown): Promise<void> {
+    return AppLog._write('Info--', 'log = ', file, line, text);
+  }
+
+  static warnging(file: string, line: string, text: unknown): Promise<void> {
+    return AppLog._write('Warnging--', 'warnging = ', file, line, text);
+  }
+
+  private static _write(prefix: string, consolePrefix: string, file: string, line: string, text: unknown): Promise<void> {
+    void AppLog.dateTime;
+    const logLine = `${prefix}${file}:${line},${String(text)}`;
+    AppLog.debugPrint(consolePrefix + logLine);
+    return AppLog._appendLogToFile(logLine);
+  }
+
+  /** Source file name of the caller (after the last "/"); empty when the stack is too short. */
+  static codeFileName(): string {
+    const frames = stackFrames(new Error().stack);
+    if (frames.length < 2) return '';
+    const p = frames[1].path;
+    const i = p.lastIndexOf('/');
+    return i < 0 ? p : p.slice(i + 1);
+  }
+
+  /** Line number of the caller; empty when the stack is too short. */
+  static codeLine(): string {
+    const frames = stackFrames(new Error().stack);
+    return frames.length < 2 ? '' : frames[1].line;
+  }
+
+  /** For the upload pass: the pass the run schedules 60 to 119 seconds after the log file is chosen. */
+  static setUploadPass(pass: (() => Promise<void> | void) | undefined): void {
+    AppLog._uploadPass = pass;
+  }
+
+  /** Chooses and prepares the run's log file, then schedules the upload pass. */
+  static async createLogFile(): Promise<void> {
+    AppLog._appKey = APP_KEY;
+    const start = AppLog.dateTime;
+    let rel: string;
+    let full: string;
+    try {
+      const dir = await AppLog._fileDirectory(weekdayOf(start));
+      rel = `${dir.rel}/log.log`;
+      full = `${dir.full}/log.log`;
+    } catch (e) {
+      AppLog.debugPrint(`e = ${String(e)}`);
+      return;
+    }
+    AppLog.debugPrint(`fileName = ${full}`);
+    const docs = platform().documents;
+    let exists = false;
+    try {
+      exists = (await docs.stat(rel)).exists;
+    } catch (e) {
+      AppLog.debugPrint(`e = ${String(e)}`);
+      return;
+    }
+    if (exists) {
+      AppLog._logFile = rel;
+      try {
+        const created = await AppLog.fileCreateDateTime(rel);
+        const when = created === undefined ? undefined : VeltoDateTime.parseIso(created);
+        // A weekday's file holds one day only: one created on any other date is last week's.
+        if (when !== undefined && !sameCalendarDay(when, start)) {
+          await AppLog._serialised(async () => {
+            await docs.delete(rel);
+            await docs.write(rel, '');
+          });
+          await AppLog._initFileContent();
+        }
+      } catch (e) {
+        AppLog.debugPrint(`e = ${String(e)}`);
+      }
+    } else {
+      try {
+        await AppLog._serialised(() => docs.write(rel, ''));
+      } catch (e) {
+        AppLog.debugPrint(`e = ${String(e)}`);
+        return;
+      }
+      AppLog._logFile = rel;
+      await AppLog._initFileContent();
+    }
+    AppLog._scheduleUpload();
+  }
+
+  /** The rest of the file's first line when it begins with "CreateDateTime:"; otherwise undefined. */
+  static async fileCreateDateTime(path: string): Promise<string | undefined> {
+    const text = await platform().documents.read(path);
+    if (!text || !text.startsWith('CreateDateTime:')) return undefined;
+    const nl = text.indexOf('\n');
+    return text.slice('CreateDateTime:'.length, nl < 0 ? undefined : nl);
+  }
+
+  /** Folder of a weekday, relative and absolute; files written into it create it. */
+  private static async _fileDirectory(weekday: number): Promise<{ rel: string; full: string }> {
+    const root = await platform().documents.root();
+    const rel = `${AppLog._appKey ?? APP_KEY}${weekday}`;
+    return { rel, full: `${root.replace(/\/+$/, '')}/${rel}` };
+  }
+
+  private static async _initFileContent(): Promise<void> {
+    const file = AppLog._logFile;
+    if (file === undefined) return;
+    const docs = platform().documents;
+    await AppLog._serialised(() => docs.write(file, `CreateDateTime:${fullDateTimeText(AppLog.dateTime)}\n`));
+    let phone = '';
+    let brand = '';
+    let model = '';
+    let release = '';
+    try {
+      const p = await VeltoSharedPreferences.getValue(PrefKeys.phone);
+      if (typeof p === 'string') phone = p;
+      const d = await platform().deviceInfo.device();
+      brand = d.brand;
+      model = d.model;
+      release = d.osRelease;
+    } catch {}
+    await AppLog._serialised(() => docs.append(file, `DeviceInfo:${phone}-android-${release}-${brand},${model},${release}\n`));
+  }
+
+  /** One write at a time, in call order, so entries never interleave. */
+  private static _serialised(op: () => Promise<void>): Promise<void> {
+    const run = AppLog._writeTail.then(op, op);
+    AppLog._writeTail = run.catch(() => undefined);
+    return run;
+  }
+
+  private static _appendLogToFile(line: string): Promise<void> {
+    const file = AppLog._logFile;
+    if (file === undefined) return Promise.resolve();
+    const entry = `${entryStamp(AppLog.now())}${line}\n`;
+    return AppLog._serialised(() => platform().documents.append(file, entry)).catch(() => undefined);
+  }
+
+  private static _scheduleUpload(): void {
+    if (AppLog._uploadTimer !== undefined) clearTimeout(AppLog._uploadTimer);
+    const delayMs = (60 + Math.floor(Math.random() * 60)) * 1000;
+    AppLog._uploadTimer = setTimeout(() => {
+      AppLog._uploadTimer = undefined;
+      void Promise.resolve(AppLog._uploadPass?.()).catch((e) => AppLog.debugPrint(`e = ${String(e)}`));
+    }, delayMs);
+    (AppLog._uploadTimer as { unref?: () => void }).unref?.();
+  }
+
+  /** Test-only: forget the run's start, file and schedule. */
+  static resetForTest(): void {
+    if (AppLog._uploadTimer !== undefined) clearTimeout(AppLog._uploadTimer);
+    AppLog._uploadTimer = undefined;
+    AppLog._dateTime = undefined;
+    AppLog._logFile = undefined;
+    AppLog._appKey = undefined;
+    AppLog._uploadPass = undefined;
+    AppLog._writeTail = Promise.resolve();
+    AppLog.now = () => new Date();
+    AppLog.debugPrint = (line) => console.log(line);
+  }
+
+  /** Waits until every append started so far has finished. */
+  static flush(): Promise<void> {
+    return AppLog._writeTail;
+  }
+}

@@ -1,0 +1,82 @@
+// Runs one application frame in the page's root element, replacing the one
+// before (the consent root gives way to the launch root). Every frame sits in
+// antd-mobile's Chinese locale and the app's theme variables.
+import type { CSSProperties, ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { themeCssVariables } from '../res/theme';
+import { closeAllOverlays } from '../qv_widget/nx_overlay_host';
+
+let root: Root | undefined;
+let container: HTMLElement | undefined;
+let ended = false;
+
+function rootElement(): HTMLElement {
+  if (container && container.isConnected) return container;
+  let el = document.getElementById('root');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'root';
+    document.body.appendChild(el);
+  }
+  container = el;
+  return el;
+}
+
+/** The frame every application is shown in. */
+export function AppFrame({ title, children }: { title: string; children: ReactElement }): ReactElement {
+  if (typeof document !== 'undefined') document.title = title;
+  const style = { ...themeCssVariables(), width: '100%', height: '100%', position: 'relative' } as CSSProperties;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-frame" style={style}>
+        {children}
+      </div>
+    </ConfigProvider>
+  );
+}
+
+/** Shows the application, in place of whatever ran before. */
+export function runApp(app: ReactElement): void {
+  if (ended) return;
+  const el = rootElement();
+  if (root) {
+    // The dialogs of the application that goes belong to it.
+    closeAllOverlays();
+    root.unmount();
+  }
+  root = createRoot(el);
+  root.render(app);
+}
+
+/** A page cannot close its window, so ending the app leaves this plain screen. */
+export function AppEndedScreen(): ReactElement {
+  return (
+    <div
+      role="status"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 15, background: '#fff' }}
+    >
+      应用已退出，您可以关闭此页面。
+    </div>
+  );
+}
+
+/** Ends the app: its views and dialogs go away and nothing more is shown. */
+export function exitApp(): void {
+  if (ended) return;
+  closeAllOverlays();
+  runApp(<AppEndedScreen />);
+  ended = true;
+}
+
+export function appHasEnded(): boolean {
+  return ended;
+}
+
+/** Tests: unmounts the running frame and allows a new start. */
+export function stopAppForTest(): void {
+  root?.unmount();
+  root = undefined;
+  ended = false;
+}

@@ -1,0 +1,432 @@
+// Our own page stack. Pushed pages stay mounted under the top page (hidden, so
+// they keep their state and scroll position), push answers a promise of the
+// page's result, and the browser's back button is the back key: dialogs and the
+// loading overlay get it first (back_key.ts), then the nearest navigator pops.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { dispatchBackKey } from './back_key';
+import { AppLog } from './app_log';
+import { VeltoDateTime } from './velto_date_time';
+import { AppRoutes } from './app_routes';
+import { sendStayReport } from './velto_collect_data';
+
+/** What a page hands to the navigation calls: its nearest navigator (absent: the innermost one on screen). */
+export type BuildContext = NavigatorState | undefined;
+
+/** The stable name of a page kind: its display name or function name (the build keeps names). */
+export function pageTypeName(page: ReactElement): string {
+  const t = page.type as unknown;
+  if (typeof t === 'string') return t;
+  if (typeof t === 'function' || (typeof t === 'object' && t !== null)) {
+    const c = t as { displayName?: string; name?: string; type?: unknown; render?: unknown };
+    if (c.displayName) return c.displayName;
+    if (typeof t === 'function' && c.name) return c.name;
+    const inner = (c.type ?? c.render) as { displayName?: string; name?: string } | undefined;
+    if (inner) return inner.displayName ?? inner.name ?? '';
+  }
+  return '';
+}
+
+let routeSeq = 0;
+
+/** A page on a navigator's stack, completed with the result its page closes with. */
+export class PageRoute<T = unknown> {
+  readonly id = ++routeSeq;
+  readonly result: Promise<T | undefined>;
+  private _resolve!: (v: T | undefined) => void;
+  private _completed = false;
+  private _element: ReactElement | undefined;
+  protected _disposed = false;
+
+  constructor(readonly builder: (context: BuildContext) => ReactElement) {
+    this.result = new Promise<T | undefined>((r) => (this._resolve = r));
+  }
+
+  /** Covered pages keep their state. */
+  get maintainState(): boolean {
+    return true;
+  }
+
+  get isBuilt(): boolean {
+    return this._element !== undefined;
+  }
+
+  /** Builds the page once; later calls answer the same page. */
+  buildContent(context: BuildContext): ReactElement {
+    if (!this._element) this._element = this.builder(context);
+    return this._element;
+  }
+
+  complete(result?: T): void {
+    if (this._completed) return;
+    this._completed = true;
+    this._resolve(result);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this.complete(undefined);
+  }
+}
+
+/** The route of every page opened through VeltoNavigatorTools: it reports how long its page stayed open. */
+export class MaterialPageRoute2<T = unknown> extends PageRoute<T> {
+  /** The names of the built routes, used as a stack (shared by every navigator). */
+  static _widgetsArray: string[] = [];
+
+  pageName = '';
+  enterTime = '';
+  leaveTime = '';
+
+  override buildContent(context: BuildContext): ReactElement {
+    if (this.isBuilt) return super.buildContent(context);
+    const page = super.buildContent(context);
+    this.pageName = pageTypeName(page);
+    this.enterTime = VeltoDateTime.formatDateTime(new Date());
+    MaterialPageRoute2._widgetsArray.push(this.pageName);
+    console.debug('MaterialPageRoute2-buildContent =' + this.pageName);
+    return page;
+  }
+
+  override dispose(): void {
+    if (this._disposed) return;
+    console.debug('MaterialPageRoute2-dispose = ' + this.pageName);
+    const names = MaterialPageRoute2._widgetsArray;
+    if (names.length > 0) names.pop();
+    this.leaveTime = VeltoDateTime.formatDateTime(new Date());
+    // Both codes are taken now: the list changes as soon as the next page moves.
+    void sendStayReport({
+      fromName: names.length > 0 ? names[names.length - 1] : undefined,
+      moduleName: this.pageName,
+      enterTime: this.enterTime,
+      leaveTime: this.leaveTime,
+    });
+    super.dispose();
+  }
+}
+
+// ---- browser history: one entry per pushed page, popstate is the back key ----
+
+// Every entry we add carries its depth; the entry the page was loaded on is -1,
+// the guard above it 0. A popstate below the depth we expect is the user's back
+// key; one above it (forward) is undone. history.go lands later, so entries
+// pushed meanwhile wait for it, or they would be cut off by the traversal.
+const history = {
+  installed: false,
+  depth: 0,
+  going: false,
+  waiting: [] as Array<() => void>,
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+
+function hasWindow(): boolean {
+  return typeof window !== 'undefined' && typeof window.history !== 'undefined';
+}
+
+function depthOf(state: unknown): number {
+  const d = (state as { veltoDepth?: unknown } | null)?.veltoDepth;
+  return typeof d === 'number' ? d : -1;
+}
+
+function whenSettled(op: () => void): void {
+  if (history.going) history.waiting.push(op);
+  else op();
+}
+
+function settled(): void {
+  history.going = false;
+  clearTimeout(history.timer);
+  // Each waiting step runs in order; a traversal among them holds back the rest.
+  while (!history.going && history.waiting.length > 0) history.waiting.shift()?.();
+}
+
+function go(delta: number): void {
+  whenSettled(() => {
+    history.going = true;
+    // A traversal that cannot happen fires no popstate; do not wait forever.
+    history.timer = setTimeout(settled, 500);
+    window.history.go(delta);
+  });
+}
+
+function installHistory(): void {
+  if (history.installed || !hasWindow()) return;
+  history.installed = true;
+  // A guard entry above the page's own, so that back on the root page reaches us
+  // (the exit dialog) instead of leaving the page.
+  window.history.replaceState({ veltoDepth: -1 }, '');
+  history.depth = 0;
+  window.history.pushState({ veltoDepth: 0 }, '');
+  window.addEventListener('popstate', (e: PopStateEvent) => {
+    if (history.going) {
+      settled();
+      return;
+    }
+    const d = depthOf(e.state);
+    if (d === history.depth) return;
+    if (d > history.depth) {
+      go(history.depth - d);
+      return;
+    }
+    history.depth = d;
+    handleBackKey(true);
+  });
+}
+
+function historyPushed(): void {
+  if (!history.installed) return;
+  const d = ++history.depth;
+  whenSettled(() => window.history.pushState({ veltoDepth: d }, ''));
+}
+
+function historyPopped(n: number): void {
+  if (!history.installed || n <= 0) return;
+  history.depth = Math.max(0, history.depth - n);
+  go(-n);
+}
+
+// ---- navigators ---------------------------------------------------------------
+
+const mounted: NavigatorState[] = [];
+
+function innermost(): NavigatorState | undefined {
+  return mounted[mounted.length - 1];
+}
+
+export interface NavigatorSnapshot {
+  home: ReactElement | undefined;
+  routes: readonly PageRoute[];
+}
+
+export class NavigatorState {
+  private snap: NavigatorSnapshot;
+  private listeners = new Set<() => void>();
+  private rootBack: (() => boolean) | undefined;
+
+  constructor(home: ReactElement | undefined, readonly parent: NavigatorState | undefined) {
+    this.snap = { home, routes: [] };
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): NavigatorSnapshot => this.snap;
+
+  get routes(): readonly PageRoute[] {
+    return this.snap.routes;
+  }
+
+  private set(next: NavigatorSnapshot): void {
+    this.snap = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The home page's answer to the back key when nothing is left to pop (the shell's exit dialog). */
+  setRootBackHandler(h: (() => boolean) | undefined): void {
+    this.rootBack = h;
+  }
+
+  handleRootBack(): boolean {
+    return this.rootBack ? this.rootBack() : false;
+  }
+
+  /** True when a page can be popped: the home, or a lone first route, stays. */
+  get canPop(): boolean {
+    const n = this.snap.routes.length;
+    return this.snap.home !== undefined ? n > 0 : n > 1;
+  }
+
+  push<T>(route: PageRoute<T>): Promise<T | undefined> {
+    route.buildContent(this);
+    this.set({ ...this.snap, routes: [...this.snap.routes, route as PageRoute] });
+    historyPushed();
+    return route.result;
+  }
+
+  pushReplacement<T>(route: PageRoute<T>): Promise<T | undefined> {
+    const routes = this.snap.routes;
+    const old = routes[routes.length - 1];
+    if (!old) return this.push(route);
+    route.buildContent(this);
+    this.set({ ...this.snap, routes: [...routes.slice(0, -1), route as PageRoute] });
+    old.dispose();
+    return route.result;
+  }
+
+  /** Closes the top page with the result; the home (or a lone first route) is never popped. */
+  pop(result?: unknown, fromHistory = false): boolean {
+    if (!this.canPop) return false;
+    const routes = this.snap.routes;
+    const top = routes[routes.length - 1];
+    this.set({ ...this.snap, routes: routes.slice(0, -1) });
+    top.complete(result);
+    top.dispose();
+    if (!fromHistory) historyPopped(1);
+    return true;
+  }
+
+  /** Opens the route and removes the home and every route below it. */
+  pushAndRemoveAll<T>(route: PageRoute<T>): Promise<T | undefined> {
+    const below = this.snap.routes;
+    route.buildContent(this);
+    this.set({ home: undefined, routes: [route as PageRoute] });
+    for (let i = below.length - 1; i >= 0; i--) below[i].dispose();
+    // The lone route left cannot be popped, so it needs no history entry of its own.
+    historyPopped(below.length);
+    return route.result;
+  }
+
+  mount(): void {
+    mounted.push(this);
+    installHistory();
+  }
+
+  unmount(): void {
+    const i = mounted.lastIndexOf(this);
+    if (i >= 0) mounted.splice(i, 1);
+    const routes = this.snap.routes;
+    for (let j = routes.length - 1; j >= 0; j--) routes[j].dispose();
+    if (routes.length > 0) historyPopped(routes.length);
+    this.snap = { home: undefined, routes: [] };
+  }
+}
+
+/**
+ * The back key: a registered dialog or overlay first; else the innermost navigator
+ * pops its top page; on a root page the page's own handler (the shell asks to exit).
+ */
+export function handleBackKey(fromHistory = false): void {
+  // The browser has already left the current entry; put it back unless a page goes.
+  const restore = () => {
+    if (fromHistory) historyPushed();
+  };
+  if (dispatchBackKey()) return restore();
+  const nav = innermost();
+  if (nav?.canPop) {
+    nav.pop(undefined, fromHistory);
+    return;
+  }
+  restore();
+  for (let n = nav; n; n = n.parent) if (n.handleRootBack()) return;
+}
+
+const NavContext = createContext<NavigatorState | undefined>(undefined);
+
+/** The nearest navigator, for VeltoNavigatorTools calls from a page. */
+export function useNavContext(): BuildContext {
+  return useContext(NavContext);
+}
+
+/** Lets a home page answer the back key when nothing is left to pop; the handler answers true when it took the key. */
+export function useRootBackHandler(handler: () => boolean): void {
+  const nav = useContext(NavContext);
+  useEffect(() => {
+    if (!nav) return;
+    nav.setRootBackHandler(handler);
+    return () => nav.setRootBackHandler(undefined);
+  }, [nav, handler]);
+}
+
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+  background: '#fff',
+};
+
+function Layer({ visible, children }: { visible: boolean; children: ReactNode }): ReactElement {
+  // visibility (not display) keeps the covered page's layout and scroll offsets.
+  return (
+    <div
+      className="velto-page"
+      style={visible ? layerStyle : { ...layerStyle, visibility: 'hidden', pointerEvents: 'none' }}
+      aria-hidden={visible ? undefined : true}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A page stack with a home page at its bottom. */
+export function VeltoNavigator({ home }: { home?: ReactElement }): ReactElement {
+  const parent = useContext(NavContext);
+  const [state] = useState(() => new NavigatorState(home, parent));
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const n = snap.routes.length;
+  return (
+    <NavContext.Provider value={state}>
+      <div className="velto-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {snap.home && (
+          <Layer key="home" visible={n === 0}>
+            {snap.home}
+          </Layer>
+        )}
+        {snap.routes.map((r, i) => (
+          <Layer key={r.id} visible={i === n - 1}>
+            {r.buildContent(state)}
+          </Layer>
+        ))}
+      </div>
+    </NavContext.Provider>
+  );
+}
+
+function navigatorOf(context: BuildContext): NavigatorState | undefined {
+  const nav = context ?? innermost();
+  if (!nav) console.debug('VeltoNavigatorTools: no navigator on screen');
+  return nav;
+}
+
+export class VeltoNavigatorTools {
+  /** Opens the page on the nearest navigator; answers the result it closes with, or undefined. */
+  static push<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
+    void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), pageTypeName(page));
+    const nav = navigatorOf(context);
+    if (!nav) return Promise.resolve(undefined);
+    return nav.push(new MaterialPageRoute2<T>(() => page));
+  }
+
+  /** Opens the page in place of the current top page, which closes without a result. */
+  static pushReplacement<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
+    const nav = navigatorOf(context);
+    if (!nav) return Promise.resolve(undefined);
+    return nav.pushReplacement(new MaterialPageRoute2<T>(() => page));
+  }
+
+  /** Closes the top page of the nearest navigator, answering `result` to whoever opened it. */
+  static pop(context: BuildContext, result?: unknown): void {
+    navigatorOf(context)?.pop(result);
+  }
+
+  /** Makes the app root the only page (the launch ad has ended). */
+  static pushAndDelRootPage(context: BuildContext): void {
+    const nav = navigatorOf(context);
+    const root = AppRoutes.appRoot;
+    if (!nav || !root) return;
+    void nav.pushAndRemoveAll(new MaterialPageRoute2(() => root()));
+  }
+
+  /** Opens a page on a route without a stay report (the privacy policy of the consent sheet). */
+  static pushPlain<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
+    const nav = navigatorOf(context);
+    if (!nav) return Promise.resolve(undefined);
+    return nav.push(new PageRoute<T>(() => page));
+  }
+}

@@ -1,0 +1,107 @@
+// A bottom sheet that stays above the on-screen keyboard, and the sheet of
+// choices most pages open in it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Popup } from 'antd-mobile';
+import { openOverlay, useNxRoute, type NxRouteHandle } from './nx_overlay_host';
+
+/** How far the on-screen keyboard covers the bottom of the page. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    update();
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+function SheetFrame(p: { handle: NxRouteHandle; children: ReactNode }): ReactNode {
+  const inset = useKeyboardInset();
+  return (
+    <Popup
+      visible
+      getContainer={null}
+      position="bottom"
+      closeOnMaskClick
+      closeOnSwipe
+      onClose={() => p.handle.close()}
+      bodyStyle={{
+        bottom: inset,
+        maxHeight: `calc((100% - ${inset}px) * 0.75)`,
+        overflowY: 'auto',
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 8,
+        background: '#ffffff',
+      }}
+    >
+      {p.children}
+    </Popup>
+  );
+}
+
+export class VeltoModalBottomSheet {
+  /**
+   * Opens the sheet with the builder's content; answers the value it is closed with through its
+   * handle (or useNxRoute), undefined after a tap outside, a drag down or the back key.
+   */
+  static veltoModalBottomSheet<T = unknown>(_context: unknown, builder: (sheet: NxRouteHandle<T>) => ReactNode): Promise<T | undefined> {
+    const h = openOverlay<T>('sheet', (s) => <SheetFrame handle={s as NxRouteHandle}>{builder(s)}</SheetFrame>, 'close');
+    return h.closed;
+  }
+}
+
+export class BottomSheetData {
+  constructor(
+    readonly text: string,
+    readonly onTap: () => void | Promise<void>,
+  ) {}
+}
+
+/** The choices, each closing the sheet after it starts its action, then "关闭". */
+export function AppBottomSheetView(p: { isScrollControlled?: boolean; useRootNavigator?: boolean; datas: readonly BottomSheetData[] }): ReactNode {
+  const sheet = useNxRoute();
+  const btn = {
+    display: 'block',
+    width: '100%',
+    border: 'none',
+    background: 'transparent',
+    color: '#333333',
+    fontSize: 15,
+    padding: '15px 0',
+    cursor: 'pointer',
+    font: 'inherit',
+  } as const;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      {p.datas.map((d, i) => (
+        <div key={i}>
+          {i > 0 && <div data-sheet-line style={{ height: 0.5, background: '#e6e6e6' }} />}
+          <button
+            type="button"
+            className="app-sheet-choice"
+            style={{ ...btn, fontSize: 15 }}
+            onClick={() => {
+              void Promise.resolve()
+                .then(d.onTap)
+                .catch(() => {});
+              sheet?.close();
+            }}
+          >
+            {d.text}
+          </button>
+        </div>
+      ))}
+      <div style={{ height: 10, background: '#f8f6f9' }} />
+      <button type="button" className="app-sheet-choice" style={{ ...btn, padding: '20px 0' }} onClick={() => sheet?.close()}>
+        关闭
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { useState, type ReactNode } from 'react';
+import { Radio } from 'antd-mobile';
+
+export class VeltoRadioValue {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+  ) {}
+}
+
+/** One row per choice; nothing is selected at first; a tap on the radio or the label selects it. */
+export function VeltoRadioGroup(p: { values: readonly VeltoRadioValue[]; onSelect: (value: string) => void; isVertical?: boolean }): ReactNode {
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+  const choose = (v: string) => {
+    p.onSelect(v);
+    setSelected(v);
+  };
+  return (
+    <div role="radiogroup">
+      {p.values.map((v) => (
+        <div
+          key={v.value}
+          onClick={() => choose(v.value)}
+          style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', cursor: 'pointer', gap: 10 }}
+        >
+          <span onClick={(e) => e.preventDefault()}>
+            <Radio checked={selected === v.value} value={v.value} aria-label={v.label} />
+          </span>
+          <span style={{ flex: 1, fontSize: 15 }}>{v.label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

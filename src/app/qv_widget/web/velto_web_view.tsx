@@ -1,0 +1,181 @@
+// The plain in-app web page: a title bar and one web page, without script
+// channels. It loads only web addresses: app command links go to the action
+// router, the links of the apps we hand over to (WeChat, Alipay, the dialler,
+// messages) to the URL launcher, and everything else (javascript:, data:,
+// file:, unknown schemes) is refused.
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { SysTools } from '../../global/sys_tools';
+import { AppRoutes } from '../../qv_util/app_routes';
+import { StringMatch } from '../../qv_util/string_match';
+import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { argbToCss } from '../../res/app_colors';
+import { AppTextStyle } from '../../res/app_text_style';
+import { defThemeData } from '../../res/theme';
+import { BackArrow } from '../small_views';
+
+export type WebLinkDecision = 'router' | 'launch' | 'load' | 'refuse';
+
+/** What the web view does with a link it is about to load. */
+export function veltoWebViewLinkRule(link: string): WebLinkDecision {
+  const t = link.trim();
+  const lower = t.toLowerCase();
+  const m = /^([a-z][a-z0-9+.-]*):/.exec(lower);
+  const scheme = m ? m[1] : '';
+  if (scheme.startsWith('ios') || scheme.startsWith('action')) return 'router';
+  if (lower.startsWith('weixin://') || scheme.startsWith('alipay') || scheme === 'tel' || scheme === 'sms') return 'launch';
+  if (scheme === 'http' || scheme === 'https' || lower === 'about:blank') return 'load';
+  return 'refuse';
+}
+
+/** The action router's signature; it answers whether it opened something. */
+export type WebActionRouter = (link: string, context: BuildContext) => Promise<boolean> | boolean;
+
+let actionRouter: WebActionRouter | undefined;
+
+/** Where the action router plugs in; until then command links are only stopped. */
+export function setWebViewActionRouter(r: WebActionRouter | undefined): void {
+  actionRouter = r;
+}
+
+/** Applies the link rule; answers true when the web view may load the link itself. */
+export async function handleWebViewLink(link: string, context: BuildContext): Promise<boolean> {
+  switch (veltoWebViewLinkRule(link)) {
+    case 'load':
+      return true;
+    case 'router':
+      try {
+        await actionRouter?.(link.trim(), context);
+      } catch {}
+      return false;
+    case 'launch':
+      await StringMatch.launchUrl(link);
+      return false;
+    default:
+      return false;
+  }
+}
+
+/** The agent the page asks for: the web view's own with the flag set, the app's otherwise. */
+export function veltoWebViewUserAgent(emptyUserAgent: boolean): string {
+  return emptyUserAgent ? '' : SysTools.getUserAgent();
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return typeof window !== 'undefined' && new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** A title bar in the theme's look with a back arrow. */
+export function AppTitleBar(p: { title: ReactNode; onBack?: () => void; actions?: ReactNode }): ReactNode {
+  const t = defThemeData();
+  return (
+    <div
+      style={{
+        height: 48,
+        flex: '0 0 48px',
+        background: argbToCss(t.appBarBackground),
+        color: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={p.onBack}
+        style={{ width: 48, height: 48, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
+      >
+        <BackArrow />
+      </button>
+      <div
+        style={{
+          ...AppTextStyle.NavBarTitleTextStyle,
+          color: '#ffffff',
+          fontSize: 17,
+          position: 'absolute',
+          left: 56,
+          right: 56,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          pointerEvents: 'none',
+        }}
+      >
+        {p.title}
+      </div>
+      <div style={{ marginLeft: 'auto' }}>{p.actions}</div>
+    </div>
+  );
+}
+
+export interface VeltoWebViewProps {
+  url: string;
+  title: string;
+  /** set only for the privacy policy shown in a notice: the web view's own agent instead of the app's */
+  emptyUserAgent?: boolean;
+}
+
+export function VeltoWebView(p: VeltoWebViewProps): ReactElement {
+  const context = useNavContext();
+  const [src, setSrc] = useState('about:blank');
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    void handleWebViewLink(p.url, context).then((load) => {
+      if (live) setSrc(load ? p.url.trim() : 'about:blank');
+    });
+    return () => {
+      live = false;
+    };
+  }, [p.url, context]);
+
+  // Links inside a page we can reach (same origin) go through the same rule; a
+  // page of another origin cannot be watched from here, and the sandbox keeps
+  // it from leaving the frame or opening other apps.
+  const onLoad = () => {
+    let doc: Document | null | undefined;
+    try {
+      doc = frame.current?.contentDocument;
+    } catch {
+      doc = undefined;
+    }
+    if (!doc) return;
+    doc.addEventListener(
+      'click',
+      (e) => {
+        const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!a) return;
+        const href = a.href || a.getAttribute('href') || '';
+        if (veltoWebViewLinkRule(href) === 'load') return;
+        e.preventDefault();
+        void handleWebViewLink(href, context);
+      },
+      true,
+    );
+  };
+
+  const sandbox = sameOrigin(src) ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <AppTitleBar title={p.title} onBack={() => VeltoNavigatorTools.pop(context)} />
+      <iframe
+        ref={frame}
+        title={p.title}
+        src={src}
+        sandbox={sandbox}
+        referrerPolicy="no-referrer"
+        data-user-agent={veltoWebViewUserAgent(p.emptyUserAgent === true)}
+        onLoad={onLoad}
+        style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
+      />
+    </div>
+  );
+}
+
+AppRoutes.webView = (url, title, emptyUserAgent) => <VeltoWebView url={url} title={title} emptyUserAgent={emptyUserAgent} />;

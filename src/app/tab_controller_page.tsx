@@ -1,0 +1,276 @@
+// The main page: three tabs under a title bar with the user's name and the
+// message icon. It follows the login through the broadcast events, shows the
+// launch ad again after a long absence, and asks before the back key ends the app.
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { NavBar, TabBar } from 'antd-mobile';
+import { MailOutline } from 'antd-mobile-icons';
+import { sdks } from './platform/sdk';
+import { AppVersionUtil } from './app_version_util';
+import { AppData } from './global/appdata';
+import { FwNetWorkTools } from './global/network';
+import { FwMessageNotReadCount } from './global/session_records';
+import { SysTools } from './global/sys_tools';
+import { AppRoutes } from './qv_util/app_routes';
+import { exitApp } from './qv_util/run_app';
+import { BusNames, EventModel, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
+import { VeltoNavigatorTools, useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
+import { NxDialog } from './qv_widget/nx_dialog';
+import { openOverlay, type NxRouteHandle } from './qv_widget/nx_overlay_host';
+import { tabControllerPageKey, type AppProvider } from './qv_model/provider/app_provider';
+import { ConstString } from './res/const_string';
+import { AppColors, argbToCss } from './res/app_colors';
+import { defThemeData } from './res/theme';
+import { AdPageRoute, type LaunchAd } from './ad_page';
+
+const LOGGED_OUT_TITLE = '请登录';
+/** Back after more than this many whole seconds away, the launch ad is shown again. */
+export const RESUME_AD_AFTER_SECONDS = 60;
+
+const TABS = [
+  { key: '0', title: '首页', icon: HomeIcon },
+  { key: '1', title: '工作台', icon: WorkIcon },
+  { key: '2', title: '我', icon: PersonIcon },
+] as const;
+
+function titleOfLogin(): string {
+  const app = AppData.getInStance();
+  if (!app.isLogin) return LOGGED_OUT_TITLE;
+  return app.loginEntity?.name || LOGGED_OUT_TITLE;
+}
+
+/** The launch ad after a reload of the ad lists, or none. */
+async function requestLaunchAdData(): Promise<LaunchAd | undefined> {
+  // The ad lists belong to the ad tools, which are not built yet: until they
+  // are, a return to the foreground finds no launch ad.
+  return undefined;
+}
+
+function PlaceholderTab({ title }: { title: string }): ReactElement {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: argbToCss(AppColors.TextGrey), fontSize: 15 }}>
+      {title}
+    </div>
+  );
+}
+
+export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider }): ReactElement {
+  const context = useNavContext();
+  const [index, setIndex] = useState(0);
+  const [msgTotal, setMsgTotal] = useState(0);
+  const [title, setTitle] = useState(LOGGED_OUT_TITLE);
+  const alive = useRef(true);
+  const leftAt = useRef<number | undefined>(undefined);
+  const overlay = useRef<NxRouteHandle | undefined>(undefined);
+  const [pages] = useState(() => [
+    AppRoutes.homeIndexPage?.() ?? <PlaceholderTab title="首页" />,
+    AppRoutes.workIndexPage?.() ?? <PlaceholderTab title="工作台" />,
+    AppRoutes.meIndexPage?.() ?? <PlaceholderTab title="我" />,
+  ]);
+
+  const loadMsgCount = useCallback(async () => {
+    const res = await new FwNetWorkTools().sendToServerFw(4177, {});
+    if (!alive.current) return;
+    if (res.isError) return setMsgTotal(0);
+    const decoded = FwMessageNotReadCount.decode(res.contentStr);
+    if (decoded.ok && decoded.value.code === 1) setMsgTotal(decoded.value.msgTotal);
+    else setMsgTotal(0);
+  }, []);
+
+  const changeIndex = useCallback((i: number) => {
+    setIndex((old) => {
+      if (old !== i) eventStream().fire(new EventModel(EventNames.changedTabControllerIndex, i));
+      return i;
+    });
+  }, []);
+
+  const showOverlay = useCallback((ad: LaunchAd) => {
+    const build = AdPageRoute.build;
+    if (overlay.current?.isOpen || !build) return;
+    overlay.current = openOverlay(
+      'content',
+      (h) => build(ad, true, () => h.close()),
+      'refuse',
+    );
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    tabControllerPageKey.currentState = { appProvider };
+    void AppVersionUtil.httpShowVipGet();
+    sdks()
+      .wechat.registerApp()
+      .then(
+        (r) => console.debug('_registerWx result is ' + String(r)),
+        () => {},
+      );
+    void SysTools.initDefaultUserAgent();
+
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') {
+        leftAt.current = Date.now();
+        return;
+      }
+      const since = leftAt.current;
+      leftAt.current = undefined;
+      if (since === undefined) return;
+      if (Math.floor((Date.now() - since) / 1000) > RESUME_AD_AFTER_SECONDS) {
+        void requestLaunchAdData().then((ad) => ad && alive.current && showOverlay(ad));
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+
+    const openTextMessages = () => {
+      const page = AppRoutes.messageListPage;
+      if (AppData.getInStance().isLogin && page) void VeltoNavigatorTools.push(context, page());
+    };
+    VeltoEventBus.bus.on(BusNames.sftVarnTypeKey, openTextMessages);
+
+    // An expired session that could not be renewed: log out here and ask for a new login.
+    const pushLoginPage = () => {
+      AppData.getInStance().loginOut();
+      eventStream().fire(new EventModel(EventNames.loginOut));
+      void AppData.getInStance().showLoginPageWhenNotLogin(context);
+    };
+    VeltoEventBus.bus.on(BusNames.pushLoginPage, pushLoginPage);
+
+    setMsgTotal(0);
+    if (AppData.getInStance().isLogin) {
+      setTitle(titleOfLogin());
+      void loadMsgCount();
+    }
+
+    const sub = eventStream().listen((e) => {
+      if (!alive.current) return;
+      if (e.name === EventNames.login) {
+        setTitle(titleOfLogin());
+        if (AppData.getInStance().isLogin) void loadMsgCount();
+      } else if (e.name === EventNames.loginOut) {
+        changeIndex(0);
+        setTitle(LOGGED_OUT_TITLE);
+      } else if (e.name === EventNames.changeTabControllerIndex) {
+        const v = e.value;
+        if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 2) changeIndex(v);
+      }
+    });
+
+    return () => {
+      alive.current = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+      VeltoEventBus.bus.off(BusNames.sftVarnTypeKey, openTextMessages);
+      VeltoEventBus.bus.off(BusNames.pushLoginPage, pushLoginPage);
+      sub.cancel();
+      if (tabControllerPageKey.currentState?.appProvider === appProvider) tabControllerPageKey.currentState = undefined;
+    };
+  }, [appProvider, context, loadMsgCount, changeIndex, showOverlay]);
+
+  const onBackPressed = useCallback((): boolean => {
+    void NxDialog.dialogShow(context, '温馨提示', [`确定退出${ConstString.appName}?`], ['暂不', '确定'], (i) => {
+      if (i === 1) exitApp();
+    });
+    return true;
+  }, [context]);
+  useRootBackHandler(onBackPressed);
+
+  const loggedIn = AppData.getInStance().isLogin;
+  const onTitleTap = () => {
+    if (!AppData.getInStance().isLogin) void AppData.getInStance().showLoginPageWhenNotLogin(context);
+  };
+  const openMessages = async () => {
+    const page = AppRoutes.messageListNewPage;
+    if (!page) return;
+    await VeltoNavigatorTools.push(context, page());
+    if (alive.current) void loadMsgCount();
+  };
+  const theme = defThemeData();
+  const white = argbToCss(AppColors.TextWhite);
+
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: argbToCss(AppColors.BgPageColor) }}>
+      <NavBar
+        back={null}
+        style={{ background: argbToCss(theme.appBarBackground), color: white, '--height': '48px' } as CSSProperties}
+        left={
+          <span role="button" aria-label="用户" onClick={onTitleTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: white, fontSize: 15, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+            <PersonIcon active color={white} />
+            <span data-testid="shell-title">{title}</span>
+          </span>
+        }
+        right={
+          loggedIn ? (
+            <span role="button" aria-label="消息" onClick={() => void openMessages()} style={{ position: 'relative', display: 'inline-flex', fontSize: 22, color: white, cursor: 'pointer' }}>
+              <MailOutline />
+              {msgTotal > 0 && (
+                <span data-testid="msg-red-dot" style={{ position: 'absolute', right: -4, top: 0, width: 8, height: 8, borderRadius: '50%', background: argbToCss(AppColors.TextRed) }} />
+              )}
+            </span>
+          ) : null
+        }
+      />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {pages.map((p, i) => (
+          <div
+            key={i}
+            aria-hidden={i === index ? undefined : true}
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'auto', visibility: i === index ? 'visible' : 'hidden' }}
+          >
+            {p}
+          </div>
+        ))}
+      </div>
+      <TabBar activeKey={String(index)} onChange={(k) => changeIndex(Number(k))} safeArea style={{ background: '#fff', borderTop: '1px solid #eee' }}>
+        {TABS.map((t) => (
+          <TabBar.Item key={t.key} title={<span title={t.title}>{t.title}</span>} icon={(active: boolean) => <t.icon active={active} />} />
+        ))}
+      </TabBar>
+    </div>
+  );
+}
+
+MyTabControllerPage.gkey = tabControllerPageKey;
+
+interface IconProps {
+  active: boolean;
+  color?: string;
+}
+
+function svg(active: boolean, color: string | undefined, filled: ReactElement, outline: ReactElement): ReactElement {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={active ? 0 : 1.8} style={{ color }} aria-hidden>
+      {active ? filled : outline}
+    </svg>
+  );
+}
+
+function HomeIcon({ active, color }: IconProps): ReactElement {
+  return svg(
+    active,
+    color,
+    <path d="M12 3 2 12h3v8h5v-6h4v6h5v-8h3z" fill="currentColor" />,
+    <path d="M4 11.5 12 4l8 7.5V20h-5v-6H9v6H4z" strokeLinejoin="round" />,
+  );
+}
+
+function WorkIcon({ active, color }: IconProps): ReactElement {
+  return svg(
+    active,
+    color,
+    <path d="M9 4h6a2 2 0 0 1 2 2v1h3a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2h3V6a2 2 0 0 1 2-2zm0 3h6V6H9z" fill="currentColor" />,
+    <>
+      <rect x="3" y="7.5" width="18" height="12" rx="2" />
+      <path d="M9 7.5V5.5h6v2" />
+    </>,
+  );
+}
+
+function PersonIcon({ active, color }: IconProps): ReactElement {
+  return svg(
+    active,
+    color,
+    <path d="M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zm0 2c-4.4 0-8 2.2-8 5v2h16v-2c0-2.8-3.6-5-8-5z" fill="currentColor" />,
+    <>
+      <circle cx="12" cy="7.5" r="4" />
+      <path d="M4.5 20.5v-1c0-2.5 3.4-4.5 7.5-4.5s7.5 2 7.5 4.5v1" />
+    </>,
+  );
+}
+

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VeltoPagedList, type VeltoPageResult } from './velto_paged_list';
+import { VeltoPagedListView } from './velto_paged_list_view';
+import { VeltoRefreshLoadMore } from './velto_refresh_load_more';
+import { NxToast } from '../qv_widget/nx_toast';
+import { BaseState } from '../res/base_state';
+
+afterEach(() => NxToast.clearAll());
+
+/** 25 rows served in pages; the pages named in failOnce fail the first time they are asked for. */
+function server(total: number, failOnce: number[] = []) {
+  const asked: number[] = [];
+  const failed = new Set<number>();
+  const fetchPage = async (page: number, size: number): Promise<VeltoPageResult<string>> => {
+    asked.push(page);
+    if (failOnce.includes(page) && !failed.has(page)) {
+      failed.add(page);
+      return { ok: false, message: '网络异常哦，请检查网络' };
+    }
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => `学员${(page - 1) * size + i + 1}`);
+    return { ok: true, rows, hasMore: page * size < total };
+  };
+  return { asked, fetchPage };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('VeltoPagedList', () => {
+  it('refresh, load-more with one failed page asked again, then no more', async () => {
+    const s = server(25, [2]);
+    const errors: string[] = [];
+    const list = new VeltoPagedList({ fetchPage: s.fetchPage, onError: (m) => errors.push(m ?? '') });
+    await list.refresh();
+    expect(list.snapshot).toMatchObject({ page: 1, hasMore: true, state: BaseState.CONTENT });
+    expect(list.rows).toHaveLength(10);
+
+    await list.loadMore();
+    expect(errors).toEqual(['网络异常哦，请检查网络']);
+    expect(list.snapshot.page).toBe(1);
+    expect(list.rows).toHaveLength(10);
+
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.rows).toHaveLength(25);
+    expect(list.rows[24]).toBe('学员25');
+    expect(list.snapshot).toMatchObject({ page: 3, hasMore: false });
+
+    await list.loadMore();
+    expect(NxToast.showing).toBe('没有更多数据了。');
+    expect(s.asked).toEqual([1, 2, 2, 3]);
+
+    await list.refresh();
+    expect(list.rows).toHaveLength(10);
+    expect(list.snapshot).toMatchObject({ page: 1, hasMore: true });
+  });
+
+  it('drops a load-more reply that arrives after a newer refresh, and an older refresh reply', async () => {
+    const replies: Array<ReturnType<typeof deferred<VeltoPageResult<string>>>> = [];
+    const list = new VeltoPagedList<string>({
+      fetchPage: () => {
+        const d = deferred<VeltoPageResult<string>>();
+        replies.push(d);
+        return d.promise;
+      },
+    });
+    const first = list.refresh();
+    replies[0].resolve({ ok: true, rows: Array(10).fill('a'), hasMore: true });
+    await first;
+    const more = list.loadMore();
+    const again = list.refresh(); // the user pulls while page 2 is on its way
+    const third = list.refresh();
+    replies[1].resolve({ ok: true, rows: Array(10).fill('old page 2'), hasMore: true });
+    replies[3].resolve({ ok: true, rows: ['new'], hasMore: false });
+    replies[2].resolve({ ok: true, rows: Array(10).fill('stale refresh'), hasMore: true });
+    await Promise.all([more, again, third]);
+    expect(list.rows).toEqual(['new']);
+    expect(list.snapshot).toMatchObject({ page: 1, hasMore: false, loadingMore: false, refreshing: false });
+  });
+
+  it('an empty first page shows the placeholder inside the list; a failed one with no rows the error text', async () => {
+    const empty = new VeltoPagedList<string>({ fetchPage: async () => ({ ok: true, rows: [] }) });
+    const { unmount } = render(<VeltoPagedListView list={empty} renderRow={(r) => <div>{r}</div>} />);
+    expect(screen.getByText('拼命加载中···')).toBeTruthy();
+    await act(() => empty.refresh());
+    expect(screen.getByText('当前没有数据哦！')).toBeTruthy();
+    unmount();
+
+    const broken = new VeltoPagedList<string>({ fetchPage: async () => ({ ok: false }), onError: () => {} });
+    render(<VeltoPagedListView list={broken} renderRow={(r) => <div>{r}</div>} />);
+    await act(() => broken.refresh());
+    expect(screen.getByText('请求失败')).toBeTruthy();
+  });
+});
+
+describe('VeltoRefreshLoadMore', () => {
+  it.each([
+    [0, 1],
+    [9, 9],
+    [10, 11],
+    [20, 21],
+  ])('%i data rows give %i rows', (n, shown) => {
+    const { container } = render(
+      <VeltoRefreshLoadMore itemCount={() => n} itemBuilder={(i) => <span>r{i}</span>} onLoadMore={async () => {}} onRefresh={async () => {}} />,
+    );
+    const content = container.querySelector('.adm-pull-to-refresh-content') as HTMLElement;
+    expect(content.children).toHaveLength(shown);
+  });
+
+  it('reaching the end twice while a load-more runs starts only one', async () => {
+    const d = deferred<void>();
+    const onLoadMore = vi.fn(() => d.promise);
+    const { container } = render(
+      <VeltoRefreshLoadMore itemCount={() => 10} itemBuilder={(i) => <span>r{i}</span>} onLoadMore={onLoadMore} onRefresh={async () => {}} />,
+    );
+    const el = container.querySelector('[data-velto-list]') as HTMLElement;
+    act(() => void fireEvent.scroll(el));
+    act(() => void fireEvent.scroll(el));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => d.resolve());
+    act(() => void fireEvent.scroll(el));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+});

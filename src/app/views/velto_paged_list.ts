@@ -1,0 +1,159 @@
+// The page state of a paged list: rows, the page number and whether a further
+// page exists. A refresh or a load-more completes when its reply has been
+// handled; the page number moves on only when a page arrived; a reply that comes
+// back after a newer refresh (or after the page closed) is dropped.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { BaseState } from '../res/base_state';
+import { NxToast } from '../qv_widget/nx_toast';
+
+export type VeltoPageResult<T> =
+  | { ok: true; rows: readonly T[]; /** absent: a full page means there may be more */ hasMore?: boolean }
+  | { ok: false; message?: string };
+
+export interface VeltoPagedListOptions<T> {
+  /** asks the server for one page ("Page" from 1, "PageNum" the size) */
+  fetchPage: (page: number, pageSize: number) => Promise<VeltoPageResult<T>>;
+  pageSize?: number;
+  /** the toast at the end of the list; a few pages say "没有更多数据了！" */
+  noMoreText?: string;
+  /** what the user is told when a page fails; a toast of the message by default */
+  onError?: (message: string | undefined, page: number) => void;
+}
+
+export interface VeltoPagedListSnapshot<T> {
+  rows: readonly T[];
+  /** the last page loaded (0 before the first) */
+  page: number;
+  hasMore: boolean;
+  /** undefined before the first load */
+  state: BaseState | undefined;
+  refreshing: boolean;
+  loadingMore: boolean;
+}
+
+export const noMoreDataText = '没有更多数据了。';
+
+export class VeltoPagedList<T> {
+  private snap: VeltoPagedListSnapshot<T> = { rows: [], page: 0, hasMore: true, state: undefined, refreshing: false, loadingMore: false };
+  private readonly listeners = new Set<() => void>();
+  /** bumped by every refresh and by dispose: replies of older rounds are dropped */
+  private round = 0;
+  private disposed = false;
+  readonly pageSize: number;
+
+  constructor(private readonly o: VeltoPagedListOptions<T>) {
+    this.pageSize = o.pageSize ?? 10;
+  }
+
+  get snapshot(): VeltoPagedListSnapshot<T> {
+    return this.snap;
+  }
+
+  get rows(): readonly T[] {
+    return this.snap.rows;
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): VeltoPagedListSnapshot<T> => this.snap;
+
+  private set(patch: Partial<VeltoPagedListSnapshot<T>>): void {
+    this.snap = { ...this.snap, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private fail(message: string | undefined, page: number): void {
+    if (this.o.onError) this.o.onError(message, page);
+    else void NxToast.show(message ?? '请稍后重试');
+  }
+
+  /** Reloads from the first page. */
+  refresh = async (): Promise<void> => {
+    if (this.disposed) return;
+    const my = ++this.round;
+    this.set({ refreshing: true, loadingMore: false, state: this.snap.rows.length === 0 ? BaseState.LOADING : this.snap.state });
+    const r = await this.fetch(1);
+    if (my !== this.round) return;
+    if (r.ok) {
+      this.set({
+        rows: [...r.rows],
+        page: 1,
+        hasMore: r.hasMore ?? r.rows.length >= this.pageSize,
+        state: r.rows.length === 0 ? BaseState.EMPTY : BaseState.CONTENT,
+        refreshing: false,
+      });
+    } else {
+      this.set({ refreshing: false, state: this.snap.rows.length === 0 ? BaseState.FAIL : BaseState.CONTENT });
+      this.fail(r.message, 1);
+    }
+  };
+
+  /** Loads and appends the next page; at the end of the list it only says so. */
+  loadMore = async (): Promise<void> => {
+    if (this.disposed || this.snap.loadingMore || this.snap.refreshing) return;
+    if (!this.snap.hasMore) {
+      void NxToast.show(this.o.noMoreText ?? noMoreDataText);
+      return;
+    }
+    const my = this.round;
+    const next = this.snap.page + 1;
+    this.set({ loadingMore: true });
+    const r = await this.fetch(next);
+    if (my !== this.round) return;
+    if (r.ok) {
+      const rows = [...this.snap.rows, ...r.rows];
+      this.set({
+        rows,
+        page: next,
+        hasMore: r.hasMore ?? r.rows.length >= this.pageSize,
+        state: rows.length === 0 ? BaseState.EMPTY : BaseState.CONTENT,
+        loadingMore: false,
+      });
+    } else {
+      this.set({ loadingMore: false });
+      this.fail(r.message, next);
+    }
+  };
+
+  /** Changes rows in place (a row edited or removed by the page). */
+  updateRows(f: (rows: readonly T[]) => readonly T[]): void {
+    const rows = [...f(this.snap.rows)];
+    this.set({ rows, state: this.snap.state === undefined ? undefined : rows.length === 0 ? BaseState.EMPTY : BaseState.CONTENT });
+  }
+
+  /** The page is shown (again): replies count from here on. */
+  attach(): void {
+    this.disposed = false;
+  }
+
+  /** The page closed: later replies change nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.round++;
+  }
+
+  private async fetch(page: number): Promise<VeltoPageResult<T>> {
+    try {
+      return await this.o.fetchPage(page, this.pageSize);
+    } catch {
+      return { ok: false };
+    }
+  }
+}
+
+/** A paged list owned by the calling page: loads its first page when shown, released when it closes. */
+export function useVeltoPagedList<T>(o: VeltoPagedListOptions<T>, loadAtStart = true): [VeltoPagedList<T>, VeltoPagedListSnapshot<T>] {
+  const ref = useRef<VeltoPagedList<T>>();
+  if (!ref.current) ref.current = new VeltoPagedList(o);
+  const list = ref.current;
+  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
+  useEffect(() => {
+    list.attach();
+    if (loadAtStart) void list.refresh();
+    return () => list.dispose();
+  }, [list, loadAtStart]);
+  return [list, snap];
+}
