@@ -2,8 +2,12 @@
 import type { HandlerRegistry } from '../handler_types';
 import { registerSessionHandlers } from './session';
 import { registerLoginWorkHandlers } from './login_work';
+import { registerHomeHandlers } from './home';
+import { registerMessageHandlers } from './message';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
   registerLoginWorkHandlers(reg);
+  registerHomeHandlers(reg);
+  registerMessageHandlers(reg);
 }

@@ -1,0 +1,57 @@
+// "消息详情" of the message list: the body is the server's HTML, shown only
+// after it has been cut down to safe formatting; a link inside it opens in the
+// browser through the URL launcher, never inside the app's page.
+import { useMemo, type MouseEvent, type ReactElement } from 'react';
+import type { FwMessageListInfo } from '../../model/message/fw_message_list';
+import { HomeHooks } from '../../pages_view/home/home_hooks';
+import { HomePageFrame } from '../../pages_view/home/home_page_frame';
+import { AppRoutes } from '../../qv_util/app_routes';
+import { StringMatch } from '../../qv_util/string_match';
+import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { AppColors, argbToCss } from '../../res/app_colors';
+import { isWebAddress, sanitizeMessageBody } from './message_body';
+
+/** Hands a message's link to the action router; without the router only a web address opens, in the in-app web page. */
+export function openMessageTarget(context: BuildContext, target: string): void {
+  if (HomeHooks.messageJump) {
+    void HomeHooks.messageJump(target, context);
+    return;
+  }
+  const page = isWebAddress(target) ? AppRoutes.webView?.(target.trim(), '网页', false) : undefined;
+  if (page) void VeltoNavigatorTools.push(context, page);
+}
+
+function onBodyClick(e: MouseEvent<HTMLDivElement>): void {
+  const a = (e.target as Element).closest?.('a');
+  if (!a) return;
+  e.preventDefault();
+  const href = a.getAttribute('href');
+  if (href && isWebAddress(href)) void StringMatch.launchUrl(href);
+}
+
+export function FwTextMessageInfoNewPage({ message }: { message: FwMessageListInfo }): ReactElement {
+  const context = useNavContext();
+  const html = useMemo(() => sanitizeMessageBody(message.body), [message.body]);
+  const divider = <div style={{ height: 1, background: '#e5e5e5', flex: 'none' }} />;
+  return (
+    <HomePageFrame title="消息详情" bodyStyle={{ background: '#f2f2f2', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div style={{ fontSize: 18, padding: '12px 12px 10px', background: '#fff', flex: 'none' }}>{message.title}</div>
+      {divider}
+      <div
+        data-testid="message-body"
+        onClick={onBodyClick}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12, background: '#fff', wordBreak: 'break-word' }}
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+      {divider}
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 12px calc(10px + env(safe-area-inset-bottom))', background: '#fff', fontSize: 14, flex: 'none' }}>
+        <span style={{ color: '#b0b0b0' }}>{message.insTime}</span>
+        {message.msgTarget !== '' && (
+          <span role="button" style={{ color: argbToCss(AppColors.TextBlue), cursor: 'pointer' }} onClick={() => openMessageTarget(context, message.msgTarget)}>
+            查看更多
+          </span>
+        )}
+      </div>
+    </HomePageFrame>
+  );
+}

@@ -1,0 +1,97 @@
+// "常用功能": the user's favourite work functions in catalogue order, the mall
+// tile first while the version switch allows, and "编辑" last. Logged out, four
+// default tiles stand in, and every tap asks for a login first.
+import { useState, type ReactElement } from 'react';
+import { AppData } from '../../global/appdata';
+import { ConstImage } from '../../global/const_image';
+import { NetTools } from '../../qv_net_work/net_utils';
+import { useAppProvider } from '../../qv_model/provider/app_provider';
+import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
+import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { argbToCss } from '../../res/app_colors';
+import { AppTextStyle } from '../../res/app_text_style';
+import { openWorkAction } from '../work/fw_work_actions';
+import { FwHomeIndexFunctionsEditView } from './fw_home_index_functions_edit_view';
+import { homeCheckedTap } from './home_checks';
+import { shortcutTiles } from './home_shortcuts';
+import { HomeHooks } from './home_hooks';
+import { TintedIcon } from './tinted_icon';
+
+const EDIT_COLOUR = 0xffb1b1b1;
+const MALL_COLOUR = 0xff5ecaaa;
+
+/** The mall page's address, from the management API's base address with its port 4088 turned into 4087. */
+export async function mallAddress(): Promise<string> {
+  const app = AppData.getInStance();
+  const dw = await VeltoSharedPreferences.getValue(PrefKeys.dwNum);
+  const dwNum = typeof dw === 'string' ? dw : '00000000';
+  const name = app.loginBackEntity?.danWeiQC ?? '';
+  const city = app.meBaseInfo?.cityDM ?? 0;
+  const base = NetTools.urlFw;
+  const q = encodeURIComponent;
+  return `${base.slice(0, -1)}7/0x6001?JXName=${q(name)}&DWNum=${q(dwNum)}&CityDM=${q(String(city))}`;
+}
+
+async function openMall(context: BuildContext): Promise<void> {
+  if (!(await AppData.getInStance().showLoginPageWhenNotLogin(context))) return;
+  const url = await mallAddress();
+  // The in-app mall page plugs in through HomeHooks.openMallPage; until it exists the tile opens nothing.
+  HomeHooks.openMallPage?.(context, url, '驾校商城');
+}
+
+function Tile({ title, colour, icon, white, onTap, testId }: { title: string; colour: number; icon: string; white?: boolean; onTap: () => void; testId: string }): ReactElement {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer', minWidth: 0 }}
+    >
+      <div style={{ width: 48, height: 48, borderRadius: 12, background: argbToCss(colour), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {white ? <TintedIcon src={icon} color="#fff" size={35} /> : <img src={icon} width={35} height={35} alt="" />}
+      </div>
+      <div style={{ ...AppTextStyle.TextSmallBlackStyle, marginTop: 6, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {title}
+      </div>
+    </div>
+  );
+}
+
+export function FwHomeIndexFunctionsView(): ReactElement {
+  const context = useNavContext();
+  const provider = useAppProvider();
+  const [, setRedraw] = useState(0);
+  const app = AppData.getInStance();
+  const { tiles, actions } = shortcutTiles(app.alwaysFuncids, app.isLogin);
+
+  const openEditor = async () => {
+    if (!app.isLogin) {
+      await app.showLoginPageWhenNotLogin(context);
+      return;
+    }
+    await VeltoNavigatorTools.push(context, <FwHomeIndexFunctionsEditView actions={actions} />);
+    setRedraw((n) => n + 1);
+  };
+
+  return (
+    <div data-testid="home-functions" style={{ background: '#fff', margin: '0 10px', borderRadius: 8, padding: '12px 0 4px' }}>
+      <div style={{ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 16, padding: '0 12px 4px' }}>常用功能</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {provider?.changeShowVip && (
+          <Tile title="商城" colour={MALL_COLOUR} icon="assets/images/homeandwork/markert.png" white testId="home-tile-mall" onTap={() => void openMall(context)} />
+        )}
+        {tiles.map((t) => (
+          <Tile
+            key={t.funcId}
+            title={t.title}
+            colour={ConstImage.homeAndWorkImageBgColor(t.funcId)}
+            icon={ConstImage.homeAndWorkImagePath(t.funcId)}
+            testId={`home-tile-${t.funcId}`}
+            onTap={() => void homeCheckedTap(context, t.funcId, t.title, () => openWorkAction(context, t.action))}
+          />
+        ))}
+        <Tile title="编辑" colour={EDIT_COLOUR} icon="assets/images/homeandwork/more2.png" white testId="home-tile-edit" onTap={() => void openEditor()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+// The home tab's one scrolling view: banners, favourite shortcuts, the due-date
+// notices and this month's figures, with the brand view behind and the pop-up
+// ad above. Its state loads on start, on "Login" and on every return to the
+// home tab, and clears on "LoginOut".
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { AppData } from '../../global/appdata';
+import { useAppProvider } from '../../qv_model/provider/app_provider';
+import { EventNames, eventStream, type EventSubscription } from '../../qv_util/velto_event_bus';
+import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { AppColors, argbToCss } from '../../res/app_colors';
+import {
+  applyMonthData,
+  clearHomeItems,
+  FwHomeIndexData,
+  noValueText,
+  setMidData,
+  type OpenDueDateList,
+  type FwHomeIndexItem,
+} from './fw_home_index_data';
+import { FwHomeIndexMonthDataView } from './fw_home_index_month_data_view';
+import { FwHomeIndexListView } from './fw_home_index_list_view';
+import { FwHomeIndexFunctionsView } from './fw_home_index_functions_view';
+import { HomeHooks, type HomeAd } from './home_hooks';
+import { sendFw, type SendFw } from './home_send';
+import { FwHomeDueDateNoticeBackEntity, FwHomeDueDateQuanXianBackEntity } from '../../model/home/fw_home_due_date_entity';
+import { FwHomeMonthDataBackEntity } from '../../model/home/fw_home_month_data_back_entity';
+import { openDueDateList } from '../../pages/home/fw_home_due_date_list_pages';
+
+/** The state of the home view; a load's replies are applied only while it is the newest load and the view is shown. */
+export class FwHomeIndexViewState {
+  _mid: FwHomeIndexItem[];
+  _monthData: FwHomeIndexItem[];
+  _adList: HomeAd[] | undefined;
+  _dueDateQuanXianBackEntity: FwHomeDueDateQuanXianBackEntity | undefined = undefined;
+  _dueDateNoticeBackEntity: FwHomeDueDateNoticeBackEntity | undefined = undefined;
+
+  private generation = 0;
+  private mounted = true;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    context: BuildContext,
+    openList: OpenDueDateList,
+    private readonly send: SendFw = sendFw,
+    private readonly isLogin: () => boolean = () => AppData.getInStance().isLogin,
+  ) {
+    this._adList = HomeHooks.getAdLists?.(1);
+    const data = new FwHomeIndexData();
+    this._mid = data.dueReminder(context, openList);
+    this._monthData = data.monthBriefing()[0];
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  private redraw(): void {
+    if (!this.mounted) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private current(gen: number): boolean {
+    return this.mounted && gen === this.generation;
+  }
+
+  /** Loads the figures, then runs the due-date chain; settles when both are handled. */
+  async _loadData(): Promise<void> {
+    if (!this.isLogin()) return;
+    const gen = ++this.generation;
+    const res = await this.send(16466);
+    if (!res.isError) {
+      const reply = FwHomeMonthDataBackEntity.decode(res.contentStr);
+      if (!reply.ok) {
+        // An unreadable reply ends this load: figures and notices stay as they are.
+        console.debug('16466 not readable', reply.error);
+        return;
+      }
+      if (!this.current(gen)) return;
+      this._monthData = applyMonthData(this._monthData, reply.value);
+      this.redraw();
+    }
+    await this._dueDateChain(gen);
+  }
+
+  async _dueDateChain(gen: number): Promise<void> {
+    const qx = await this.send(16390);
+    if (qx.isError) return;
+    const decoded = FwHomeDueDateQuanXianBackEntity.decode(qx.contentStr);
+    if (!decoded.ok) {
+      console.debug('16390 not readable', decoded.error);
+      return;
+    }
+    if (!this.current(gen)) return;
+    const permissions = decoded.value;
+    this._dueDateQuanXianBackEntity = permissions;
+    const counts = await this.send(8193);
+    if (!this.current(gen)) return;
+    if (counts.isError) {
+      // Counts we could not get are unknown, not zero.
+      for (const m of this._mid) m.data = noValueText;
+    } else {
+      const notice = FwHomeDueDateNoticeBackEntity.decode(counts.contentStr);
+      if (!notice.ok) {
+        console.debug('8193 not readable', notice.error);
+        return;
+      }
+      this._dueDateNoticeBackEntity = notice.value;
+      setMidData(this._mid, notice.value, permissions);
+    }
+    this.redraw();
+  }
+
+  /** Logout: every value back to "--"; a load still under way is no longer applied. */
+  _clearData(): void {
+    this.generation++;
+    clearHomeItems(this._monthData, this._mid);
+    this.redraw();
+  }
+
+  /** Listens to the broadcast stream until dispose. */
+  listen(): EventSubscription {
+    return eventStream().listen((e) => {
+      if (e.name === EventNames.login) void this._loadData();
+      else if (e.name === EventNames.loginOut) this._clearData();
+      else if (e.name === EventNames.changedTabControllerIndex && e.value === 0) void this._loadData();
+    });
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.listeners.clear();
+  }
+}
+
+function adLink(ad: HomeAd | undefined, canLaunch: boolean): string {
+  if (!ad) return '';
+  return (canLaunch ? ad.TargetUrlAdr : ad.TargetUrl) ?? '';
+}
+
+export function FwHomeIndexView(): ReactElement {
+  const context = useNavContext();
+  const provider = useAppProvider();
+  const [state] = useState(() => new FwHomeIndexViewState(context, openDueDateList));
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    const sub = state.listen();
+    void state._loadData();
+    return () => {
+      sub.cancel();
+      state.dispose();
+    };
+  }, [state]);
+
+  const showVip = provider?.changeShowVip ?? false;
+  const ads = state._adList;
+
+  const onAdTap = useMemo(
+    () => (ad: HomeAd | undefined) => {
+      if (!ad) return;
+      void (async () => {
+        const canLaunch = await ad.canLaunchPlatformUrl();
+        void HomeHooks.messageJump?.(adLink(ad, canLaunch), context);
+      })();
+    },
+    [context],
+  );
+
+  const banner = (loc: number) =>
+    showVip && ads && HomeHooks.adViewBanner
+      ? HomeHooks.adViewBanner({ ads, filter: (a) => a.AdLoc === loc, heightRatio: 0.25, onTap: onAdTap })
+      : null;
+
+  // The pop-up ad is made once per ad list, not on every rebuild.
+  const pop = useMemo(
+    () => (ads && HomeHooks.adViewPop ? HomeHooks.adViewPop({ ads, onTap: onAdTap }) : null),
+    [ads, onAdTap],
+  );
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, background: argbToCss(AppColors.BgPageColor) }}>
+      {HomeHooks.quorvaneView && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{HomeHooks.quorvaneView()}</div>
+      )}
+      <div
+        data-testid="home-scroll"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+          {banner(1)}
+          <div style={{ height: 10 }} />
+          <FwHomeIndexFunctionsView />
+          <div style={{ height: 10 }} />
+          {banner(3)}
+          <FwHomeIndexListView items={state._mid} />
+          <div style={{ height: 10 }} />
+          <FwHomeIndexMonthDataView title="本月数据简报" items={state._monthData} />
+        </div>
+      </div>
+      {showVip && pop}
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+// The frame of the home tab's pushed pages: a title bar (back arrow by default,
+// or the page's own buttons) above a body that fills the rest.
+import { NavBar } from 'antd-mobile';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
+import { AppColors, argbToCss } from '../../res/app_colors';
+import { AppTextStyle } from '../../res/app_text_style';
+
+export interface HomePageFrameProps {
+  title: string;
+  children?: ReactNode;
+  /** replaces the back arrow */
+  left?: ReactNode;
+  right?: ReactNode;
+  /** false: no back arrow (the left side stays empty unless `left` is given) */
+  back?: boolean;
+  bodyStyle?: CSSProperties;
+}
+
+export function HomePageFrame({ title, children, left, right, back = true, bodyStyle }: HomePageFrameProps): ReactElement {
+  const context = useNavContext();
+  const tint = argbToCss(AppColors.TintColor);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(AppColors.BgPageColor) }}>
+      <NavBar
+        backIcon={left === undefined && back}
+        back={left === undefined && back ? '' : null}
+        left={left}
+        right={right}
+        onBack={() => VeltoNavigatorTools.pop(context)}
+        style={{ background: tint, color: '#fff', '--height': '48px' } as CSSProperties}
+      >
+        <span style={{ ...AppTextStyle.NavBarTitleTextStyle, color: '#fff', fontSize: 17 }}>{title}</span>
+      </NavBar>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', ...bodyStyle }}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AppData } from '../../global/appdata';
+import { FwQuanXianBackEntity } from '../../model/login/fw_quan_xian_back_entity';
+import { createMemoryPlatform } from '../../platform/memory/memory_platform';
+import { setPlatform } from '../../platform/platform';
+import { AppRoutes } from '../../qv_util/app_routes';
+import { EventModel, eventStream } from '../../qv_util/velto_event_bus';
+import { VeltoNavigator, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
+import { closeAllOverlays } from '../../qv_widget/nx_overlay_host';
+import { FwWorkIndexAction } from './fw_work_index_data';
+import { FwWorkIndexPage, FwWorkIndexView } from './fw_work_index_page';
+import { clearWorkPagesForTest, registerWorkPage } from './fw_work_routes';
+
+const events: EventModel[] = [];
+let sub: { cancel(): void } | undefined;
+
+function loggedIn(ids?: number[]): void {
+  const app = AppData.getInStance();
+  app.isLogin = true;
+  if (ids) {
+    const r = FwQuanXianBackEntity.decodeMap({ Code: 1, Infos: ids.map((FuncId) => ({ FuncId, IsFavorite: 0 })) });
+    if (!r.ok) throw r.error;
+    app.quanXianBackEntity = r.value;
+  }
+}
+
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 5))));
+
+function showTab(): void {
+  render(
+    <div style={{ height: 800 }}>
+      <VeltoNavigator home={<FwWorkIndexView />} />
+    </div>,
+  );
+}
+
+beforeEach(() => {
+  setPlatform(createMemoryPlatform());
+  AppData.resetForTest();
+  events.length = 0;
+  sub = eventStream().listen((e) => events.push(e));
+});
+
+afterEach(() => {
+  sub?.cancel();
+  cleanup();
+  act(() => closeAllOverlays());
+  clearWorkPagesForTest();
+  AppRoutes.loginPage = undefined;
+});
+
+describe('work tab', () => {
+  it('shows only the permitted functions, one tab per remaining group', async () => {
+    loggedIn([655, 509, 511, 9999]);
+    showTab();
+    await settle();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['学员管理', '计时平台']);
+    const cards = screen.getAllByTestId('work-group');
+    expect(cards.map((c) => [...c.querySelectorAll('[data-funcid]')].map((t) => t.textContent))).toEqual([
+      ['我的学员', '照片采集'],
+      ['学时审核记录'],
+    ]);
+  });
+
+  it('refuses the tab when nothing is permitted and sends the user home', async () => {
+    loggedIn([]);
+    showTab();
+    await settle();
+    expect(screen.queryAllByTestId('work-group')).toHaveLength(0);
+    expect(screen.getByText('您当前没有工作台权限，请联系企业管理员！')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('知道了')));
+    await settle();
+    expect(events.map((e) => [e.name, e.value])).toEqual([['EventBus_ChangeTabControllerIndex', 0]]);
+  });
+
+  it('opens the no-permission page while the list has not loaded yet', async () => {
+    loggedIn();
+    showTab();
+    await settle();
+    expect(screen.getAllByRole('tab')).toHaveLength(8);
+    act(() => fireEvent.click(screen.getByText('照片采集')));
+    await settle();
+    expect(screen.getByTestId('no-quan-xian-text').textContent).toBe('您当前没有【照片采集】权限哦\n请联系企业管理员');
+  });
+
+  it('opens a registered page with its title; a missing page opens nothing', async () => {
+    loggedIn([509, 511]);
+    registerWorkPage(FwWorkIndexAction.StudentManager_PhotoInput, ({ title }) => <div data-testid="opened">{title}</div>);
+    showTab();
+    await settle();
+    act(() => fireEvent.click(screen.getByText('我的学员')));
+    await settle();
+    expect(screen.queryByTestId('opened')).toBeNull();
+    expect(screen.queryByTestId('no-quan-xian-text')).toBeNull();
+    act(() => fireEvent.click(screen.getByText('照片采集')));
+    await settle();
+    expect(screen.getByTestId('opened').textContent).toBe('待采集照片学员列表');
+  });
+
+  it('logged out, a tile asks for a login and then shows the home tab', async () => {
+    AppRoutes.loginPage = () => <button onClick={() => VeltoNavigatorTools.pop(undefined, true)}>fake-login</button>;
+    showTab();
+    await settle();
+    act(() => fireEvent.click(screen.getByText('招生统计')));
+    await settle();
+    act(() => fireEvent.click(screen.getByText('fake-login')));
+    await settle();
+    expect(events.map((e) => [e.name, e.value])).toEqual([['EventBus_ChangeTabControllerIndex', 0]]);
+  });
+
+  it('lives only while the shell shows the work tab, and filters anew on each visit', async () => {
+    const shown = (i: number) => act(() => eventStream().fire(new EventModel('EventBus_ChangedTabControllerIndex', i)));
+    loggedIn([]);
+    render(<VeltoNavigator home={<FwWorkIndexPage />} />);
+    await settle();
+    // Hidden behind the home tab: no alert there.
+    expect(screen.queryByText('您当前没有工作台权限，请联系企业管理员！')).toBeNull();
+    loggedIn([509]);
+    await shown(1);
+    await settle();
+    expect(screen.getAllByTestId('work-group')).toHaveLength(1);
+    await shown(0);
+    await settle();
+    expect(screen.queryAllByTestId('work-group')).toHaveLength(0);
+    loggedIn([509, 510, 513]);
+    await shown(1);
+    await settle();
+    expect(screen.getAllByTestId('work-group')).toHaveLength(2);
+  });
+});

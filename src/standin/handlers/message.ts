@@ -1,0 +1,146 @@
+// Messages of the demo school's users: system (type 1) and business (type 2)
+// messages with HTML bodies, paged (4178), marked read (4179) and counted
+// (4177). Read marks last for the run; each user has a list of their own.
+import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
+import { asObject, CODE_BAD_PARAMS, managementError, managementOk } from '../replies';
+import type { SeedData } from '../seed';
+
+export interface SeedMessage {
+  MsgId: number;
+  MsgType: number;
+  Title: string;
+  Body: string;
+  BodySimple: string;
+  MsgTarget: string;
+  ToUserUUID: string;
+  MsgImg: string;
+  CodeNum: number;
+  InsTime: string;
+  UnreadMsg: number;
+  ContentType: number;
+}
+
+/** The message whose body tries to run script: the app must show its text and run nothing. */
+export const HOSTILE_MESSAGE_ID = 1003;
+
+const SYSTEM: Array<[string, string]> = [
+  ['系统升级通知', '<p>系统将于<b>本周六 22:00</b>至次日 02:00 升级维护，期间管理端暂停服务。</p>'],
+  ['新功能上线', '<p>“常用功能”现可自定义，首页点击<b>编辑</b>即可添加或取消。</p><ul><li>最多 7 个</li><li>至少保留 1 个</li></ul>'],
+  ['账号安全提醒', '<p>请定期修改密码，勿将账号借给他人使用。</p>'],
+  ['数据备份完成', '<p>本月学员数据已完成备份。</p>'],
+  ['服务协议更新', '<p>《用户服务协议》已更新，详见<a href="https://www.example.com/agreement">协议全文</a>。</p>'],
+  ['节假日值班安排', '<p>国庆期间客服热线照常服务：<b>400-000-0000</b>。</p>'],
+];
+
+const BUSINESS: Array<[string, string]> = [
+  ['学员报名成功', '<p>学员<b>王伟</b>已报名 C1 班，请及时安排体检。</p>'],
+  ['学时审核待处理', '<p>今日有 <b>12</b> 条学时记录待审核。</p>'],
+  ['考试预约结果', '<p>科目二考试预约成功，考试日期：2025-03-18。</p>'],
+  ['车辆保险即将到期', '<p>赣A2301学 的交强险将于 <b>15 天</b>后到期。</p>'],
+  ['退费申请', '<p>学员李娜提交了退费申请，金额 <b>1200 元</b>，请审核。</p>'],
+  ['招生线索分配', '<p>新分配 3 条招生线索，请尽快跟进。</p>'],
+];
+
+function stripTags(html: string): string {
+  return html.replace(/<[^>]*>/g, '').trim();
+}
+
+function timeOf(i: number): string {
+  const d = new Date(Date.UTC(2025, 2, 20, 9, 30) - i * 7 * 3600 * 1000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** 30 messages, newest first: the first five unread, one with an unknown unread mark (2). */
+export function seedMessages(userUUID: string): SeedMessage[] {
+  const out: SeedMessage[] = [];
+  for (let i = 0; i < 30; i++) {
+    const type = i % 3 === 0 ? 1 : 2;
+    const pool = type === 1 ? SYSTEM : BUSINESS;
+    const [title, body] = pool[Math.floor(i / 2) % pool.length];
+    const id = 1001 + i;
+    let html = body;
+    let t = title;
+    if (id === HOSTILE_MESSAGE_ID) {
+      t = '考试安排调整';
+      html =
+        '<p>科目三考试时间调整为<b>下周一</b>。</p><img src=x onerror="window.__msgXss=1;document.title=\'XSS\'">' +
+        '<script>window.__msgXss=2;document.title="XSS"</script><a href="javascript:window.__msgXss=3">详情</a>';
+    }
+    out.push({
+      MsgId: id,
+      MsgType: type,
+      Title: `${t}${i >= 12 ? `（${Math.floor(i / 12) + 1}）` : ''}`,
+      Body: html,
+      BodySimple: stripTags(html.replace(/<script[\s\S]*?<\/script>/g, '')),
+      MsgTarget: i === 1 ? 'https://www.example.com/notice/1002.html' : i === 4 ? 'action:m=0x3002&type=serverbefore' : '',
+      ToUserUUID: userUUID,
+      MsgImg: '',
+      CodeNum: 0,
+      InsTime: i === 6 ? '' : timeOf(i),
+      UnreadMsg: i < 5 ? 1 : i === 7 ? 2 : 0,
+      ContentType: 0,
+    });
+  }
+  return out;
+}
+
+const perRun = new WeakMap<SeedData, Map<string, SeedMessage[]>>();
+
+function messagesOf(ctx: StandinContext): SeedMessage[] | undefined {
+  const name = ctx.session?.userName;
+  if (!name) return undefined;
+  let users = perRun.get(ctx.data);
+  if (!users) perRun.set(ctx.data, (users = new Map()));
+  let list = users.get(name);
+  if (!list) {
+    const user = ctx.data.users.find((u) => u.name === name);
+    users.set(name, (list = seedMessages(user?.uuid ?? '')));
+  }
+  return list;
+}
+
+function intOf(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
+  return undefined;
+}
+
+function unreadCount(_req: StandinRequest, ctx: StandinContext): StandinReply {
+  const list = messagesOf(ctx);
+  if (!list) return managementError(10105);
+  const unread = list.filter((m) => m.UnreadMsg === 1);
+  return managementOk({
+    MsgTotal: unread.length,
+    MsgType1: unread.filter((m) => m.MsgType === 1).length,
+    MsgType2: unread.filter((m) => m.MsgType === 2).length,
+  });
+}
+
+function messageList(req: StandinRequest, ctx: StandinContext): StandinReply {
+  const list = messagesOf(ctx);
+  if (!list) return managementError(10105);
+  const body = asObject(req.json);
+  const type = intOf(body?.MsgType);
+  const page = intOf(body?.Page);
+  const size = intOf(body?.PageNum);
+  if (type === undefined || !page || page < 1 || !size || size < 1) return managementError(CODE_BAD_PARAMS);
+  const rows = type === 0 ? list : list.filter((m) => m.MsgType === type);
+  return managementOk({ More: page * size < rows.length, Infos: rows.slice((page - 1) * size, page * size) });
+}
+
+function setRead(req: StandinRequest, ctx: StandinContext): StandinReply {
+  const list = messagesOf(ctx);
+  if (!list) return managementError(10105);
+  const body = asObject(req.json);
+  const type = intOf(body?.MsgType);
+  const ids = Array.isArray(body?.MsgIdList) ? body.MsgIdList.map(intOf) : undefined;
+  if (type === undefined || !ids || ids.some((i) => i === undefined)) return managementError(CODE_BAD_PARAMS);
+  for (const m of list) if (ids.includes(m.MsgId) && (type === 0 || m.MsgType === type)) m.UnreadMsg = 0;
+  return managementOk();
+}
+
+export function registerMessageHandlers(reg: HandlerRegistry): void {
+  reg.registerHandler('management', 4177, unreadCount);
+  reg.registerHandler('management', 4178, messageList);
+  reg.registerHandler('management', 4179, setRead);
+}

@@ -1,0 +1,154 @@
+// The home tab of the demo school's manager (figures granted and refused, the
+// due-date notices), the favourites editor with its limits and the 16391 it
+// sends, and the messages: the read mark on tap, a hostile body that runs
+// nothing, and the red dot that follows the unread count.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import { clearJournal, journal, launchBrowser, phonePage, type JournalEntry } from './browser';
+
+let browser: Browser;
+let page: Page;
+
+const management = (e: JournalEntry, command: number) => e.api === 'management' && e.command === command;
+
+function jsonOf(e: JournalEntry | undefined): Record<string, unknown> {
+  return (e?.json ?? {}) as Record<string, unknown>;
+}
+
+async function journalUntil(pred: (list: JournalEntry[]) => boolean, ms = 10000): Promise<JournalEntry[]> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const list = await journal();
+    if (pred(list) || Date.now() > end) return list;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function okAlert(text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  await page.getByText('知道了', { exact: true }).click();
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** The back arrow of the page on top. */
+async function back(): Promise<void> {
+  await page.locator('.velto-page:not([aria-hidden]) .adm-nav-bar-back').last().click();
+}
+
+const figure = (funcId: number) => page.getByTestId(`home-figure-${funcId}`).getByTestId('home-figure-value');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  ({ page } = await phonePage(browser));
+  await page.goto(inject('appUrl'));
+  const agree = page.getByText('同意', { exact: true });
+  await agree.waitFor({ timeout: 15000 });
+  await agree.click();
+  await page.getByText('请登录').first().waitFor();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('home tab and messages', () => {
+  it('shows "--" everywhere while logged out, then the school\'s figures after login', async () => {
+    expect(await figure(524).textContent()).toBe('--');
+    expect(await page.getByText('--表示无权查看').count()).toBe(0);
+
+    await page.getByText('请登录').first().click();
+    await page.getByPlaceholder('请输入企业编号').fill('JX1001');
+    await page.getByPlaceholder('请输入用户名').fill('admin');
+    await page.getByPlaceholder('请输入密码').fill('123456');
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    // A failed base-information load after the login is told in an alert; the login still counts.
+    const alertOk = page.getByText('知道了', { exact: true });
+    if (await alertOk.waitFor({ timeout: 3000 }).then(() => true, () => false)) await alertOk.click();
+
+    // 现金收入 is granted (1234567 → 123.5万), 退费金额 is not.
+    await expect.poll(() => figure(526).textContent(), { timeout: 15000 }).toBe('123.5万');
+    expect(await figure(528).textContent()).toBe('--');
+    expect(await figure(540).textContent()).toBe('2.0万');
+    await page.getByText('--表示无权查看').waitFor();
+    // The notices: counts for the granted ones, "--" for the staff contracts.
+    await expect.poll(() => page.getByTestId('home-due-543').textContent()).toContain('23');
+    expect(await page.getByTestId('home-due-547').textContent()).toContain('--');
+  });
+
+  it('keeps the favourites between one and seven and saves the choice in catalogue order', async () => {
+    await page.getByTestId('home-tile-edit').click();
+    await page.getByText('常用功能编辑').waitFor();
+    const chosen = page.getByTestId('fav-chosen').locator('[data-testid^="fav-del-"]');
+    expect(await chosen.count()).toBe(4);
+
+    for (const id of [514, 515, 516]) await page.getByTestId(`fav-add-${id}`).click();
+    expect(await chosen.count()).toBe(7);
+    await page.getByTestId('fav-add-517').click();
+    await page.getByText('常用功能数量最多为7个！').waitFor();
+    expect(await chosen.count()).toBe(7);
+
+    for (;;) {
+      const n = await chosen.count();
+      if (n === 0) break;
+      await chosen.first().click();
+      await expect.poll(() => chosen.count()).toBe(n - 1);
+    }
+    await clearJournal();
+    await page.getByText('确定', { exact: true }).click();
+    await okAlert('请至少保留一个常用功能！');
+    expect((await journal()).filter((e) => management(e, 16391))).toEqual([]);
+
+    // 我的学员 first, then 招生统计: sent in catalogue order.
+    await page.getByTestId('fav-add-509').click();
+    await page.getByTestId('fav-add-513').click();
+    await page.getByText('确定', { exact: true }).click();
+    const list = await journalUntil((l) => l.some((e) => management(e, 16385)));
+    expect(jsonOf(list.find((e) => management(e, 16391)))).toEqual({ FuncIDs: '513,509' });
+    await page.getByText('常用功能编辑').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('home-functions').locator('[data-testid^="home-tile-5"]').count()).toBe(2);
+  });
+
+  it('marks a message read on tap, runs nothing from a hostile body, and clears the red dot', async () => {
+    await page.getByTestId('msg-red-dot').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: '消息' }).click();
+    await page.getByText('消息列表').waitFor();
+
+    const first = page.getByTestId('message-1001');
+    await first.waitFor();
+    expect(await first.getAttribute('data-unread')).toBe('1');
+    await clearJournal();
+    await first.click();
+    await page.getByText('消息详情').waitFor();
+    const marks = await journalUntil((l) => l.some((e) => management(e, 4179)));
+    expect(jsonOf(marks.find((e) => management(e, 4179)))).toEqual({ MsgType: 0, ReadType: 0, MsgIdList: [1001] });
+    await back();
+    await expect.poll(() => first.getAttribute('data-unread')).toBe('0');
+
+    // The body that tries to run script through a picture and a script element.
+    await page.getByTestId('message-1003').click();
+    await page.getByTestId('message-body').getByText('科目三考试时间调整为').waitFor();
+    await page.getByTestId('message-body').locator('a').first().click().catch(() => undefined);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __msgXss?: number }).__msgXss)).toBeUndefined();
+    expect(await page.title()).not.toBe('XSS');
+    expect(await page.getByTestId('message-body').locator('script, [onerror]').count()).toBe(0);
+    await back();
+
+    for (const id of [1002, 1004, 1005]) {
+      const row = page.getByTestId(`message-${id}`);
+      if ((await row.getAttribute('data-unread')) !== '1') continue;
+      await row.click();
+      await page.getByText('消息详情').waitFor();
+      await back();
+      await expect.poll(() => row.getAttribute('data-unread')).toBe('0');
+    }
+    await journalUntil((l) => l.filter((e) => management(e, 4179)).length >= 4);
+
+    await clearJournal();
+    await back();
+    await journalUntil((l) => l.some((e) => management(e, 4177)));
+    await page.getByTestId('msg-red-dot').waitFor({ state: 'detached' });
+  });
+});
