@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { clearJournal, journal, launchBrowser, phonePage, type JournalEntry } from './browser';
+import { clearJournal, journal, launchBrowser, phonePage, resetDevice, type JournalEntry } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -39,6 +39,8 @@ async function back(): Promise<void> {
 const figure = (funcId: number) => page.getByTestId(`home-figure-${funcId}`).getByTestId('home-figure-value');
 
 beforeAll(async () => {
+  await resetDevice();
+  await clearJournal();
   browser = await launchBrowser();
   ({ page } = await phonePage(browser));
   await page.goto(inject('appUrl'));

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { clearJournal, journal, launchBrowser, phonePage, type JournalEntry } from './browser';
+import { clearJournal, journal, launchBrowser, phonePage, resetDevice, type JournalEntry } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -52,6 +52,8 @@ async function okAlert(text: string): Promise<void> {
 }
 
 beforeAll(async () => {
+  await resetDevice();
+  await clearJournal();
   browser = await launchBrowser();
   ({ page } = await phonePage(browser));
   page.setDefaultTimeout(10000);
