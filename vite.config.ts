@@ -24,6 +24,8 @@ export default defineConfig({
   plugins: [appLogSourcePlugin(), react(), devTokenPlugin()],
   // Page names in the usage reports are the components' names: minifying must keep them.
   esbuild: { keepNames: true },
+  // Module workers (the log upload's): ES output lets a worker's lazy imports split off.
+  worker: { format: 'es' },
   build: {
     outDir: '../../dist',
     emptyOutDir: true,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { ensureCertificates } from './certs';
 import { startStandins } from '../src/standin/servers';
 import { startDeviceHost } from '../src/device/server';
+import '../src/device/sdk_wechat';
 import type { AppSettings } from '../src/shared/settings';
 
 export interface StackOptions {

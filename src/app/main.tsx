@@ -13,6 +13,7 @@ import { FwLoginBackEntity, FwLoginEntity, FwMessageSubmitLog } from './global/s
 import { Channel } from './app_version_util';
 import { XieYiRootPage } from './xieyi_page';
 import { AdRootPage, type LaunchAd } from './ad_page';
+import { AdTools } from './qv_util/ad_tools/ad_tools';
 
 /** The launch-ad lookup may take this long at most; then the app starts without an ad. */
 export const LAUNCH_AD_TIMEOUT_MS = 5000;
@@ -51,9 +52,8 @@ async function loadChannel(): Promise<void> {
 
 /** The launch ad for the stored city, or none. */
 export async function requestLaunchAdData(): Promise<LaunchAd | undefined> {
-  // The ad lists and the boot-ad choice for the stored city belong to the ad
-  // tools, which are not built yet: until they are, there is no launch ad.
-  return undefined;
+  if (!(await AdTools.loadAllAdData())) return undefined;
+  return AdTools.chooseLaunchAd();
 }
 
 function launchAdWithin(ms: number): Promise<LaunchAd | undefined> {

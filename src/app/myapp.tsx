@@ -7,6 +7,7 @@ import { AppFrame } from './qv_util/run_app';
 import { VeltoNavigator, VeltoNavigatorTools, type BuildContext } from './qv_util/velto_navigator_tools';
 import { AppRoutes } from './qv_util/app_routes';
 import { AppLog } from './qv_util/app_log';
+import { startLogUploadTimer } from './qv_util/log_upload';
 import { AppNativeChannelHelp } from './qv_util/app_native_channel_help';
 import { PrefKeys, VeltoSharedPreferences } from './qv_util/velto_shared_preferences';
 import { BusNames, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
@@ -32,6 +33,7 @@ export async function mianPushInit(): Promise<void> {
   const s = sdks();
   await s.map.setCoordType(BD09LL_COORD_TYPE);
   await new QvMapLocation().initWithIosKey();
+  startLogUploadTimer();
   await AppLog.createLogFile();
   await s.push.updatePrivacyPermissionStatus(true);
   s.push.addPushReceiver(mainPushOnEvent, mainPushOnError);

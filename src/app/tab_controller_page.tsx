@@ -21,6 +21,7 @@ import { ConstString } from './res/const_string';
 import { AppColors, argbToCss } from './res/app_colors';
 import { defThemeData } from './res/theme';
 import { AdPageRoute, type LaunchAd } from './ad_page';
+import { AdTools } from './qv_util/ad_tools/ad_tools';
 
 const LOGGED_OUT_TITLE = '请登录';
 /** Back after more than this many whole seconds away, the launch ad is shown again. */
@@ -40,9 +41,8 @@ function titleOfLogin(): string {
 
 /** The launch ad after a reload of the ad lists, or none. */
 async function requestLaunchAdData(): Promise<LaunchAd | undefined> {
-  // The ad lists belong to the ad tools, which are not built yet: until they
-  // are, a return to the foreground finds no launch ad.
-  return undefined;
+  await AdTools.loadAllAdDataAgain();
+  return AdTools.chooseLaunchAd();
 }
 
 function PlaceholderTab({ title }: { title: string }): ReactElement {

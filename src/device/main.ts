@@ -2,6 +2,7 @@
 // installation settings (APP_SETTINGS) name.
 import { loadSettingsFromEnv, SettingsError } from './settings';
 import { startDeviceHost } from './server';
+import './sdk_wechat';
 
 async function main(): Promise<void> {
   let settings;

@@ -6,6 +6,7 @@
 //   POST /faults          {"api": "management", "answer": 10105, "count": 2, ...}
 //   POST /faults/clear    [{"api": ...}]
 //   POST /sessions/expire [{"api": ...}]                   ends live sessions
+//   POST /reset                                            fresh seed data, no sessions, faults or journal
 import type http from 'node:http';
 import { FaultError, type Faults, type FaultSpec } from './faults';
 import type { StandinApi } from './handler_types';
@@ -19,7 +20,7 @@ function apiOf(value: unknown): StandinApi | undefined {
   return value === 'service' || value === 'management' ? value : undefined;
 }
 
-export function createControlListener(journal: Journal, faults: Faults, sessions: SessionStore): http.RequestListener {
+export function createControlListener(journal: Journal, faults: Faults, sessions: SessionStore, reset: () => void): http.RequestListener {
   return (req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://control');
@@ -59,6 +60,9 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
         }
         case 'POST /faults/clear':
           faults.clear(apiOf(body.api));
+          return sendJson(res, 200, { ok: true });
+        case 'POST /reset':
+          reset();
           return sendJson(res, 200, { ok: true });
         case 'POST /sessions/expire':
           return sendJson(res, 200, { expired: sessions.expire(apiOf(body.api)) });

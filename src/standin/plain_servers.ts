@@ -59,7 +59,11 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
 };
+
+/** Ad lists name their pictures and voices on this web host, whatever port it runs on. */
+const WEB_HOST_TOKEN = '${WEB_HOST}';
 
 /** Files under root, GET and HEAD only; a path that leaves root is not found. */
 export function createWebListener(journal: Journal, root: string): http.RequestListener {
@@ -98,6 +102,12 @@ export function createWebListener(journal: Journal, root: string): http.RequestL
       for (const [k, v] of headers) res.setHeader(k, v);
       entry.reply = { status: 200, headers: [['content-type', type], ...headers], body: `<file ${path.relative(base, file)}>` };
       if (req.method === 'HEAD') return void res.end();
+      const host = req.headers.host ?? '';
+      if (rel.startsWith('/adList/') && type.startsWith('application/json') && /^[A-Za-z0-9.:[\]-]+$/.test(host)) {
+        const text = fs.readFileSync(file, 'utf8').split(WEB_HOST_TOKEN).join(`http://${host}`);
+        res.setHeader('content-length', String(Buffer.byteLength(text)));
+        return void res.end(text);
+      }
       fs.createReadStream(file)
         .on('error', () => res.destroy())
         .pipe(res);

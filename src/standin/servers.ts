@@ -105,7 +105,15 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
     const managementPort = await start(https.createServer(tls, createApiListener('management', deps)), opts.managementPort);
     const apiHttpPort = await start(http.createServer(createApiHttpListener(journal)), opts.apiHttpPort);
     const webPort = await start(http.createServer(createWebListener(journal, opts.webRoot ?? DEFAULT_WEB_ROOT)), opts.webPort);
-    const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions)), opts.controlPort);
+    const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions, () => {
+      // Test files share one run of the stand-ins; each starts from the seed again.
+      const fresh = createSeed();
+      for (const k of Object.keys(data)) delete (data as unknown as Record<string, unknown>)[k];
+      Object.assign(data, fresh);
+      faults.clear();
+      sessions.expire();
+      journal.clear();
+    })), opts.controlPort);
     return {
       servicePort,
       managementPort,

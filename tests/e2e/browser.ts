@@ -14,11 +14,12 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it, or set CHROMIUM_PATH to the browser executable');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: further Chromium flags (the fake camera of the camera tests). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 
@@ -72,8 +73,10 @@ export async function clearJournal(): Promise<void> {
 
 type PrefValueJson = { kind: 'text' | 'int' | 'real' | 'bool' | 'list'; value: unknown };
 
-/** Empties both preference stores, so each test starts as a fresh install. */
+/** Empties both preference stores, so each test starts as a fresh install, and puts the stand-ins back to their seed. */
 export async function resetDevice(): Promise<void> {
+  const res = await fetch(new URL('/reset', inject('controlUrl')), { method: 'POST' });
+  if (!res.ok) throw new Error(`stand-in reset: ${res.status}`);
   for (const store of ['/device/prefs', '/device/protected']) {
     const { keys } = await deviceCall<{ keys: string[] }>(store, { op: 'keys' });
     for (const key of keys) await deviceCall(store, { op: 'remove', key });

@@ -1,5 +1,6 @@
 // Every command the stand-in servers answer must be answered in the shape the app's
 // reply record decodes: this keeps the test equipment honest about the wire.
+import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { UserLoginBack } from '../qv_net_work/user';
 import { registerAllHandlers } from '../../standin/handlers/index';
@@ -9,6 +10,12 @@ import type { StandinApi, StandinHandler, StandinRequest } from '../../standin/h
 import { jsonEncode, type JsonValue } from '../generated/json/base/json_value';
 import { commandRows, type CommandRow } from './command_vocabulary';
 import { recordDecoder } from './command_records';
+import { AppSiteConfDownAppSiteConfig } from './app_site_conf_down_entity';
+import { GetJxMiniBaseInfoBack } from '../qv_model/model/others';
+import { isJsonMap, parseWireJson } from '../qv_net_work/wire_json';
+import { APP_KEY, VeltoAppCheckVersion } from '../app_version_util';
+import { StringMatch } from '../qv_util/string_match';
+import { DEFAULT_PACKAGE } from '../../device/settings';
 
 interface Entry {
   api: StandinApi;
@@ -28,6 +35,8 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   },
   'management:4096': () => ({ Name: DEMO_LOGIN.user, Pass: DEMO_LOGIN.password, DanWei: DEMO_LOGIN.dwnum, PCName: '', PCIP: '', PCWIP: '', PCMAC: '', KeySerial: '' }),
   'management:4178': () => ({ MsgType: 0, Page: 1, PageNum: 10 }),
+  // the app sends the unit number as it was remembered, not upper-cased
+  'service:5749': (data) => ({ QueryType: 2, QueryValue: data.school.dwnum.toLowerCase() }),
   'management:8194': pages,
   'management:8196': pages,
   'management:8197': pages,
@@ -74,5 +83,45 @@ describe('stand-in replies decode with the reply records of the vocabulary', () 
     const r = decoder.decode(text);
     expect(r.ok ? '' : r.error.message, text).toBe('');
     if (samples[`${e.api}:${e.command}`] !== undefined && r.ok) expect((r.value as { code?: unknown }).code).toBe(1);
+  });
+});
+
+const webFile = (rel: string) => fs.readFileSync(new URL(`../../standin/web/${rel}`, import.meta.url), 'utf8');
+const assetFile = (rel: string) => fs.readFileSync(new URL(`../public/${rel}`, import.meta.url), 'utf8');
+
+describe('the files the start-up reads decode as the app reads them', () => {
+  it("the demo school's site configuration fills every member and names the school's mini-program", async () => {
+    const data = createSeed();
+    // the path the session builds from the login's unit number
+    const body = parseWireJson(webFile(`mobile/jxconfig/${encodeURIComponent(data.school.dwnum)}.json`));
+    expect(isJsonMap(body) && isJsonMap(body.appSiteConfig)).toBe(true);
+    const decoded = AppSiteConfDownAppSiteConfig.decodeMap(isJsonMap(body) ? body.appSiteConfig : undefined);
+    expect(decoded.ok ? '' : decoded.error.message).toBe('');
+    if (!decoded.ok) return;
+    const conf = decoded.value.toJson() as Record<string, unknown>;
+    expect(Object.entries(conf).filter(([, v]) => v === '' || v === 0)).toEqual([]);
+
+    const mini = entries.find((e) => e.api === 'service' && e.command === 5749)!;
+    const identity = GetJxMiniBaseInfoBack.fromJsonStr(await replyText(mini));
+    // what the session keeps: Code 1 and an app code
+    expect([identity.code, identity.appSchNum !== '']).toEqual([1, true]);
+    expect(identity.userName).toBe(decoded.value.userName);
+  });
+
+  it("the city list gives the demo school's city a name", () => {
+    const list: unknown = JSON.parse(assetFile('assets/data/varn_city.json'));
+    expect(Array.isArray(list)).toBe(true);
+    const rows = list as Array<Record<string, unknown>>;
+    expect(rows.every((r) => typeof r.DM === 'string' && /^[1-9]\d{5}$/.test(r.DM) && typeof r.MC === 'string' && r.MC !== '')).toBe(true);
+    expect(new Set(rows.map((r) => r.DM)).size).toBe(rows.length);
+    const city = String(createSeed().school.cityDM);
+    expect(rows.find((r) => r.DM === city)?.MC).toBe('南昌市');
+  });
+
+  it('the version switch has an entry for the installed version', () => {
+    const check = VeltoAppCheckVersion.fromJson(parseWireJson(webFile('mobile/appcheckversion.txt')));
+    const entry = check.data?.find((d) => d.appName === APP_KEY);
+    const version = StringMatch.versionWithoutBuildSuffix(DEFAULT_PACKAGE.version);
+    expect(entry?.openData?.find((o) => o.version === version)?.vip).toBe(1);
   });
 });

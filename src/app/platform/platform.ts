@@ -10,6 +10,8 @@ import type {
   PrefValue,
 } from '../../shared/device_api';
 
+import type { GallerySdk, WeChatSdk } from './wechat_sdk';
+
 export type { DeviceInfoData, FileStat, HttpRequest, HttpResult, PackageInfoData, PrefValue };
 
 export interface HttpTransport {
@@ -86,6 +88,9 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
   pictures: PictureCache;
+  /** WeChat's Open SDK and the gallery; absent: the device host's stand-ins (wechat_sdk.ts) */
+  wechat?: WeChatSdk;
+  gallery?: GallerySdk;
 }
 
 let current: Platform | undefined;

@@ -133,6 +133,49 @@ describe('VeltoNavigatorTools', () => {
   });
 });
 
+describe('the back key with nested navigators', () => {
+  // The app root's stack holds the shell's stack as its home page, both shown in one commit.
+  function Nested(): ReactElement {
+    return <VeltoNavigator home={<VeltoNavigator home={<Home />} />} />;
+  }
+
+  it('closes the page on top of the inner stack', async () => {
+    render(<Nested />);
+    fireEvent.click(screen.getByText('open A'));
+    expect(screen.getByText('count 0')).toBeTruthy();
+    await act(async () => window.history.back());
+    await settle();
+    expect(screen.queryByText('count 0')).toBeNull();
+    expect(screen.getByText('answer: undefined')).toBeTruthy();
+  });
+
+  it('pops the outer stack when its page covers the inner one', async () => {
+    function Root(): ReactElement {
+      return <VeltoNavigator home={<Shell />} />;
+    }
+    function Shell(): ReactElement {
+      const outer = useNavContext();
+      return (
+        <div>
+          <button onClick={() => void VeltoNavigatorTools.push(outer, <span>outer page</span>)}>open outer</button>
+          <VeltoNavigator home={<Home />} />
+        </div>
+      );
+    }
+    render(<Root />);
+    fireEvent.click(screen.getByText('open A'));
+    fireEvent.click(screen.getByText('open outer'));
+    await settle();
+    await act(async () => window.history.back());
+    await settle();
+    expect(screen.queryByText('outer page')).toBeNull();
+    expect(screen.getByText('count 0')).toBeTruthy();
+    await act(async () => window.history.back());
+    await settle();
+    expect(screen.queryByText('count 0')).toBeNull();
+  });
+});
+
 describe('pageNameHash', () => {
   it.each([
     ['', 1],

@@ -198,8 +198,26 @@ function historyPopped(n: number): void {
 
 const mounted: NavigatorState[] = [];
 
+/** The layer a nested navigator sits in: its parent's home (0) or one of its routes (the route's id). */
+const HOME_LAYER = 0;
+
+/**
+ * The navigator whose top page is the one on screen: the deepest one whose every
+ * ancestor shows the layer holding it. Mount order cannot tell: effects run child
+ * first, so a stack and the stack inside its home page, shown in one commit,
+ * mount inner before outer.
+ */
 function innermost(): NavigatorState | undefined {
-  return mounted[mounted.length - 1];
+  let best: NavigatorState | undefined;
+  let bestDepth = -1;
+  for (const nav of mounted) {
+    const d = nav.shownDepth();
+    if (d >= bestDepth) {
+      best = nav;
+      bestDepth = d;
+    }
+  }
+  return best;
 }
 
 export interface NavigatorSnapshot {
@@ -211,9 +229,31 @@ export class NavigatorState {
   private snap: NavigatorSnapshot;
   private listeners = new Set<() => void>();
   private rootBack: (() => boolean) | undefined;
+  // The browser entries this stack's routes hold: the lone root route left by
+  // pushAndRemoveAll has none, so the route count cannot stand in for it.
+  private historyEntries = 0;
 
-  constructor(home: ReactElement | undefined, readonly parent: NavigatorState | undefined) {
+  constructor(
+    home: ReactElement | undefined,
+    readonly parent: NavigatorState | undefined,
+    /** The layer of the parent this navigator is shown in. */
+    readonly parentLayer: number = HOME_LAYER,
+  ) {
     this.snap = { home, routes: [] };
+  }
+
+  /** The layer on screen: the top route's, else the home's. */
+  get topLayer(): number {
+    const routes = this.snap.routes;
+    return routes.length > 0 ? routes[routes.length - 1].id : HOME_LAYER;
+  }
+
+  /** How deep this navigator is nested, or -1 when a page of an ancestor covers it. */
+  shownDepth(): number {
+    if (!this.parent) return 0;
+    if (this.parent.topLayer !== this.parentLayer) return -1;
+    const above = this.parent.shownDepth();
+    return above < 0 ? -1 : above + 1;
   }
 
   readonly subscribe = (l: () => void): (() => void) => {
@@ -250,6 +290,7 @@ export class NavigatorState {
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
     route.buildContent(this);
     this.set({ ...this.snap, routes: [...this.snap.routes, route as PageRoute] });
+    this.historyEntries++;
     historyPushed();
     return route.result;
   }
@@ -272,6 +313,8 @@ export class NavigatorState {
     this.set({ ...this.snap, routes: routes.slice(0, -1) });
     top.complete(result);
     top.dispose();
+    // From history the browser has already dropped the entry.
+    this.historyEntries = Math.max(0, this.historyEntries - 1);
     if (!fromHistory) historyPopped(1);
     return true;
   }
@@ -283,7 +326,8 @@ export class NavigatorState {
     this.set({ home: undefined, routes: [route as PageRoute] });
     for (let i = below.length - 1; i >= 0; i--) below[i].dispose();
     // The lone route left cannot be popped, so it needs no history entry of its own.
-    historyPopped(below.length);
+    historyPopped(this.historyEntries);
+    this.historyEntries = 0;
     return route.result;
   }
 
@@ -297,7 +341,8 @@ export class NavigatorState {
     if (i >= 0) mounted.splice(i, 1);
     const routes = this.snap.routes;
     for (let j = routes.length - 1; j >= 0; j--) routes[j].dispose();
-    if (routes.length > 0) historyPopped(routes.length);
+    historyPopped(this.historyEntries);
+    this.historyEntries = 0;
     this.snap = { home: undefined, routes: [] };
   }
 }
@@ -322,6 +367,7 @@ export function handleBackKey(fromHistory = false): void {
 }
 
 const NavContext = createContext<NavigatorState | undefined>(undefined);
+const LayerContext = createContext<number>(HOME_LAYER);
 
 /** The nearest navigator, for VeltoNavigatorTools calls from a page. */
 export function useNavContext(): BuildContext {
@@ -347,7 +393,7 @@ const layerStyle: CSSProperties = {
   background: '#fff',
 };
 
-function Layer({ visible, children }: { visible: boolean; children: ReactNode }): ReactElement {
+function Layer({ layer, visible, children }: { layer: number; visible: boolean; children: ReactNode }): ReactElement {
   // visibility (not display) keeps the covered page's layout and scroll offsets.
   return (
     <div
@@ -355,7 +401,7 @@ function Layer({ visible, children }: { visible: boolean; children: ReactNode })
       style={visible ? layerStyle : { ...layerStyle, visibility: 'hidden', pointerEvents: 'none' }}
       aria-hidden={visible ? undefined : true}
     >
-      {children}
+      <LayerContext.Provider value={layer}>{children}</LayerContext.Provider>
     </div>
   );
 }
@@ -363,7 +409,8 @@ function Layer({ visible, children }: { visible: boolean; children: ReactNode })
 /** A page stack with a home page at its bottom. */
 export function VeltoNavigator({ home }: { home?: ReactElement }): ReactElement {
   const parent = useContext(NavContext);
-  const [state] = useState(() => new NavigatorState(home, parent));
+  const layer = useContext(LayerContext);
+  const [state] = useState(() => new NavigatorState(home, parent, layer));
   useEffect(() => {
     state.mount();
     return () => state.unmount();
@@ -374,12 +421,12 @@ export function VeltoNavigator({ home }: { home?: ReactElement }): ReactElement 
     <NavContext.Provider value={state}>
       <div className="velto-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {snap.home && (
-          <Layer key="home" visible={n === 0}>
+          <Layer key="home" layer={HOME_LAYER} visible={n === 0}>
             {snap.home}
           </Layer>
         )}
         {snap.routes.map((r, i) => (
-          <Layer key={r.id} visible={i === n - 1}>
+          <Layer key={r.id} layer={r.id} visible={i === n - 1}>
             {r.buildContent(state)}
           </Layer>
         ))}

@@ -4,10 +4,18 @@ import { registerSessionHandlers } from './session';
 import { registerLoginWorkHandlers } from './login_work';
 import { registerHomeHandlers } from './home';
 import { registerMessageHandlers } from './message';
+import { registerLogUploadHandlers } from './log_upload';
+import { registerShareHandlers } from './share';
+import { registerStartupHandlers } from './startup';
+import { registerAdsRouterHandlers } from './ads_router';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
   registerLoginWorkHandlers(reg);
   registerHomeHandlers(reg);
   registerMessageHandlers(reg);
+  registerLogUploadHandlers(reg);
+  registerShareHandlers(reg);
+  registerStartupHandlers(reg);
+  registerAdsRouterHandlers(reg);
 }

@@ -1,5 +1,5 @@
-// The permission list of the logged-in user (16385), the base information the
-// login loads next (16387) and the device registration that ends it (4176).
+// The permission list of the logged-in user (16385) and the device
+// registration that ends every login (4176).
 // The users' lists live in the seed: the demo manager holds every work function
 // with a few favourites, a coach holds a short list, and one clerk holds none,
 // so that both the filtered catalogue and the refused work tab can be seen.
@@ -23,34 +23,6 @@ function permissionList(_req: StandinRequest, ctx: StandinContext): StandinReply
   });
 }
 
-// The user's base information, the third step of every login: the consumer
-// account it names is what the service login then uses. The account area owns
-// the command; this answer is what the login needs of it, and a fuller handler
-// registered later replaces it.
-function baseInfo(_req: StandinRequest, ctx: StandinContext): StandinReply {
-  const user = ctx.session && findUser(ctx.data, ctx.session.userName);
-  if (!user) return managementError(10105);
-  const { school } = ctx.data;
-  return managementOk({
-    Name: user.trueName,
-    Danwei: school.dwnum,
-    IDCardNum: '',
-    Phone: user.phone,
-    DanWeiUUID: school.uuid,
-    VarnAccount: user.varnAccount,
-    // The plain password is never handed out; the app logs in with the derived form.
-    VarnPassword: '',
-    VarnPasswordEX: user.varnPasswordEX,
-    EmployeeID: user.userKey,
-    CityDM: school.cityDM,
-    UUID: user.uuid,
-    UserName: user.name,
-    UserId: user.userKey,
-    VerLevel: 1,
-    FWSiteOpen: 1,
-  });
-}
-
 // The journal keeps what was sent; the reply is not read by the app.
 function submitDevice(req: StandinRequest): StandinReply {
   const record = asObject(req.json);
@@ -61,5 +33,4 @@ function submitDevice(req: StandinRequest): StandinReply {
 export function registerLoginWorkHandlers(reg: HandlerRegistry): void {
   reg.registerHandler('management', 16385, permissionList);
   reg.registerHandler('management', 4176, submitDevice);
-  reg.registerHandler('management', 16387, baseInfo);
 }

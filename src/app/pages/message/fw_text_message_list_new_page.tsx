@@ -10,7 +10,6 @@ import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigato
 import { useVeltoPagedList, type VeltoPagedList } from '../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../views/velto_paged_list_view';
 import { VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
-import { FwTextMessageInfoNewPage } from './fw_text_message_info_new_page';
 import { fetchMessagePage, sendReadMark } from './message_list_state';
 
 /** Redraws the rows after a message changed in place. */
@@ -89,7 +88,10 @@ export function FwTextMessageListNewPage(): ReactElement {
 
   const onTap = (msg: FwMessageListInfo) => {
     _setRead(msg);
-    void VeltoNavigatorTools.push(context, <FwTextMessageInfoNewPage message={msg} />);
+    // The detail carries the HTML sanitiser, which the first screen does not need.
+    void import('./fw_text_message_info_new_page').then(({ FwTextMessageInfoNewPage }) =>
+      VeltoNavigatorTools.push(context, <FwTextMessageInfoNewPage message={msg} />),
+    );
     if (msg.unreadMsg === 1) {
       msg.unreadMsg = 0;
       redraw(list);

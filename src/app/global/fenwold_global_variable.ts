@@ -1,0 +1,291 @@
+// The action router: a link from a push notification, a message, an ad or a web
+// page becomes the page or action it names. Web links open in the browser or in
+// the in-app web page. App links ("ios://...") and command links ("action:m=...")
+// can order, open the product detail or start a chat, so they are obeyed only
+// when they come from a source we trust: a push notification, a message, an ad
+// of our web host, or a page on one of the maker's origins. From anywhere else
+// they do nothing.
+import type { ReactElement } from 'react';
+import { platform } from '../platform/platform';
+import { showWeChatNotice, wechatSdk } from '../platform/wechat_sdk';
+import { isIntegerLiteral, isJsonMap, isJsonNumber, numberText, parseIntText, parseJsonObject, type JsonMap } from '../generated/json/base/json_value';
+import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from '../qv_model/model/varn_li_lun';
+import { AppRoutes } from '../qv_util/app_routes';
+import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
+import { NxDialog } from '../qv_widget/nx_dialog';
+import { originOf } from '../qv_widget/web/web_channels';
+import { AppData } from './appdata';
+import { FwNetWorkTools } from './network';
+
+/** Where a link came from; only some sources may run app and command links. */
+export type LinkSource =
+  | { kind: 'push' }
+  | { kind: 'message' }
+  /** an ad of the list on our web host */
+  | { kind: 'ad' }
+  /** a web page: its origin must be one of the maker's */
+  | { kind: 'page'; origin: string | undefined }
+  /** the in-app web page, which hands over app links only from the maker's origins */
+  | { kind: 'webView' };
+
+/** Pages the router opens that are built elsewhere; each plugs itself in when loaded. */
+export const FenwoldRoutes: {
+  /** `FwProductDetailPage(mode, goods)`: mode 1 on sale, -1 off sale; goods the reply's "GoodsInfo" object */
+  productDetailPage?: (mode: number, goods: JsonMap) => ReactElement;
+  /** `AddrPage(productId, packageId, count, uuid, needDeliver)` */
+  addrPage?: (productId: number, packageId: number, count: number, uuid: string, needDeliver: number) => ReactElement;
+  /** `FwMePayPage(orderUUID, payInfo, orderId, payType)` */
+  mePayPage?: (orderUUID: string, payInfo: undefined, orderId: number, payType: number) => ReactElement;
+} = {};
+
+export const CMD_PRODUCT_DETAIL = 21256;
+
+/** WeChat's customer-service chat: the one call of the WeChat SDK this needs. */
+export interface WeChatKeFu {
+  openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
+}
+
+/** The WeChat Work corp id and the two customer-service links (installation values). */
+export interface KeFuConfig {
+  corpId: string;
+  preSalesUrl: string;
+  companyUrl: string;
+}
+
+function hasKeFu(sdk: unknown): sdk is WeChatKeFu {
+  return typeof sdk === 'object' && sdk !== null && typeof (sdk as { openCustomerServiceChat?: unknown }).openCustomerServiceChat === 'function';
+}
+
+/** Until the WeChat stand-in can open a chat, the page says which chat WeChat would open. */
+const noticeKeFu: WeChatKeFu = {
+  async openCustomerServiceChat(corpId, url) {
+    console.debug('openCustomerServiceChat', corpId, url);
+    showWeChatNotice(`打开客服会话 ${url}`);
+    return true;
+  },
+};
+
+export class AppEnvFw {
+  static keFuConfig: KeFuConfig = { corpId: '', preSalesUrl: '', companyUrl: '' };
+  private static keFu: WeChatKeFu | undefined;
+
+  static setKeFuConfig(c: KeFuConfig): void {
+    AppEnvFw.keFuConfig = { ...c };
+  }
+
+  /** Tests: a recording stand-in; undefined goes back to the platform's. */
+  static setKeFuSdkForTest(sdk: WeChatKeFu | undefined): void {
+    AppEnvFw.keFu = sdk;
+  }
+
+  private static sdk(): WeChatKeFu {
+    if (AppEnvFw.keFu) return AppEnvFw.keFu;
+    try {
+      const w = wechatSdk();
+      if (hasKeFu(w)) return w;
+    } catch {}
+    return noticeKeFu;
+  }
+
+  /** "serverbefore" opens the pre-sales chat, every other type the company's. */
+  static async openWXKeFu(type: string): Promise<void> {
+    const c = AppEnvFw.keFuConfig;
+    const url = type === 'serverbefore' ? c.preSalesUrl : c.companyUrl;
+    try {
+      await AppEnvFw.sdk().openCustomerServiceChat(c.corpId, url);
+    } catch (e) {
+      console.debug('openWXKeFu failed', e);
+    }
+  }
+}
+
+/** key=value pieces with exactly one "=", in order. */
+function exactPairs(query: string): Array<[string, string]> {
+  const out: Array<[string, string]> = [];
+  for (const piece of query.split('&')) {
+    const kv = piece.split('=');
+    if (kv.length === 2) out.push([kv[0], kv[1]]);
+  }
+  return out;
+}
+
+export class FenwoldGlobalVariable {
+  /** Origins of the maker's pages beyond the configured hosts. */
+  static extraMakerOrigins: string[] = [];
+
+  /** The maker's origins: the configured web host, the API host's addresses, and any extra ones. */
+  static async makerOrigins(): Promise<Set<string>> {
+    const out = new Set<string>();
+    try {
+      const h = await platform().environment.hosts();
+      const host = h.apiHost.includes(':') && !h.apiHost.startsWith('[') ? `[${h.apiHost}]` : h.apiHost;
+      for (const u of [h.webHost, `http://${host}:${h.apiHttpPort}`, `https://${host}:${h.servicePort}`, `https://${host}:${h.managementPort}`]) {
+        const o = originOf(u);
+        if (o) out.add(o);
+      }
+    } catch {}
+    for (const u of FenwoldGlobalVariable.extraMakerOrigins) {
+      const o = originOf(u);
+      if (o) out.add(o);
+    }
+    return out;
+  }
+
+  /** Whether app and command links from this source are obeyed. */
+  static async isTrusted(from: LinkSource | undefined): Promise<boolean> {
+    if (!from) return false;
+    if (from.kind !== 'page') return true;
+    if (from.origin === undefined) return false;
+    const o = originOf(from.origin);
+    return o !== undefined && (await FenwoldGlobalVariable.makerOrigins()).has(o);
+  }
+
+  /** Opens what the link names; true for web links, false for every other link. */
+  static async messageJump(link: string, context: BuildContext, from?: LinkSource): Promise<boolean> {
+    if (link.startsWith('http:') || link.startsWith('https:')) {
+      await FenwoldGlobalVariable._webLink(link, context);
+      return true;
+    }
+    if (!(await FenwoldGlobalVariable.isTrusted(from))) {
+      console.debug('messageJump: link from an untrusted source ignored');
+      return false;
+    }
+    const schemeParts = link.split('://');
+    if (schemeParts.length >= 2 && schemeParts[0] === 'ios') {
+      await FenwoldGlobalVariable._appLink(schemeParts[1], context);
+      return false;
+    }
+    await FenwoldGlobalVariable._commandLink(link, context);
+    return false;
+  }
+
+  private static async _webLink(link: string, context: BuildContext): Promise<void> {
+    if (link.endsWith('redirectout=1')) {
+      const url = link.replace('redirectout=1', '');
+      const launcher = platform().urlLauncher;
+      let opened = false;
+      try {
+        opened = (await launcher.canLaunch(url)) && (await launcher.launch(url));
+      } catch {}
+      if (!opened) console.debug('Could not launch ' + url);
+      return;
+    }
+    const page = AppRoutes.webView?.(link, '网页', false);
+    if (page) await VeltoNavigatorTools.pushPlain(context, page).catch(() => undefined);
+  }
+
+  private static async _appLink(rest: string, context: BuildContext): Promise<void> {
+    const pieces = rest.split('?');
+    const action = pieces[0].toLowerCase();
+    const query = pieces.length > 1 ? pieces[1] : undefined;
+    const login = () => AppData.getInStance().showLoginPageWhenNotLogin(context);
+    switch (action) {
+      case 'vipsubmitorder':
+        await login();
+        return;
+      case '0x6099':
+        if (query === undefined) return;
+        if (await login()) await FenwoldGlobalVariable.cmd0x6009(context, pieces);
+        return;
+      case 'share':
+        if (query !== undefined) await login();
+        return;
+      case 'wxcustomer': {
+        let type = '';
+        for (const [k, v] of exactPairs(query ?? '')) if (k === 'type') type = v;
+        await AppEnvFw.openWXKeFu(type);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private static async _commandLink(original: string, context: BuildContext): Promise<void> {
+    let link = original;
+    if (link.toLowerCase().startsWith('m=0x')) link = 'action:' + link;
+    if (link.toLowerCase().startsWith('action://m=')) link = link.replace('action://m=', 'action:m=');
+    if (!link.startsWith('action:m=')) return;
+    const argText = link.split(':')[1] ?? '';
+    if (argText === '') return;
+    const args = new Map<string, string>();
+    for (const piece of argText.split('&')) {
+      const kv = piece.split('=');
+      if (kv.length >= 2) args.set(kv[0], kv[kv.length - 1]);
+    }
+    const m = args.get('m') ?? '';
+    if (m === '') return;
+    if (m === '0x2025') await FenwoldGlobalVariable._productDetail(args.get('goodsUuid') ?? '', context);
+    else if (m === '0x3002') await AppEnvFw.openWXKeFu(args.get('type') ?? '');
+  }
+
+  private static async _productDetail(goodsUuid: string, context: BuildContext): Promise<void> {
+    if (goodsUuid === '') return;
+    const res = await FwNetWorkTools.sendToServerPelko(CMD_PRODUCT_DETAIL, { GoodsUUID: goodsUuid });
+    if (res.isError) return;
+    let goods: JsonMap;
+    let mode: number;
+    try {
+      const reply = parseJsonObject(res.contentStr);
+      const g = reply.GoodsInfo;
+      if (!isJsonMap(g)) return;
+      const enable = g.Enable;
+      // The goods record is strict: an "Enable" that is not an integer makes it no record.
+      if (enable !== undefined && enable !== null && !(isJsonNumber(enable) && isIntegerLiteral(enable))) return;
+      mode = enable !== undefined && enable !== null && Number(numberText(enable)) === 0 ? -1 : 1;
+      goods = g;
+    } catch {
+      return;
+    }
+    const page = FenwoldRoutes.productDetailPage?.(mode, goods);
+    if (page) void VeltoNavigatorTools.push(context, page);
+    else console.debug('messageJump: no product detail page registered');
+  }
+
+  /** The product-order link: the buyer form for a product, or a course order to pay. */
+  static async cmd0x6009(context: BuildContext, pieces: readonly string[]): Promise<void> {
+    let productId = 0;
+    let packageId = 0;
+    let needDeliver = 0;
+    let count = 1;
+    let uuid = '';
+    for (const [k, v] of exactPairs(pieces[1] ?? '')) {
+      if (k === 'UUID') {
+        uuid = v;
+        continue;
+      }
+      if (k !== 'ProductId' && k !== 'PackageId' && k !== 'NeedDeliver' && k !== 'Count') continue;
+      const n = parseIntText(v);
+      if (n === null) return;
+      if (k === 'ProductId') productId = n;
+      else if (k === 'PackageId') packageId = n;
+      else if (k === 'NeedDeliver') needDeliver = n;
+      else count = n;
+    }
+    if (uuid === '') {
+      const page = FenwoldRoutes.addrPage?.(productId, packageId, count, '', needDeliver);
+      if (page) void VeltoNavigatorTools.push(context, page);
+      else console.debug('messageJump: no buyer form registered');
+      return;
+    }
+    const cityDM = AppData.getInStance().meBaseInfo?.cityDM ?? 0;
+    const res = await new VarnLilunVipSubmitOrder(uuid, 5, cityDM).sendToServerPelko();
+    if (res.isError) {
+      await NxDialog.showAlertDialog(context, res.errMsg);
+      return;
+    }
+    const back = VarnLilunVipSubmitOrderBack.decode(res.contentStr);
+    if (!back.ok) {
+      await NxDialog.showAlertDialog(context, '请稍后重试');
+      return;
+    }
+    const b = back.value;
+    if (b.code === 1 || b.orderId > 0) {
+      const page = FenwoldRoutes.mePayPage?.(b.orderUUID, undefined, b.orderId, 2);
+      if (page) void VeltoNavigatorTools.push(context, page);
+      else console.debug('messageJump: no payment page registered');
+      return;
+    }
+    await NxDialog.showAlertDialog(context, b.content);
+  }
+}

@@ -1,0 +1,218 @@
+// WeChat's Open SDK and the phone's gallery, as the app sees them. Neither
+// exists in a browser: the page's implementation hands each message to the
+// device host's stand-in (/device/sdk/wechat, /device/sdk/gallery), which
+// records it (and writes saved pictures into the documents directory), and it
+// shows a short notice on screen where the phone would switch to WeChat.
+import { DEVICE_TOKEN_HEADER, DEVICE_TOKEN_META, DeviceEndpoints } from '../../shared/device_api';
+import { platform } from './platform';
+
+export type WeChatScene = 'session' | 'timeline' | 'favorite';
+
+/** A share's thumbnail: picture bytes, a network picture, or one of the app's pictures. */
+export type WeChatThumbnail =
+  | { kind: 'bytes'; base64: string; suffix: string }
+  | { kind: 'network'; url: string }
+  | { kind: 'asset'; name: string };
+
+export interface WeChatWebPageMessage {
+  webPage: string;
+  title: string;
+  description: string;
+  thumbnail: WeChatThumbnail;
+  scene: WeChatScene;
+  compressThumbnail: boolean;
+}
+
+export interface WeChatImageMessage {
+  /** the picture as bytes (base64) with its suffix */
+  image: { base64: string; suffix: string };
+  thumbnail: { base64: string; suffix: string };
+  scene: WeChatScene;
+  compressThumbnail: boolean;
+}
+
+export interface WeChatMiniProgramMessage {
+  path: string;
+  title: string;
+  description: string;
+  thumbnail: WeChatThumbnail;
+  /** the mini-program's account id */
+  userName: string;
+  /** shown by WeChat versions without mini-programs */
+  webPageUrl: string;
+  miniProgramType: 'release' | 'test' | 'preview';
+  withShareTicket: boolean;
+  compressThumbnail: boolean;
+  scene: WeChatScene;
+}
+
+export type WeChatShare =
+  | ({ type: 'webPage' } & WeChatWebPageMessage)
+  | ({ type: 'image' } & WeChatImageMessage)
+  | ({ type: 'miniProgram' } & WeChatMiniProgramMessage);
+
+export interface WeChatSdk {
+  /** Hands a message to WeChat; answers whether WeChat took it (not whether the user finished). */
+  share(message: WeChatShare): Promise<boolean>;
+}
+
+export interface GallerySdk {
+  /** Whether the storage permission is granted (asking once where the platform would). */
+  requestPermission(): Promise<boolean>;
+  /** Saves PNG bytes to the gallery under the name; answers the platform's result. */
+  saveImage(pngBase64: string, name: string): Promise<boolean>;
+}
+
+export interface WeChatShareAnswer {
+  ok: boolean;
+}
+
+export interface GallerySaveAnswer {
+  ok: boolean;
+  /** where the stand-in put the file, relative to the documents directory */
+  path?: string;
+}
+
+function describe(m: WeChatShare): string {
+  const to = m.scene === 'timeline' ? '朋友圈' : m.scene === 'favorite' ? '微信收藏' : '微信好友';
+  switch (m.type) {
+    case 'webPage':
+      return `网页「${m.title}」已交给微信，分享到${to}`;
+    case 'image':
+      return `图片已交给微信，分享到${to}`;
+    default:
+      return `小程序卡片「${m.title}」已交给微信，分享到${to}`;
+  }
+}
+
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Where the phone would switch to WeChat, the page says what was handed over. */
+export function showWeChatNotice(text: string): void {
+  if (typeof document === 'undefined') return;
+  let el = document.getElementById('wechat-standin-notice');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'wechat-standin-notice';
+    el.setAttribute('role', 'status');
+    el.style.cssText =
+      'position:fixed;left:50%;top:12px;transform:translateX(-50%);z-index:100000;max-width:360px;' +
+      'background:#07c160;color:#fff;font-size:13px;line-height:1.4;padding:8px 12px;border-radius:6px;' +
+      'box-shadow:0 2px 8px rgba(0,0,0,.2);pointer-events:none;text-align:center';
+    document.body.appendChild(el);
+  }
+  el.textContent = `微信（演示替身）：${text}`;
+  clearTimeout(noticeTimer);
+  noticeTimer = setTimeout(() => el?.remove(), 4000);
+}
+
+function token(): string {
+  return document.querySelector(`meta[name="${DEVICE_TOKEN_META}"]`)?.getAttribute('content') ?? '';
+}
+
+async function hostCall<T>(name: string, body: unknown): Promise<T> {
+  const res = await fetch(`${DeviceEndpoints.sdk}/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [DEVICE_TOKEN_HEADER]: token() },
+    body: JSON.stringify(body),
+    credentials: 'omit',
+  });
+  if (!res.ok) throw new Error(`device host refused ${name}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** The page's WeChat: the device host's stand-in. */
+export function createBridgeWeChatSdk(): WeChatSdk {
+  return {
+    async share(message) {
+      try {
+        const r = await hostCall<WeChatShareAnswer>('wechat', { op: 'share', message });
+        if (r.ok) showWeChatNotice(describe(message));
+        return r.ok;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** The page's gallery: the device host's stand-in, which writes under documents/Pictures. */
+export function createBridgeGallerySdk(): GallerySdk {
+  return {
+    async requestPermission() {
+      try {
+        return (await hostCall<{ granted: boolean }>('gallery', { op: 'permission' })).granted;
+      } catch {
+        return false;
+      }
+    },
+    async saveImage(pngBase64, name) {
+      try {
+        return (await hostCall<GallerySaveAnswer>('gallery', { op: 'save', name, base64: pngBase64 })).ok;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** For unit tests: keeps every share and saved picture in memory. */
+export interface RecordingWeChat extends WeChatSdk, GallerySdk {
+  shares: WeChatShare[];
+  saved: Array<{ name: string; base64: string }>;
+  permission: boolean;
+}
+
+export function createRecordingWeChat(): RecordingWeChat {
+  const r: RecordingWeChat = {
+    shares: [],
+    saved: [],
+    permission: true,
+    async share(m) {
+      r.shares.push(m);
+      return true;
+    },
+    async requestPermission() {
+      return r.permission;
+    },
+    async saveImage(base64, name) {
+      if (!r.permission) return false;
+      r.saved.push({ name, base64 });
+      return true;
+    },
+  };
+  return r;
+}
+
+let bridgeWeChat: WeChatSdk | undefined;
+let bridgeGallery: GallerySdk | undefined;
+
+/** The platform's WeChat: the one set on the platform, else the device host's stand-in. */
+export function wechatSdk(): WeChatSdk {
+  return platform().wechat ?? (bridgeWeChat ??= createBridgeWeChatSdk());
+}
+
+export function gallerySdk(): GallerySdk {
+  return platform().gallery ?? (bridgeGallery ??= createBridgeGallerySdk());
+}
+
+/** A network picture's bytes through the picture cache, or nothing after `timeoutMs` or on any failure. */
+export async function pictureBytes(url: string, timeoutMs: number): Promise<Uint8Array | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((r) => (timer = setTimeout(() => r(undefined), timeoutMs)));
+  const load = (async () => {
+    try {
+      const src = await platform().pictures.resolve(url);
+      const res = await fetch(src);
+      if (!res.ok) return undefined;
+      return new Uint8Array(await res.arrayBuffer());
+    } catch {
+      return undefined;
+    }
+  })();
+  try {
+    return await Promise.race([load, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

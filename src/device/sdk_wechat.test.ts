@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { NodeDocumentsDir } from './documents';
+import { DeviceRefusal } from './errors';
+import { sdkHandlers, type SdkContext } from './server';
+import { wechatShares } from './sdk_wechat';
+import { tempDir } from './test_support';
+
+const dir = tempDir();
+const notices: string[] = [];
+const ctx = { platform: { documents: new NodeDocumentsDir(dir) }, notice: (m: string) => notices.push(m) } as unknown as SdkContext;
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest')]);
+
+const gallery = async (body: unknown) => sdkHandlers.get('gallery')!(body, ctx);
+const wechat = async (body: unknown) => sdkHandlers.get('wechat')!(body, ctx);
+
+describe('the WeChat and gallery stand-ins', () => {
+  it('writes a saved picture under documents/Pictures', async () => {
+    expect(await gallery({ op: 'save', name: '1700000000123', base64: PNG.toString('base64') })).toEqual({ ok: true, path: 'Pictures/1700000000123.png' });
+    expect(fs.readFileSync(path.join(dir, 'documents', 'Pictures', '1700000000123.png')).equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['a name that is a path', { op: 'save', name: '../../evil', base64: PNG.toString('base64') }],
+    ['a name with a dot', { op: 'save', name: 'a.html', base64: PNG.toString('base64') }],
+    ['bytes that are no PNG', { op: 'save', name: 'x', base64: Buffer.from('<svg/>').toString('base64') }],
+    ['no bytes', { op: 'save', name: 'x', base64: '' }],
+  ])('refuses %s', async (_n, body) => {
+    await expect(gallery(body)).rejects.toBeInstanceOf(DeviceRefusal);
+  });
+
+  it('records a share and refuses an unknown kind', async () => {
+    const n = wechatShares.length;
+    expect(await wechat({ op: 'share', message: { type: 'webPage', scene: 'session', title: '标题', webPage: 'https://a' } })).toEqual({ ok: true });
+    expect(wechatShares.slice(n)).toMatchObject([{ type: 'webPage', scene: 'session', title: '标题', webPage: 'https://a' }]);
+    expect(notices.some((m) => m.includes('标题'))).toBe(true);
+    await expect(wechat({ op: 'share', message: { type: 'file', scene: 'session' } })).rejects.toBeInstanceOf(DeviceRefusal);
+  });
+});

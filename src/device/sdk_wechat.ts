@@ -1,0 +1,100 @@
+// Stand-ins for WeChat's Open SDK and the phone's gallery. There is no WeChat
+// here: a share is checked for shape, recorded (in memory, for tests, and as a
+// line of the host's notices) and answered as taken; nothing leaves the
+// machine. The gallery writes a saved picture as a PNG file under
+// documents/Pictures/.
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+import { refuse } from './errors';
+import { registerSdk, type SdkContext } from './server';
+
+export interface RecordedShare {
+  type: string;
+  scene: string;
+  title?: string;
+  webPage?: string;
+  path?: string;
+  userName?: string;
+  /** bytes of the shared picture, when the share carries one */
+  imageBytes?: number;
+  atMs: number;
+}
+
+/** Every share handed to the stand-in during this run, oldest first. */
+export const wechatShares: RecordedShare[] = [];
+
+const MAX_SHARES = 500;
+const MAX_PNG_BYTES = 20 * 1024 * 1024;
+const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function isObj(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function optText(o: Record<string, unknown>, key: string): string | undefined {
+  const v = o[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+function recordShare(message: unknown, ctx: SdkContext): { ok: boolean } {
+  if (!isObj(message)) throw refuse.badRequest('分享内容必须是对象');
+  const type = optText(message, 'type');
+  const scene = optText(message, 'scene');
+  if (type !== 'webPage' && type !== 'image' && type !== 'miniProgram') throw refuse.badRequest('未知的分享类型');
+  if (scene !== 'session' && scene !== 'timeline' && scene !== 'favorite') throw refuse.badRequest('未知的分享场景');
+  const image = isObj(message.image) ? optText(message.image, 'base64') : undefined;
+  const entry: RecordedShare = {
+    type,
+    scene,
+    title: optText(message, 'title'),
+    webPage: optText(message, 'webPage') ?? optText(message, 'webPageUrl'),
+    path: optText(message, 'path'),
+    userName: optText(message, 'userName'),
+    imageBytes: image === undefined ? undefined : Buffer.from(image, 'base64').length,
+    atMs: Date.now(),
+  };
+  wechatShares.push(entry);
+  if (wechatShares.length > MAX_SHARES) wechatShares.shift();
+  ctx.notice(`[wechat] 替身收到分享：${type} → ${scene}${entry.title ? `「${entry.title}」` : ''}`);
+  return { ok: true };
+}
+
+async function saveImage(body: Record<string, unknown>, ctx: SdkContext): Promise<{ ok: boolean; path?: string }> {
+  const name = optText(body, 'name') ?? '';
+  const base64 = optText(body, 'base64') ?? '';
+  // The name becomes a file name: digits, letters, "_" and "-" only, never a path.
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(name)) throw refuse.badRequest('图片名称不正确');
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length === 0 || bytes.length > MAX_PNG_BYTES || !bytes.subarray(0, 8).equals(PNG_MAGIC)) throw refuse.badRequest('不是 PNG 图片');
+  const rel = `Pictures/${name}.png`;
+  const abs = await ctx.platform.documents.resolve(rel);
+  await fsp.mkdir(path.dirname(abs), { recursive: true });
+  await fsp.writeFile(abs, bytes);
+  ctx.notice(`[gallery] 已保存图片 ${rel}（${bytes.length} 字节）`);
+  return { ok: true, path: rel };
+}
+
+registerSdk('wechat', (body, ctx) => {
+  if (!isObj(body)) throw refuse.badRequest('请求必须是对象');
+  switch (body.op) {
+    case 'share':
+      return recordShare(body.message, ctx);
+    case 'shares':
+      return { shares: wechatShares };
+    default:
+      throw refuse.badRequest('未知的操作');
+  }
+});
+
+registerSdk('gallery', async (body, ctx) => {
+  if (!isObj(body)) throw refuse.badRequest('请求必须是对象');
+  switch (body.op) {
+    case 'permission':
+      // A browser page has no storage permission to ask for; the documents directory is ours.
+      return { granted: true };
+    case 'save':
+      return saveImage(body, ctx);
+    default:
+      throw refuse.badRequest('未知的操作');
+  }
+});

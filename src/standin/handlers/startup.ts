@@ -1,0 +1,65 @@
+// What the start-up chain asks for after a login beyond the login itself, the
+// permission list and the device registration: the user's full base information
+// (16387, replacing the short answer the login handlers register) and the
+// school's WeChat mini-program identity (service 5749).
+import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
+import { asObject, managementError, managementOk, serviceOk, textOf } from '../replies';
+import { findUser } from '../seed';
+
+/** The demo school's mini-program; the site configuration file names the same account. */
+export const DEMO_MINI_PROGRAM = {
+  AppId: 'wx5c1f0e7a9d3b2468',
+  AppSchNum: 'sd360100jx1001',
+  NickName: '顺达驾校学车',
+  UserName: 'gh_4e7b2c9a1d35',
+  HeadImg: 'https://thirdwx.qlogo.cn/mmopen/sdjx1001/132',
+} as const;
+
+/** Made-up ID-card numbers of the demo users (valid check digits, birth dates of grown-ups). */
+const ID_CARDS: Readonly<Record<string, string>> = {
+  ADMIN: '360102197805123211',
+  LIWEI: '360111198702264514',
+  WANGFANG: '360103199208150049',
+};
+
+function baseInfo(_req: StandinRequest, ctx: StandinContext): StandinReply {
+  const user = ctx.session && findUser(ctx.data, ctx.session.userName);
+  if (!user) return managementError(10105);
+  const { school } = ctx.data;
+  return managementOk(
+    {
+      Name: user.trueName,
+      Danwei: school.fullName,
+      IDCardNum: ID_CARDS[user.name] ?? '',
+      Phone: user.phone,
+      DanWeiUUID: school.uuid,
+      VarnAccount: user.varnAccount,
+      // The plain password is never handed out; the app logs in with the derived form.
+      VarnPassword: '',
+      VarnPasswordEX: user.varnPasswordEX,
+      EmployeeID: user.userKey,
+      CityDM: school.cityDM,
+      UUID: user.uuid,
+      UserName: user.name,
+      UserId: user.userKey,
+      VerLevel: 1,
+      FWSiteOpen: 1,
+    },
+    '',
+  );
+}
+
+// Looked up by unit number (query type 2). The app asks while its consumer-platform
+// login may still be on the way, so the lookup does not need that session.
+function miniBaseInfo(req: StandinRequest, ctx: StandinContext): StandinReply {
+  const query = asObject(req.json);
+  const value = query && textOf(query, 'QueryValue');
+  if (!query || query.QueryType !== 2 || value === undefined) return serviceOk({ Code: 0, Content: '参数错误' });
+  if (value.trim().toUpperCase() !== ctx.data.school.dwnum) return serviceOk({ Code: 0, Content: '该驾校未开通小程序' });
+  return serviceOk({ Code: 1, Content: '', ...DEMO_MINI_PROGRAM });
+}
+
+export function registerStartupHandlers(reg: HandlerRegistry): void {
+  reg.registerHandler('management', 16387, baseInfo);
+  reg.registerHandler('service', 5749, miniBaseInfo, { needsSession: false });
+}

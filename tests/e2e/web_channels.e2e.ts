@@ -1,0 +1,136 @@
+// The in-app web page and its channels on a stand-in page of the web host: a
+// toast, closing the page, the same messages ignored from a page of another
+// origin, the web history on the back button, and a share poster with its
+// mini-program code offered in the share sheet and saved as a PNG.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import { clearJournal, deviceCall, journal, launchBrowser, phonePage, resetDevice } from './browser';
+
+let browser: Browser;
+let page: Page;
+let webHost = '';
+
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+const scaffold = () => page.getByTestId('app-web-view-scaffold');
+const frame = (): FrameLocator => page.frameLocator('[data-testid="app-web-view-scaffold"] iframe');
+
+function pngSize(file: string): { width: number; height: number } {
+  const b = fs.readFileSync(file);
+  expect(b.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+}
+
+function filesUnder(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? filesUnder(path.join(dir, d.name)) : [path.join(dir, d.name)]));
+}
+
+async function openMall(): Promise<void> {
+  await page.getByTestId('home-tile-mall').click();
+  await scaffold().waitFor();
+  await frame().locator('#toast').waitFor({ timeout: 15000 });
+}
+
+beforeAll(async () => {
+  await resetDevice();
+  await clearJournal();
+  webHost = (await deviceCall<{ webHost: string }>('/device/info', {})).webHost;
+  browser = await launchBrowser(FAKE_CAMERA);
+  ({ page } = await phonePage(browser));
+  // The mall lives on the maker's own server, which has no stand-in: its address
+  // is sent on to the stand-in page of the web host.
+  await page.route(/\/0x6001\?/, (route) => route.fulfill({ status: 302, headers: { location: `${webHost}/mobile/standin_channels.html` } }));
+  await page.goto(inject('appUrl'));
+  const agree = page.getByText('同意', { exact: true });
+  await agree.waitFor({ timeout: 15000 });
+  await agree.click();
+  await page.getByText('请登录').first().click();
+  await page.getByPlaceholder('请输入企业编号').fill('JX1001');
+  await page.getByPlaceholder('请输入用户名').fill('admin');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('home-tile-mall').waitFor({ timeout: 15000 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('in-app web page channels', () => {
+  it('shows a page toast, ignores other types and other origins, walks the web history and closes on POP', async () => {
+    await openMall();
+    await frame().locator('#toast').click();
+    await expect.poll(() => page.getByTestId('web-snack-bar').textContent()).toBe('来自网页的提示');
+
+    await frame().locator('#close').click();
+    await page.waitForTimeout(500);
+    expect(await scaffold().isVisible()).toBe(true);
+
+    // A page of another origin keeps its links but loses the channels.
+    await page.getByTestId('web-snack-bar').waitFor({ state: 'detached', timeout: 8000 });
+    await frame().locator('#elsewhere').click();
+    await expect.poll(() => frame().locator('#origin').textContent()).toContain('localhost');
+    await frame().locator('#toast').click();
+    await frame().locator('#pop').click();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('web-snack-bar').count()).toBe(0);
+    expect(await scaffold().isVisible()).toBe(true);
+
+    // Back walks the web history first, then POP from the maker's page closes it.
+    await scaffold().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => frame().locator('#origin').textContent()).toBe(webHost);
+    await frame().locator('#pop').click();
+    await scaffold().waitFor({ state: 'detached' });
+  });
+
+  it('takes the back key through the web history before it closes the page', async () => {
+    await openMall();
+    await frame().locator('#next').click();
+    await expect.poll(() => frame().locator('#heading').textContent()).toBe('演示页面第二页');
+    await page.goBack();
+    await expect.poll(() => frame().locator('#heading').textContent()).toBe('演示页面（网站主机的替身）');
+    expect(await scaffold().isVisible()).toBe(true);
+    await page.goBack();
+    await scaffold().waitFor({ state: 'detached' });
+    await page.getByTestId('home-tile-mall').waitFor();
+  });
+
+  it('draws a poster with its code, offers the three shares and saves it as a 750 x 1394 PNG', async () => {
+    await openMall();
+    await frame().locator('#poster').click();
+    const sheet = page.getByTestId('share-sheet');
+    await sheet.waitFor({ timeout: 20000 });
+    expect(await sheet.getByText('海报分享').count()).toBe(1);
+    expect(await page.getByTestId('share-bar').innerText()).toMatch(/微信好友\s*朋友圈\s*保存图片/);
+    const requests = await journal();
+    const link = requests.find((e) => e.api === 'service' && e.command === 14162);
+    expect(String((link?.json as { InStr?: string })?.InStr)).toMatch(/^jp=1010&args=\{"iuuid":/);
+    expect(requests.some((e) => e.api === 'service' && e.command === 5745)).toBe(true);
+
+    // Timeline: the picture goes to the WeChat stand-in, which says so on screen.
+    await page.getByTestId('share-bar').getByText('朋友圈').click();
+    await page.locator('#wechat-standin-notice').waitFor();
+    const { shares } = await deviceCall<{ shares: Array<{ type: string; scene: string; imageBytes?: number }> }>('/device/sdk/wechat', { op: 'shares' });
+    expect(shares.at(-1)).toMatchObject({ type: 'image', scene: 'timeline' });
+    expect(shares.at(-1)?.imageBytes).toBeGreaterThan(1000);
+
+    const before = filesUnder(inject('deviceDataDir')).filter((f) => f.includes(`${path.sep}Pictures${path.sep}`));
+    await page.getByTestId('share-bar').getByText('保存图片').click();
+    await page.getByText('存储权限使用说明').waitFor();
+    await page.getByText('同意申请权限').click();
+    await page.getByText('海报保存成功').waitFor();
+    const saved = filesUnder(inject('deviceDataDir')).filter((f) => f.includes(`${path.sep}Pictures${path.sep}`) && !before.includes(f));
+    expect(saved).toHaveLength(1);
+    expect(path.basename(saved[0])).toMatch(/^\d{13}\.png$/);
+    expect(pngSize(saved[0])).toEqual({ width: 750, height: 1394 });
+
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await scaffold().getByRole('button', { name: '关闭' }).click();
+    await scaffold().waitFor({ state: 'detached' });
+  });
+});
