@@ -1,36 +1,27 @@
 import './qv_net_work/net_utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { setPlatform } from './platform/platform';
-import { createMemoryPlatform, type MemoryPlatform } from './platform/memory/memory_platform';
 import { setAssetReader } from './platform/assets';
 import { createStandInSdks, setSdks, type StandInSdks } from './platform/sdk';
 import { NetTools } from './qv_net_work/net_utils';
-import { NetWorkHttps } from './qv_net_work/net_work_https';
-import { AppLog } from './qv_util/app_log';
 import { stopAppForTest } from './qv_util/run_app';
 import { PrefKeys, VeltoSharedPreferences } from './qv_util/velto_shared_preferences';
 import { AppData } from './global/appdata';
-import { FwNetWorkTools } from './global/network';
 import { setWebAddresses } from './env';
 import { AppVersionUtil } from './app_version_util';
 import { appIn } from './main';
-import { ScriptedTransport, type Answer } from './global/scripted_transport.test_util';
+import type { ScriptedTransport, Answer } from './global/scripted_transport.test_util';
+import { resetSessionForTest, scriptedPlatform } from './test_support';
 
 let net: ScriptedTransport;
 let answers: Map<number | string, Answer>;
-let plat: MemoryPlatform;
 let sdk: StandInSdks;
 
 const loginReply = { Code: 1, Content: '登录成功', DanWeiJC: '示范驾校' };
 
 beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  AppData.resetForTest();
-  NetWorkHttps.resetForTest();
-  FwNetWorkTools.resetForTest();
-  AppLog.resetForTest();
-  AppLog.debugPrint = () => undefined;
+  resetSessionForTest();
   answers = new Map<number | string, Answer>([
     [4096, loginReply],
     [16385, { Code: 1, Infos: [{ FuncId: 509, IsFavorite: 1 }] }],
@@ -40,9 +31,7 @@ beforeEach(async () => {
     [4177, { Code: 1, Content: '', MsgTotal: 3 }],
     ['/mobile/appcheckversion.txt', { status: 404 }],
   ]);
-  net = new ScriptedTransport(answers);
-  plat = createMemoryPlatform({ http: net });
-  setPlatform(plat);
+  ({ net } = scriptedPlatform(answers));
   sdk = createStandInSdks();
   setSdks(sdk);
   setAssetReader(async () => '{"Channel":"HUAWEI","Version":"2.6.3","BuildDate":"2025-01-01"}');

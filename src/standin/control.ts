@@ -48,14 +48,14 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
         case 'POST /faults': {
           const api = apiOf(body.api);
           if (!api) throw new FaultError('"api" must be "service" or "management"');
-          const spec: FaultSpec = {};
-          if (body.answer !== undefined) spec.answer = body.answer as number;
-          if (typeof body.text === 'string') spec.text = body.text;
-          if (body.delayMs !== undefined) spec.delayMs = body.delayMs as number;
-          if (body.cut === true) spec.cut = true;
-          if (body.count !== undefined) spec.count = body.count as number;
-          if (body.exceptLogin === true) spec.exceptLogin = true;
-          faults.next(api, spec);
+          const fault: FaultSpec = {};
+          if (body.answer !== undefined) fault.answer = body.answer as number;
+          if (typeof body.text === 'string') fault.text = body.text;
+          if (body.delayMs !== undefined) fault.delayMs = body.delayMs as number;
+          if (body.cut === true) fault.cut = true;
+          if (body.count !== undefined) fault.count = body.count as number;
+          if (body.exceptLogin === true) fault.exceptLogin = true;
+          faults.next(api, fault);
           return sendJson(res, 200, { ok: true });
         }
         case 'POST /faults/clear':

@@ -35,15 +35,15 @@ export class Faults {
   private readonly active: Record<StandinApi, ActiveFault[]> = { service: [], management: [] };
 
   /** Arms a fault for the next requests of one API. Several armed faults apply together. */
-  next(api: StandinApi, spec: FaultSpec): void {
+  next(api: StandinApi, fault: FaultSpec): void {
     if (api !== 'service' && api !== 'management') throw new FaultError(`unknown api ${String(api)}`);
-    const count = spec.count ?? 1;
+    const count = fault.count ?? 1;
     if (!Number.isInteger(count) || count < 1 || count > 10000) throw new FaultError('count must be a whole number from 1');
-    if (spec.answer !== undefined && !Number.isInteger(spec.answer)) throw new FaultError('answer must be a whole number');
-    if (spec.delayMs !== undefined && (!Number.isFinite(spec.delayMs) || spec.delayMs < 0 || spec.delayMs > 600000))
+    if (fault.answer !== undefined && !Number.isInteger(fault.answer)) throw new FaultError('answer must be a whole number');
+    if (fault.delayMs !== undefined && (!Number.isFinite(fault.delayMs) || fault.delayMs < 0 || fault.delayMs > 600000))
       throw new FaultError('delayMs must be 0 to 600000');
-    if (spec.answer === undefined && !spec.delayMs && !spec.cut) throw new FaultError('a fault needs answer, delayMs or cut');
-    this.active[api].push({ ...spec, remaining: count });
+    if (fault.answer === undefined && !fault.delayMs && !fault.cut) throw new FaultError('a fault needs answer, delayMs or cut');
+    this.active[api].push({ ...fault, remaining: count });
   }
 
   clear(api?: StandinApi): void {

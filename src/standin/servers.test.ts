@@ -321,7 +321,7 @@ describe('faults', () => {
     expect((await management(PROBE, {}, { sid })).json.Code).toBe(1);
   });
 
-  it('is armed over the control address: 10108 on the service API, bad specs refused', async () => {
+  it('is armed over the control address: 10108 on the service API, bad faults refused', async () => {
     const session = (await service(4096, varnLogin())).json.Session as string;
     const arm = (body: unknown) =>
       request(`${s.controlUrl}/faults`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });

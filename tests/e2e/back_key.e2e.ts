@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { clearJournal, launchBrowser, phonePage, resetDevice } from './browser';
+import { freshInstallPage, loginFromTitleBar, okAlertIfShown } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -13,16 +13,7 @@ let page: Page;
 const topTitle = () => page.locator('.velto-page:not([aria-hidden]) .adm-nav-bar-title').last();
 
 beforeAll(async () => {
-  await resetDevice();
-  await clearJournal();
-  browser = await launchBrowser();
-  ({ page } = await phonePage(browser));
-  page.setDefaultTimeout(10000);
-  await page.goto(inject('appUrl'));
-  const agree = page.getByText('同意', { exact: true });
-  await agree.waitFor({ timeout: 15000 });
-  await agree.click();
-  await page.getByText('请登录').first().waitFor();
+  ({ browser, page } = await freshInstallPage(10000));
 });
 
 afterAll(async () => {
@@ -40,14 +31,8 @@ describe('the browser back button', () => {
   });
 
   it('closes the message detail, then the list, after a login that closed its own page', async () => {
-    await page.getByText('请登录').first().click();
-    await page.getByPlaceholder('请输入企业编号').fill('JX1001');
-    await page.getByPlaceholder('请输入用户名').fill('ADMIN');
-    await page.getByPlaceholder('请输入密码').fill('123456');
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    const alertOk = page.getByText('知道了', { exact: true });
-    if (await alertOk.waitFor({ timeout: 3000 }).then(() => true, () => false)) await alertOk.click();
+    await loginFromTitleBar(page, 'JX1001', 'ADMIN', '123456');
+    await okAlertIfShown(page);
     await page.getByPlaceholder('请输入企业编号').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('shell-title').textContent(), { timeout: 15000 }).not.toBe('请登录');
 

@@ -71,6 +71,31 @@ export async function clearJournal(): Promise<void> {
   await fetch(new URL('/journal/clear', inject('controlUrl')), { method: 'POST' });
 }
 
+/** Polls the journal until the predicate holds (the app sends some steps without waiting); after `ms` answers what it has. */
+export async function journalUntil(pred: (list: JournalEntry[]) => boolean, ms = 10000): Promise<JournalEntry[]> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const list = await journal();
+    if (pred(list) || Date.now() > end) return list;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The JSON body of a journalled request, or an empty record. */
+export function jsonOf(e: JournalEntry | undefined): Record<string, unknown> {
+  return (e?.json ?? {}) as Record<string, unknown>;
+}
+
+/** Posts to the stand-ins' control address (faults, resets). */
+export async function control(path: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(new URL(path, inject('controlUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+}
+
 type PrefValueJson = { kind: 'text' | 'int' | 'real' | 'bool' | 'list'; value: unknown };
 
 /** Empties both preference stores, so each test starts as a fresh install, and puts the stand-ins back to their seed. */
@@ -109,4 +134,61 @@ export async function rememberLogin(dwnum = 'jx1001', user = 'admin', password =
   await setPref('VeltoSharedPreferencesKey_DWNum', { kind: 'text', value: dwnum });
   await setPref('VeltoSharedPreferencesKey_UserName', { kind: 'text', value: user });
   await setPref('VeltoSharedPreferencesKey_Password', { kind: 'text', value: password }, true);
+}
+
+/** A phone page of its own context, opened on the app. */
+export async function openAppPage(browser: Browser, timeoutMs = 15000): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await phonePage(browser);
+  opened.page.setDefaultTimeout(timeoutMs);
+  await opened.page.goto(inject('appUrl'));
+  return opened;
+}
+
+/** A fresh install's first start: opens the app, agrees to the privacy consent and waits for the logged-out shell. */
+export async function agreeOnFirstStart(page: Page): Promise<void> {
+  await page.goto(inject('appUrl'));
+  const agree = page.getByText('同意', { exact: true });
+  await agree.waitFor({ timeout: 15000 });
+  await agree.click();
+  await page.getByText('请登录').first().waitFor();
+}
+
+/** A fresh install in a browser of its own, past the first start's consent; `defaultTimeoutMs` for the page's waits. */
+export async function freshInstallPage(defaultTimeoutMs?: number): Promise<{ browser: Browser; page: Page }> {
+  await resetDevice();
+  await clearJournal();
+  const browser = await launchBrowser();
+  try {
+    const { page } = await phonePage(browser);
+    if (defaultTimeoutMs !== undefined) page.setDefaultTimeout(defaultTimeoutMs);
+    await agreeOnFirstStart(page);
+    return { browser, page };
+  } catch (e) {
+    // The caller never gets the browser to close.
+    await browser.close();
+    throw e;
+  }
+}
+
+/** Logs in through the login page opened from the title bar, the agreement ticked. */
+export async function loginFromTitleBar(page: Page, dwnum: string, user: string, password: string): Promise<void> {
+  await page.getByText('请登录').first().click();
+  await page.getByPlaceholder('请输入企业编号').fill(dwnum);
+  await page.getByPlaceholder('请输入用户名').fill(user);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Dismisses an alert that may or may not come (a failed load after the login is told in one). */
+export async function okAlertIfShown(page: Page, timeoutMs = 3000): Promise<void> {
+  const alertOk = page.getByText('知道了', { exact: true });
+  if (await alertOk.waitFor({ timeout: timeoutMs }).then(() => true, () => false)) await alertOk.click();
+}
+
+/** Waits for the alert that says `text`, presses "知道了" and waits for it to go. */
+export async function okAlert(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  await page.getByText('知道了', { exact: true }).click();
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
 }

@@ -4,32 +4,24 @@
 // nothing, and the red dot that follows the unread count.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { clearJournal, journal, launchBrowser, phonePage, resetDevice, type JournalEntry } from './browser';
+import {
+  clearJournal,
+  freshInstallPage,
+  journal,
+  journalUntil,
+  jsonOf,
+  loginFromTitleBar,
+  okAlert as okAlertOn,
+  okAlertIfShown,
+  type JournalEntry,
+} from './browser';
 
 let browser: Browser;
 let page: Page;
 
 const management = (e: JournalEntry, command: number) => e.api === 'management' && e.command === command;
 
-function jsonOf(e: JournalEntry | undefined): Record<string, unknown> {
-  return (e?.json ?? {}) as Record<string, unknown>;
-}
-
-async function journalUntil(pred: (list: JournalEntry[]) => boolean, ms = 10000): Promise<JournalEntry[]> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const list = await journal();
-    if (pred(list) || Date.now() > end) return list;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function okAlert(text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
-  await page.getByText('知道了', { exact: true }).click();
-  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
-}
+const okAlert = (text: string) => okAlertOn(page, text);
 
 /** The back arrow of the page on top. */
 async function back(): Promise<void> {
@@ -39,15 +31,7 @@ async function back(): Promise<void> {
 const figure = (funcId: number) => page.getByTestId(`home-figure-${funcId}`).getByTestId('home-figure-value');
 
 beforeAll(async () => {
-  await resetDevice();
-  await clearJournal();
-  browser = await launchBrowser();
-  ({ page } = await phonePage(browser));
-  await page.goto(inject('appUrl'));
-  const agree = page.getByText('同意', { exact: true });
-  await agree.waitFor({ timeout: 15000 });
-  await agree.click();
-  await page.getByText('请登录').first().waitFor();
+  ({ browser, page } = await freshInstallPage());
 });
 
 afterAll(async () => {
@@ -59,15 +43,9 @@ describe('home tab and messages', () => {
     expect(await figure(524).textContent()).toBe('--');
     expect(await page.getByText('--表示无权查看').count()).toBe(0);
 
-    await page.getByText('请登录').first().click();
-    await page.getByPlaceholder('请输入企业编号').fill('JX1001');
-    await page.getByPlaceholder('请输入用户名').fill('admin');
-    await page.getByPlaceholder('请输入密码').fill('123456');
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await loginFromTitleBar(page, 'JX1001', 'admin', '123456');
     // A failed base-information load after the login is told in an alert; the login still counts.
-    const alertOk = page.getByText('知道了', { exact: true });
-    if (await alertOk.waitFor({ timeout: 3000 }).then(() => true, () => false)) await alertOk.click();
+    await okAlertIfShown(page);
 
     // 现金收入 is granted (1234567 → 123.5万), 退费金额 is not.
     await expect.poll(() => figure(526).textContent(), { timeout: 15000 }).toBe('123.5万');

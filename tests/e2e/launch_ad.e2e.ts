@@ -2,8 +2,7 @@
 // again over the current page after more than a minute away.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { clearJournal, journal, launchBrowser, phonePage, resetDevice, setPref, waitForRequest } from './browser';
+import { clearJournal, journal, launchBrowser, openAppPage, resetDevice, setPref, waitForRequest } from './browser';
 
 const AD_LIST = '/adList/quorvanefw/2.6.3.json';
 
@@ -11,12 +10,9 @@ let browser: Browser;
 let context: BrowserContext | undefined;
 
 async function openApp(): Promise<Page> {
-  const opened = await phonePage(browser);
+  const opened = await openAppPage(browser);
   context = opened.context;
-  const page = opened.page;
-  page.setDefaultTimeout(15000);
-  await page.goto(inject('appUrl'));
-  return page;
+  return opened.page;
 }
 
 const skipButton = (page: Page) => page.getByRole('button', { name: /^跳过 \d$/ });

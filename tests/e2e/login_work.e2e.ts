@@ -3,36 +3,21 @@
 // page of a refused function.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { clearJournal, journal, launchBrowser, phonePage, resetDevice, type JournalEntry } from './browser';
+import {
+  clearJournal,
+  control,
+  freshInstallPage,
+  journal,
+  journalUntil,
+  jsonOf,
+  okAlert as okAlertOn,
+  type JournalEntry,
+} from './browser';
 
 let browser: Browser;
 let page: Page;
 
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(path, inject('controlUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-}
-
 const management = (e: JournalEntry, command: number) => e.api === 'management' && e.command === command;
-
-function jsonOf(e: JournalEntry | undefined): Record<string, unknown> {
-  return ((e?.json ?? {}) as Record<string, unknown>) ?? {};
-}
-
-/** Polls the journal until the predicate holds (the app sends some steps without waiting). */
-async function journalUntil(pred: (list: JournalEntry[]) => boolean, ms = 10000): Promise<JournalEntry[]> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const list = await journal();
-    if (pred(list) || Date.now() > end) return list;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 function field(hint: string) {
   return page.getByPlaceholder(hint);
@@ -45,24 +30,11 @@ const currentTab = (name: string) => page.locator('.adm-tab-bar-item-active', { 
 /** A tile of the work tab, by function id. */
 const tile = (funcId: number) => page.locator(`[data-funcid="${funcId}"]:visible`);
 
-async function okAlert(text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
-  await page.getByText('知道了', { exact: true }).click();
-  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
-}
+const okAlert = (text: string) => okAlertOn(page, text);
 
 beforeAll(async () => {
-  await resetDevice();
-  await clearJournal();
-  browser = await launchBrowser();
-  ({ page } = await phonePage(browser));
-  page.setDefaultTimeout(10000);
-  await page.goto(inject('appUrl'));
   // First run: the privacy consent comes before the shell.
-  const agree = page.getByText('同意', { exact: true });
-  await agree.waitFor({ timeout: 15000 });
-  await agree.click();
-  await page.getByText('请登录').first().waitFor();
+  ({ browser, page } = await freshInstallPage(10000));
 });
 
 afterAll(async () => {

@@ -7,8 +7,7 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { clearJournal, launchBrowser, phonePage, rememberLogin, resetDevice, waitForRequest } from './browser';
+import { clearJournal, launchBrowser, openAppPage, rememberLogin, resetDevice, waitForRequest } from './browser';
 
 const W = 640;
 const H = 480;
@@ -47,9 +46,7 @@ async function scanWithCamera(text: string): Promise<Page> {
   await rememberLogin();
   await clearJournal();
   browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(text)}`]);
-  const { page } = await phonePage(browser);
-  page.setDefaultTimeout(15000);
-  await page.goto(inject('appUrl'));
+  const { page } = await openAppPage(browser);
   // The background login has ended once the device is registered.
   await waitForRequest((e) => e.api === 'management' && e.command === 4176);
   await page.locator('.adm-tab-bar-item', { hasText: '工作台' }).click();

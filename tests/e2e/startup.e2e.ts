@@ -3,13 +3,13 @@
 // remembered login the server refuses (or never answers).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import {
   clearJournal,
+  control,
   getPref,
   journal,
   launchBrowser,
-  phonePage,
+  openAppPage,
   rememberLogin,
   resetDevice,
   waitForRequest,
@@ -22,22 +22,10 @@ const SITE_CONF_PATH = '/mobile/jxconfig/JX1001.json';
 let browser: Browser;
 let context: BrowserContext | undefined;
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(new URL(path, inject('controlUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-}
-
 async function openApp(): Promise<Page> {
-  const opened = await phonePage(browser);
+  const opened = await openAppPage(browser);
   context = opened.context;
-  const page = opened.page;
-  page.setDefaultTimeout(15000);
-  await page.goto(inject('appUrl'));
-  return page;
+  return opened.page;
 }
 
 /** Waits until nothing new has reached the stand-ins for quietMs, so the next test's journal is clean. */

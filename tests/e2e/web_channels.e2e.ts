@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { clearJournal, deviceCall, journal, launchBrowser, phonePage, resetDevice } from './browser';
+import { agreeOnFirstStart, clearJournal, deviceCall, journal, launchBrowser, loginFromTitleBar, phonePage, resetDevice } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -43,16 +43,8 @@ beforeAll(async () => {
   // The mall lives on the maker's own server, which has no stand-in: its address
   // is sent on to the stand-in page of the web host.
   await page.route(/\/0x6001\?/, (route) => route.fulfill({ status: 302, headers: { location: `${webHost}/mobile/standin_channels.html` } }));
-  await page.goto(inject('appUrl'));
-  const agree = page.getByText('同意', { exact: true });
-  await agree.waitFor({ timeout: 15000 });
-  await agree.click();
-  await page.getByText('请登录').first().click();
-  await page.getByPlaceholder('请输入企业编号').fill('JX1001');
-  await page.getByPlaceholder('请输入用户名').fill('admin');
-  await page.getByPlaceholder('请输入密码').fill('123456');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await agreeOnFirstStart(page);
+  await loginFromTitleBar(page, 'JX1001', 'admin', '123456');
   await page.getByTestId('home-tile-mall').waitFor({ timeout: 15000 });
 });
 

@@ -1,29 +1,20 @@
 import '../qv_net_work/net_utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform/platform';
-import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { NetTools } from '../qv_net_work/net_utils';
-import { NetWorkHttps } from '../qv_net_work/net_work_https';
-import { AppLog } from '../qv_util/app_log';
 import { AppData } from './appdata';
-import { FwNetWorkTools } from './network';
 import { FwLoginEntity } from './session_records';
 import { setWebAddresses } from '../env';
-import { ScriptedTransport, type Answer } from './scripted_transport.test_util';
+import type { ScriptedTransport, Answer } from './scripted_transport.test_util';
+import { resetSessionForTest, scriptedPlatform } from '../test_support';
 
 let net: ScriptedTransport;
 let answers: Map<number | string, Answer>;
 const list = { Code: 1, Content: '', Infos: [{ FuncId: 509, FuncName: '学员', IsFavorite: 1 }, { FuncId: 510, FuncName: '报表', IsFavorite: 0 }, { FuncId: 600, IsFavorite: 1 }] };
 
 beforeEach(() => {
-  AppData.resetForTest();
-  NetWorkHttps.resetForTest();
-  FwNetWorkTools.resetForTest();
-  AppLog.resetForTest();
-  AppLog.debugPrint = () => undefined;
+  resetSessionForTest();
   answers = new Map<number | string, Answer>([[16385, list]]);
-  net = new ScriptedTransport(answers);
-  setPlatform(createMemoryPlatform({ http: net }));
+  ({ net } = scriptedPlatform(answers));
   NetTools.setUrlFw('https://127.0.0.1:4088');
   setWebAddresses('http://web.test');
 });

@@ -1,17 +1,14 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import type { MemoryPlatform } from '../platform/memory/memory_platform';
 import { NetTools } from '../qv_net_work/net_utils';
-import { NetWorkHttps } from '../qv_net_work/net_work_https';
-import { AppLog } from '../qv_util/app_log';
 import { AppRoutes } from '../qv_util/app_routes';
 import { VeltoNavigatorTools } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
 import { AppData } from './appdata';
 import { AppEnvFw, FenwoldGlobalVariable, FenwoldRoutes, type LinkSource } from './fenwold_global_variable';
-import { FwNetWorkTools } from './network';
-import { ScriptedTransport, type Answer } from './scripted_transport.test_util';
+import type { ScriptedTransport, Answer } from './scripted_transport.test_util';
+import { resetSessionForTest, scriptedPlatform } from '../test_support';
 
 let net: ScriptedTransport;
 let answers: Map<number | string, Answer>;
@@ -21,18 +18,12 @@ let events: string[];
 const goods = (enable: number | undefined) => ({ GoodsUUID: 'G1', GoodsName: '科目一VIP精讲课', ...(enable === undefined ? {} : { Enable: enable }) });
 
 beforeEach(() => {
-  AppData.resetForTest();
-  NetWorkHttps.resetForTest();
-  FwNetWorkTools.resetForTest();
-  AppLog.resetForTest();
-  AppLog.debugPrint = () => undefined;
+  resetSessionForTest();
   answers = new Map<number | string, Answer>([
     [21256, { Code: 1, Content: '', GoodsInfo: goods(1) }],
     [5682, { Code: 1, Content: '', OrderNum: 'VIP1', OrderId: 9001, OrderUUID: 'O-9001' }],
   ]);
-  net = new ScriptedTransport(answers, 0);
-  plat = createMemoryPlatform({ http: net });
-  setPlatform(plat);
+  ({ net, plat } = scriptedPlatform(answers, 0));
   NetTools.setPelkoUrl('https://127.0.0.1:5888/api');
   events = [];
   const page = (name: string) => createElement('div', { title: name });

@@ -104,6 +104,22 @@ function integerOrDecimalText(v: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The reply body as a JSON object, or why it cannot be read: a reply without content is no success (the
+ * caller would find nothing to read). `contentStr` is the body once it parsed, for the caller's result.
+ */
+function readReplyMap(status: number, body: string): { json: JsonMap } | { error: string; contentStr?: string } {
+  if (status !== 200 || body === '') return { error: `HTTP ${status} : no reply body to read` };
+  let json: unknown;
+  try {
+    json = parseWireJson(body);
+  } catch (e) {
+    return { error: describe(e) };
+  }
+  if (!isJsonMap(json)) return { error: 'reply is not a JSON object', contentStr: body };
+  return { json };
+}
+
 async function transport(req: HttpRequest): Promise<HttpResult> {
   try {
     return await platform().http.send(req);
@@ -269,16 +285,10 @@ export class NetWorkHttps {
       dropCookieOnLoginFailure();
       return r;
     };
-    // A reply without content is no success: the caller would find nothing to read.
-    if (res.status !== 200 || res.body === '') return unreadable(`HTTP ${res.status} : no reply body to read`);
-    let json: unknown;
-    try {
-      json = parseWireJson(res.body);
-    } catch (e) {
-      return unreadable(describe(e));
-    }
+    const read = readReplyMap(res.status, res.body);
+    if ('error' in read) return unreadable(read.error, read.contentStr);
+    const { json } = read;
     result.contentStr = res.body;
-    if (!isJsonMap(json)) return unreadable('reply is not a JSON object', res.body);
 
     const ec = json.ErrorCode;
     if (ec === undefined || ec === null) result.errCode = 0;
@@ -482,15 +492,10 @@ export class NetWorkHttps {
         const r = netFailure(contentStr, errCode);
         return failed(r, `${REPLY_MARK} ${e},${r.toLogString()}`);
       };
-      if (res.status !== 200 || res.body === '') return unreadable(`HTTP ${res.status} : no reply body to read`);
-      let json: unknown;
-      try {
-        json = parseWireJson(res.body);
-      } catch (e) {
-        return unreadable(describe(e));
-      }
+      const read = readReplyMap(res.status, res.body);
+      if ('error' in read) return unreadable(read.error, read.contentStr);
+      const { json } = read;
       result.contentStr = res.body;
-      if (!isJsonMap(json)) return unreadable('reply is not a JSON object', res.body);
       const code = json.Code;
       if (code === undefined || code === null) result.errCode = 1;
       else {

@@ -15,14 +15,7 @@ import { AppUpdateTool, type UpdateOffer } from './app_update_tool';
 export const APP_UPDATE_BUILT_IN_PICTURE = 'assets/packages/qv_util/resoures/appupdate.png';
 export const APP_UPDATE_DEFAULT_ACTION = '立即更新';
 
-export interface AppUpdateViewProps {
-  topImg: string | null;
-  name: string | null;
-  title: string | null;
-  content: string | null;
-  downloadUrl: string;
-  isForce: boolean;
-  action: string | null;
+export interface AppUpdateViewProps extends UpdateOffer {
   /** closes the dialog (only the optional update offers it) */
   onClose?: () => void;
 }

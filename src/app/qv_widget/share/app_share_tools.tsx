@@ -164,10 +164,15 @@ function usePicture(address: string): string | undefined {
   return url;
 }
 
-function DialogButtons(p: { onGiveUp: () => void; onConfirm: () => void }): ReactNode {
+/** Giving up closes the keyboard and the dialog without a word. */
+function DialogButtons(p: { dialog: NxRouteHandle | null; onConfirm: () => void }): ReactNode {
+  const giveUp = () => {
+    closeKeyboard();
+    p.dialog?.close();
+  };
   return (
     <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
-      <button type="button" style={{ ...btnBox, color: '#999999' }} onClick={p.onGiveUp}>
+      <button type="button" style={{ ...btnBox, color: '#999999' }} onClick={giveUp}>
         放弃发布
       </button>
       <button type="button" style={{ ...btnBox, color: '#0a74f0' }} onClick={p.onConfirm}>
@@ -227,13 +232,7 @@ export function WxShareWebCardTitleMod(p: WxShareWebCardTitleModProps): ReactEle
           </button>
         </div>
       </div>
-      <DialogButtons
-        onGiveUp={() => {
-          closeKeyboard();
-          dialog?.close();
-        }}
-        onConfirm={confirm}
-      />
+      <DialogButtons dialog={dialog} onConfirm={confirm} />
     </div>
   );
 }
@@ -287,13 +286,7 @@ export function WxShareCardTitleMod(p: WxShareCardTitleModProps): ReactElement {
           {thumbUrl ? <img src={thumbUrl} alt="" style={{ width: '100%', objectFit: 'cover' }} /> : picture && <img src={picture} alt="" style={{ width: '100%' }} />}
         </div>
       </div>
-      <DialogButtons
-        onGiveUp={() => {
-          closeKeyboard();
-          dialog?.close();
-        }}
-        onConfirm={confirm}
-      />
+      <DialogButtons dialog={dialog} onConfirm={confirm} />
     </div>
   );
 }

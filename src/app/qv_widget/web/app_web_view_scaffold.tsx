@@ -15,7 +15,7 @@ import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_
 import { NxDialog } from '../nx_dialog';
 import { NxToast } from '../nx_toast';
 import { AppBottomSheetView, BottomSheetData, VeltoModalBottomSheet } from '../velto_modal_bottom_sheet';
-import { AppTitleBar, handleWebViewLink, veltoWebViewLinkRule } from './velto_web_view';
+import { AppTitleBar, handleWebViewLink, veltoWebViewLinkRule, webPageSandbox } from './velto_web_view';
 import { getUserAgent } from './app_web_user_agent';
 import { decodeTypedMessage, makerOrigins, postToPage, readPageMessage, senderOf } from './web_channels';
 import { MALL_POSTER_CHANNEL, onMallPosterMessage, onProductPosterMessage, PRODUCT_POSTER_CHANNEL } from './share_poster_channels';
@@ -59,14 +59,6 @@ export function pickImage(camera: boolean): Promise<File | undefined> {
     document.body.appendChild(input);
     input.click();
   });
-}
-
-function sameOriginAsApp(url: string): boolean {
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false;
-  }
 }
 
 export interface AppWebViewScaffoldProps {
@@ -287,7 +279,7 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
   }, [snack]);
 
   const white = { border: 'none', background: 'transparent', color: '#ffffff', fontSize: 15, cursor: 'pointer', height: 48, padding: '0 12px' } as const;
-  const sandbox = sameOriginAsApp(src) ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+  const sandbox = webPageSandbox(src);
   return (
     <div ref={root} data-testid="app-web-view-scaffold" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', position: 'relative' }}>
       <AppTitleBar

@@ -68,6 +68,11 @@ function sameOrigin(url: string): boolean {
   }
 }
 
+/** The frame's sandbox: a page from the app's own origin runs without that origin, or it could reach the app itself. */
+export function webPageSandbox(src: string): string {
+  return sameOrigin(src) ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+}
+
 /** A title bar in the theme's look with a back arrow. */
 export function AppTitleBar(p: { title: ReactNode; onBack?: () => void; actions?: ReactNode }): ReactNode {
   const t = defThemeData();
@@ -160,7 +165,7 @@ export function VeltoWebView(p: VeltoWebViewProps): ReactElement {
     );
   };
 
-  const sandbox = sameOrigin(src) ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+  const sandbox = webPageSandbox(src);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <AppTitleBar title={p.title} onBack={() => VeltoNavigatorTools.pop(context)} />
