@@ -42,7 +42,7 @@ export const DEFAULT_DEVICE: DeviceInfoData = {
 };
 
 export const DEFAULT_PACKAGE: PackageInfoData = {
-  appName: '驾校管家',
+  appName: 'Fenwold',
   packageName: 'com.fenwold.schoolmanager',
   version: '2.6.3',
   buildNumber: '263',
