@@ -56,6 +56,12 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     managementTls: tlsFiles,
     hostPort: opts.hostPort ?? 0,
     dataDir: path.join(opts.dataDir, 'device'),
+    // demo values: the stand-in of WeChat only records the chat it is handed
+    customerService: {
+      corpId: 'wwdemo0000jx1001',
+      preSalesUrl: `${standins.webHost}/kefu/presales.html`,
+      companyUrl: `${standins.webHost}/kefu/company.html`,
+    },
   };
   const settingsPath = path.join(opts.dataDir, 'settings.json');
   fs.writeFileSync(settingsPath, JSON.stringify(settings, null, 2) + '\n');

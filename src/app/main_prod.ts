@@ -7,6 +7,7 @@ import { TcpHeader } from './qv_net_work/tcp_header';
 import { setWebAddresses } from './env';
 import { AppURL } from './global/app_url';
 import { appIn } from './main';
+import { AppEnvFw } from './global/fenwold_global_variable';
 // Pages that plug themselves into the core's registration points when loaded.
 import './pages/login/fw_login_main_page';
 import './pages_view/work/fw_work_index_page';
@@ -23,6 +24,7 @@ export async function main(): Promise<void> {
   NetTools.setPelkoUrl(url);
   setWebAddresses(hosts.webHost);
   AppURL.setWebHost(hosts.webHost);
+  if (hosts.customerService) AppEnvFw.setKeFuConfig(hosts.customerService);
   TcpHeader.setCodeNum(2);
   await appIn();
 }

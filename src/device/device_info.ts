@@ -11,5 +11,6 @@ export function deviceInfoResponse(s: DeviceSettings): DeviceInfoResponse {
     servicePort: s.servicePort,
     managementPort: s.managementPort,
     apiHttpPort: s.apiHttpPort,
+    customerService: { ...s.customerService },
   };
 }

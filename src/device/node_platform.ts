@@ -70,6 +70,7 @@ export function createNodePlatform(settings: AppSettings | DeviceSettings, opts:
         servicePort: info.servicePort,
         managementPort: info.managementPort,
         apiHttpPort: info.apiHttpPort,
+        customerService: { ...info.customerService },
       }),
     },
     urlLauncher: new RecordingUrlLauncher(notice),

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeDocumentsDir } from './documents';
 import { DeviceRefusal } from './errors';
 import { sdkHandlers, type SdkContext } from './server';
-import { wechatShares } from './sdk_wechat';
+import { wechatChats, wechatShares } from './sdk_wechat';
 import { tempDir } from './test_support';
 
 const dir = tempDir();
@@ -36,5 +36,27 @@ describe('the WeChat and gallery stand-ins', () => {
     expect(wechatShares.slice(n)).toMatchObject([{ type: 'webPage', scene: 'session', title: '标题', webPage: 'https://a' }]);
     expect(notices.some((m) => m.includes('标题'))).toBe(true);
     await expect(wechat({ op: 'share', message: { type: 'file', scene: 'session' } })).rejects.toBeInstanceOf(DeviceRefusal);
+  });
+
+  it('records a customer-service chat request and answers it back', async () => {
+    const n = wechatChats.length;
+    expect(await wechat({ op: 'customerServiceChat', corpId: 'ww0123abcd', url: 'https://work.weixin.qq.com/kfid/kfc01' })).toEqual({ ok: true });
+    expect(wechatChats.slice(n)).toMatchObject([{ corpId: 'ww0123abcd', url: 'https://work.weixin.qq.com/kfid/kfc01' }]);
+    const { chats } = (await wechat({ op: 'chats' })) as { chats: unknown[] };
+    expect(chats.slice(n)).toMatchObject([{ corpId: 'ww0123abcd' }]);
+    expect(notices.some((m) => m.includes('kfc01'))).toBe(true);
+  });
+
+  it.each([
+    ['no corp id', { corpId: '', url: 'https://kf.test/a' }],
+    ['a corp id that is no text', { corpId: 7, url: 'https://kf.test/a' }],
+    ['a corp id with spaces', { corpId: 'ww 1', url: 'https://kf.test/a' }],
+    ['no chat link', { corpId: 'ww1' }],
+    ['a chat link that is no web address', { corpId: 'ww1', url: 'javascript:alert(1)' }],
+    ['a chat link that is no address at all', { corpId: 'ww1', url: 'kf.test/a' }],
+  ])('refuses a chat request with %s and records nothing', async (_n, fields) => {
+    const n = wechatChats.length;
+    await expect(wechat({ op: 'customerServiceChat', ...fields })).rejects.toBeInstanceOf(DeviceRefusal);
+    expect(wechatChats.length).toBe(n);
   });
 });

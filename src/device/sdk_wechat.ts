@@ -1,7 +1,7 @@
 // Stand-ins for WeChat's Open SDK and the phone's gallery. There is no WeChat
-// here: a share is checked for shape, recorded (in memory, for tests, and as a
-// line of the host's notices) and answered as taken; nothing leaves the
-// machine. The gallery writes a saved picture as a PNG file under
+// here: a share or a customer-service chat request is checked for shape,
+// recorded (in memory, for tests, and as a line of the host's notices) and
+// answered as taken; nothing leaves the machine. The gallery writes a saved picture as a PNG file under
 // documents/Pictures/.
 import fsp from 'node:fs/promises';
 import path from 'node:path';
@@ -23,7 +23,17 @@ export interface RecordedShare {
 /** Every share handed to the stand-in during this run, oldest first. */
 export const wechatShares: RecordedShare[] = [];
 
+export interface RecordedChat {
+  corpId: string;
+  url: string;
+  atMs: number;
+}
+
+/** Every customer-service chat the stand-in was asked to open during this run, oldest first. */
+export const wechatChats: RecordedChat[] = [];
+
 const MAX_SHARES = 500;
+const MAX_TEXT = 2048;
 const MAX_PNG_BYTES = 20 * 1024 * 1024;
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -59,6 +69,23 @@ function recordShare(message: unknown, ctx: SdkContext): { ok: boolean } {
   return { ok: true };
 }
 
+function recordChat(body: Record<string, unknown>, ctx: SdkContext): { ok: boolean } {
+  const corpId = optText(body, 'corpId') ?? '';
+  const url = optText(body, 'url') ?? '';
+  // WeChat opens a chat only for a company id and a web link of its chat; anything else never reaches it.
+  if (corpId === '' || corpId.length > 128 || !/^[\x21-\x7e]+$/.test(corpId)) throw refuse.badRequest('企业ID不正确');
+  let web = false;
+  try {
+    const u = new URL(url);
+    web = u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {}
+  if (!web || url.length > MAX_TEXT) throw refuse.badRequest('客服链接不正确');
+  wechatChats.push({ corpId, url, atMs: Date.now() });
+  if (wechatChats.length > MAX_SHARES) wechatChats.shift();
+  ctx.notice(`[wechat] 替身收到客服会话：${corpId} → ${url}`);
+  return { ok: true };
+}
+
 async function saveImage(body: Record<string, unknown>, ctx: SdkContext): Promise<{ ok: boolean; path?: string }> {
   const name = optText(body, 'name') ?? '';
   const base64 = optText(body, 'base64') ?? '';
@@ -81,6 +108,10 @@ registerSdk('wechat', (body, ctx) => {
       return recordShare(body.message, ctx);
     case 'shares':
       return { shares: wechatShares };
+    case 'customerServiceChat':
+      return recordChat(body, ctx);
+    case 'chats':
+      return { chats: wechatChats };
     default:
       throw refuse.badRequest('未知的操作');
   }

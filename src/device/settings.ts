@@ -2,7 +2,7 @@
 // by APP_SETTINGS, checked, completed with defaults, PEM paths read into text.
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_MANAGEMENT_PORT, DEFAULT_SERVICE_PORT, type AppSettings, type TlsClientSettings } from '../shared/settings';
+import { DEFAULT_MANAGEMENT_PORT, DEFAULT_SERVICE_PORT, type AppSettings, type CustomerServiceSettings, type TlsClientSettings } from '../shared/settings';
 import type { DeviceInfoData, PackageInfoData } from '../shared/device_api';
 
 /** TLS material as PEM text, ready for a TLS context. */
@@ -24,6 +24,7 @@ export interface DeviceSettings {
   hostPort: number;
   dataDir: string;
   pictureCacheBytes: number;
+  customerService: CustomerServiceSettings;
   device: DeviceInfoData;
   package: PackageInfoData;
 }
@@ -155,6 +156,7 @@ export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, bas
     hostPort: port(raw, 'hostPort', where, DEFAULT_HOST_PORT, true),
     dataDir: path.resolve(baseDir, text(raw, 'dataDir', where, 'data')),
     pictureCacheBytes: typeof cap === 'number' ? cap : DEFAULT_PICTURE_CACHE_BYTES,
+    customerService: infoOverrides({ corpId: '', preSalesUrl: '', companyUrl: '' }, raw.customerService, 'customerService'),
     device: infoOverrides(DEFAULT_DEVICE, raw.device, 'device'),
     package: infoOverrides(DEFAULT_PACKAGE, raw.package, 'package'),
   };

@@ -136,6 +136,8 @@ export interface DeviceInfoResponse {
   managementPort: number;
   /** plain-HTTP port of the API host (server date, usage reports) */
   apiHttpPort: number;
+  /** the customer-service chat configuration; empty texts when the installation has none */
+  customerService: { corpId: string; preSalesUrl: string; companyUrl: string };
 }
 
 // ---- Errors -----------------------------------------------------------------

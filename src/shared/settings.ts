@@ -28,6 +28,8 @@ export interface AppSettings {
   hostPort: number;
   /** folder for the documents directory, preferences, picture cache */
   dataDir: string;
+  /** the WeChat Work customer service: the company's corp id and the pre-sales and company chat links */
+  customerService?: CustomerServiceSettings;
   /** cap of the picture cache in bytes */
   pictureCacheBytes?: number;
   device?: Partial<{
@@ -39,6 +41,12 @@ export interface AppSettings {
     sdkInt: number;
   }>;
   package?: Partial<{ appName: string; packageName: string; version: string; buildNumber: string }>;
+}
+
+export interface CustomerServiceSettings {
+  corpId: string;
+  preSalesUrl: string;
+  companyUrl: string;
 }
 
 export const DEFAULT_SERVICE_PORT = 5888;

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/memory_platform';
 import { NetTools } from '../qv_net_work/net_utils';
+import { createRecordingWeChat } from '../platform/wechat_sdk';
 import { AppRoutes } from '../qv_util/app_routes';
 import { VeltoNavigatorTools } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
@@ -134,5 +135,42 @@ describe('messageJump', () => {
   it('shows the reply text of a refused course order', async () => {
     answers.set(5682, { Code: 0, Content: '课程不存在或已下架', OrderId: 0 });
     expect((await route('ios://0x6099?UUID=C-404', PUSH)).events.slice(-1)).toEqual(['alert 课程不存在或已下架']);
+  });
+});
+
+describe('the customer-service chat through WeChat', () => {
+  const notice = () => document.getElementById('wechat-standin-notice')?.textContent ?? null;
+
+  beforeEach(() => {
+    AppEnvFw.setKeFuSdkForTest(undefined);
+    document.getElementById('wechat-standin-notice')?.remove();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands the corp id and the link the type selects to the platform WeChat', async () => {
+    const w = createRecordingWeChat();
+    plat.wechat = w;
+    await route('ios://wxcustomer?type=serverbefore', PUSH);
+    await route('action:m=0x3002', PUSH);
+    expect(w.chats).toEqual([
+      { corpId: 'ww-corp', url: 'https://kf.test/pre' },
+      { corpId: 'ww-corp', url: 'https://kf.test/company' },
+    ]);
+  });
+
+  it.each<[string, () => Promise<Response>, string | null]>([
+    ['taken: the page says WeChat has the chat', async () => new Response('{"ok":true}', { status: 200 }), '微信（演示替身）：客服会话已交给微信：https://kf.test/pre'],
+    ['refused by the device host: nothing shown', async () => new Response('{"error":"客服链接不正确"}', { status: 400 }), null],
+    ['a malformed answer: nothing shown', async () => new Response('<html>', { status: 200 }), null],
+    ['no device host: nothing shown', async () => Promise.reject(new TypeError('offline')), null],
+  ])('the device stand-in, %s', async (_n, answer, shown) => {
+    const calls: unknown[] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      calls.push([url, JSON.parse(String(init.body))]);
+      return answer();
+    });
+    expect((await route('m=0x3002&type=serverbefore', PUSH)).result).toBe(false);
+    expect(calls).toEqual([['/device/sdk/wechat', { op: 'customerServiceChat', corpId: 'ww-corp', url: 'https://kf.test/pre' }]]);
+    expect(notice()).toBe(shown);
   });
 });

@@ -7,7 +7,7 @@
 // they do nothing.
 import type { ReactElement } from 'react';
 import { platform } from '../platform/platform';
-import { showWeChatNotice, wechatSdk } from '../platform/wechat_sdk';
+import { wechatSdk, type WeChatSdk } from '../platform/wechat_sdk';
 import { isIntegerLiteral, isJsonMap, isJsonNumber, numberText, parseIntText, parseJsonObject, type JsonMap } from '../generated/json/base/json_value';
 import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from '../qv_model/model/varn_li_lun';
 import { AppRoutes } from '../qv_util/app_routes';
@@ -25,7 +25,7 @@ export type LinkSource =
   | { kind: 'ad' }
   /** a web page: its origin must be one of the maker's */
   | { kind: 'page'; origin: string | undefined }
-  /** the in-app web page, which hands over app links only from the maker's origins */
+  /** the address the app itself opened an in-app web page with (no page has run yet); links a page hands over are `page` */
   | { kind: 'webView' };
 
 /** Pages the router opens that are built elsewhere; each plugs itself in when loaded. */
@@ -41,9 +41,7 @@ export const FenwoldRoutes: {
 export const CMD_PRODUCT_DETAIL = 21256;
 
 /** WeChat's customer-service chat: the one call of the WeChat SDK this needs. */
-export interface WeChatKeFu {
-  openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
-}
+export type WeChatKeFu = Pick<WeChatSdk, 'openCustomerServiceChat'>;
 
 /** The WeChat Work corp id and the two customer-service links (installation values). */
 export interface KeFuConfig {
@@ -51,19 +49,6 @@ export interface KeFuConfig {
   preSalesUrl: string;
   companyUrl: string;
 }
-
-function hasKeFu(sdk: unknown): sdk is WeChatKeFu {
-  return typeof sdk === 'object' && sdk !== null && typeof (sdk as { openCustomerServiceChat?: unknown }).openCustomerServiceChat === 'function';
-}
-
-/** Until the WeChat stand-in can open a chat, the page says which chat WeChat would open. */
-const noticeKeFu: WeChatKeFu = {
-  async openCustomerServiceChat(corpId, url) {
-    console.debug('openCustomerServiceChat', corpId, url);
-    showWeChatNotice(`打开客服会话 ${url}`);
-    return true;
-  },
-};
 
 export class AppEnvFw {
   static keFuConfig: KeFuConfig = { corpId: '', preSalesUrl: '', companyUrl: '' };
@@ -79,12 +64,7 @@ export class AppEnvFw {
   }
 
   private static sdk(): WeChatKeFu {
-    if (AppEnvFw.keFu) return AppEnvFw.keFu;
-    try {
-      const w = wechatSdk();
-      if (hasKeFu(w)) return w;
-    } catch {}
-    return noticeKeFu;
+    return AppEnvFw.keFu ?? wechatSdk();
   }
 
   /** "serverbefore" opens the pre-sales chat, every other type the company's. */
@@ -92,7 +72,7 @@ export class AppEnvFw {
     const c = AppEnvFw.keFuConfig;
     const url = type === 'serverbefore' ? c.preSalesUrl : c.companyUrl;
     try {
-      await AppEnvFw.sdk().openCustomerServiceChat(c.corpId, url);
+      if (!(await AppEnvFw.sdk().openCustomerServiceChat(c.corpId, url))) console.debug('openWXKeFu: WeChat did not take the chat');
     } catch (e) {
       console.debug('openWXKeFu failed', e);
     }

@@ -56,6 +56,8 @@ export interface HostSettings {
   servicePort: number;
   managementPort: number;
   apiHttpPort: number;
+  /** the WeChat Work customer service of the installation, when it has one */
+  customerService?: { corpId: string; preSalesUrl: string; companyUrl: string };
 }
 
 export interface AppEnvironment {

@@ -54,6 +54,8 @@ export type WeChatShare =
 export interface WeChatSdk {
   /** Hands a message to WeChat; answers whether WeChat took it (not whether the user finished). */
   share(message: WeChatShare): Promise<boolean>;
+  /** Opens the WeChat Work customer-service chat of the company `corpId` at the chat link `url`; answers whether WeChat took it. */
+  openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
 }
 
 export interface GallerySdk {
@@ -133,6 +135,16 @@ export function createBridgeWeChatSdk(): WeChatSdk {
         return false;
       }
     },
+    async openCustomerServiceChat(corpId, url) {
+      try {
+        const r = await hostCall<WeChatShareAnswer>('wechat', { op: 'customerServiceChat', corpId, url });
+        const ok = r?.ok === true;
+        if (ok) showWeChatNotice(`客服会话已交给微信：${url}`);
+        return ok;
+      } catch {
+        return false;
+      }
+    },
   };
 }
 
@@ -156,9 +168,10 @@ export function createBridgeGallerySdk(): GallerySdk {
   };
 }
 
-/** For unit tests: keeps every share and saved picture in memory. */
+/** For unit tests: keeps every share, chat request and saved picture in memory. */
 export interface RecordingWeChat extends WeChatSdk, GallerySdk {
   shares: WeChatShare[];
+  chats: Array<{ corpId: string; url: string }>;
   saved: Array<{ name: string; base64: string }>;
   permission: boolean;
 }
@@ -166,10 +179,15 @@ export interface RecordingWeChat extends WeChatSdk, GallerySdk {
 export function createRecordingWeChat(): RecordingWeChat {
   const r: RecordingWeChat = {
     shares: [],
+    chats: [],
     saved: [],
     permission: true,
     async share(m) {
       r.shares.push(m);
+      return true;
+    },
+    async openCustomerServiceChat(corpId, url) {
+      r.chats.push({ corpId, url });
       return true;
     },
     async requestPermission() {

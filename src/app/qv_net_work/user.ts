@@ -1,87 +1,60 @@
 // The login request and reply of the service API. Both are strict: a required
 // key must be present with a value of its JSON kind.
 import { BaseMode } from './base_mode';
-import { parseWireJsonObject, type JsonMap } from './wire_json';
-import { userLoginFromJson, userLoginToJson, userLoginBackFromJson, userLoginBackToJson } from './user_g';
+import { dflt, makerRecord, sInt, sText } from '../generated/json/base/maker_record';
 
-export class UserLogin extends BaseMode {
-  username = '';
-  userpassword = '';
-  type = '';
-  danwei = '';
-  loginType = '';
-  ver = '';
-  appType = '';
-  systemType = '';
-  systemVersion = '';
-  userToken = '';
-  gUID = '';
-  phoneManufacturers = '';
-  phoneModel = '';
-  clientToken = '';
-  autoLogin = 0;
-  mobileToken = '';
-  mobileOpToken = '';
-  mobileOpName = '';
+/** Diagnostic text of a record's own members, leaving out the credentials named. */
+function redactedText(record: object, hidden: ReadonlyArray<string>): string {
+  return Object.entries(record)
+    .filter(([k]) => !hidden.includes(k))
+    .map(([k, v]) => `${k}:${String(v)}`)
+    .join(',');
+}
 
+export class UserLogin extends makerRecord(BaseMode, 'UserLogin', {
+  username: sText('Username'),
+  userpassword: sText('Userpassword'),
+  type: sText('Type'),
+  danwei: sText('Danwei'),
+  loginType: sText('LoginType'),
+  ver: sText('Ver'),
+  appType: sText('AppType'),
+  systemType: sText('SystemType'),
+  systemVersion: sText('SystemVersion'),
+  userToken: sText('UserToken'),
+  gUID: sText('GUID'),
+  phoneManufacturers: sText('PhoneManufacturers'),
+  phoneModel: sText('PhoneModel'),
+  clientToken: sText('ClientToken'),
+  autoLogin: sInt('AutoLogin'),
+  mobileToken: sText('MobileToken'),
+  mobileOpToken: sText('MobileOpToken'),
+  mobileOpName: sText('MobileOpName'),
+}) {
   override get commandID(): number {
     return 4096;
   }
 
-  static fromJson(json: JsonMap): UserLogin {
-    return userLoginFromJson(json);
-  }
-
-  static fromJsonStr(text: string): UserLogin {
-    return userLoginFromJson(parseWireJsonObject(text));
-  }
-
-  toJson(): JsonMap {
-    return userLoginToJson(this);
-  }
-
   /** Diagnostic text without the password and the client token. */
   override toString(): string {
-    const shown = { ...this } as Record<string, unknown>;
-    delete shown.userpassword;
-    delete shown.clientToken;
-    return Object.entries(shown)
-      .map(([k, v]) => `${k}:${String(v)}`)
-      .join(',');
+    return redactedText(this, ['userpassword', 'clientToken']);
   }
 }
 
-export class UserLoginBack extends BaseMode {
-  key = '';
-  session = '';
-  userPhone = '';
-  userERPName = '';
-  userERPDanwei = '';
-  userERPTrueName = '';
-  userERPDanweiName = '';
-  userUUID = '';
-  coachType = 0;
-  clientToken = '';
-
-  static fromJson(json: JsonMap): UserLoginBack {
-    return userLoginBackFromJson(json);
-  }
-
-  static fromJsonStr(text: string): UserLoginBack {
-    return userLoginBackFromJson(parseWireJsonObject(text));
-  }
-
-  toJson(): JsonMap {
-    return userLoginBackToJson(this);
-  }
-
+export class UserLoginBack extends makerRecord(BaseMode, 'UserLoginBack', {
+  key: sText('Key'),
+  session: sText('Session'),
+  userPhone: sText('UserPhone'),
+  userERPName: sText('UserERPName', dflt('')),
+  userERPDanwei: sText('UserERPDanwei'),
+  userERPTrueName: sText('UserERPTrueName', dflt('')),
+  userERPDanweiName: sText('UserERPDanweiName', dflt('')),
+  userUUID: sText('UserUUID'),
+  coachType: sInt('CoachType'),
+  clientToken: sText('ClientToken', dflt('')),
+}) {
   /** Diagnostic text without the session and the client token. */
   override toString(): string {
-    const shown = { ...this } as Record<string, unknown>;
-    delete shown.session;
-    delete shown.clientToken;
-    return Object.entries(shown)
-      .map(([k, v]) => `${k}:${String(v)}`)
-      .join(',');
+    return redactedText(this, ['session', 'clientToken']);
   }
 }

@@ -30,7 +30,8 @@ const flag = (path: string, value: unknown) => VeltoSharedPreferences.saveValue(
 const exists = async (path: string) => (await plat.documents.stat(path)).exists;
 
 async function pass(): Promise<void> {
-  await AppLogUpload._uploadLastFile();
+  // Through the log's own entry point, as the run's schedule calls it.
+  await AppLog._uploadLastFile();
   await AppLogUpload.settled();
 }
 

@@ -93,7 +93,12 @@ export class AppLogUpload {
   static async _zipFiles(path: string): Promise<string | undefined> {
     const docs = platform().documents;
     if (!path.endsWith('.log') || !(await docs.stat(path)).exists) return undefined;
-    await docs.zip(path, ARCHIVE, baseName(path));
+    return AppLogUpload.zipFile(path);
+  }
+
+  /** Rewrites the one archive with the file as its only entry, under the file's own name; answers the archive's path. */
+  static async zipFile(path: string): Promise<string> {
+    await platform().documents.zip(path, ARCHIVE, baseName(path));
     return ARCHIVE;
   }
 

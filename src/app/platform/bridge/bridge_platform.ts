@@ -137,7 +137,7 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
     environment: {
       hosts: async () => {
         const i = await deviceInfo();
-        return { apiHost: i.apiHost, webHost: i.webHost, servicePort: i.servicePort, managementPort: i.managementPort, apiHttpPort: i.apiHttpPort };
+        return { apiHost: i.apiHost, webHost: i.webHost, servicePort: i.servicePort, managementPort: i.managementPort, apiHttpPort: i.apiHttpPort, customerService: i.customerService };
       },
     },
     urlLauncher: {

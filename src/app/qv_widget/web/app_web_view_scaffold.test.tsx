@@ -5,6 +5,8 @@ import type { ReactElement } from 'react';
 import { setPlatform, type HttpResult } from '../../platform/platform';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { VeltoNavigator, VeltoNavigatorTools, useNavContext } from '../../qv_util/velto_navigator_tools';
+import { AppEnvFw } from '../../global/fenwold_global_variable';
+import '../../qv_util/ad_tools/ad_registration';
 import { AppWebViewScaffold } from './app_web_view_scaffold';
 import { WIRE_KEY } from './web_channels';
 
@@ -26,17 +28,17 @@ afterEach(async () => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-function Home(): ReactElement {
+function Home({ trustedOrigins }: { trustedOrigins?: string[] }): ReactElement {
   const ctx = useNavContext();
   return (
-    <button type="button" onClick={() => void VeltoNavigatorTools.push(ctx, <AppWebViewScaffold url={`${WEB}/mobile/page.html`} title="网页" />)}>
+    <button type="button" onClick={() => void VeltoNavigatorTools.push(ctx, <AppWebViewScaffold url={`${WEB}/mobile/page.html`} title="网页" trustedOrigins={trustedOrigins} />)}>
       open
     </button>
   );
 }
 
-async function openScaffold(): Promise<Window> {
-  render(<VeltoNavigator home={<Home />} />);
+async function openScaffold(trustedOrigins?: string[]): Promise<Window> {
+  render(<VeltoNavigator home={<Home trustedOrigins={trustedOrigins} />} />);
   act(() => screen.getByText('open').click());
   await settle();
   const frame = document.querySelector('[data-testid="app-web-view-scaffold"] iframe') as HTMLIFrameElement;
@@ -73,5 +75,40 @@ describe('AppWebViewScaffold channels', () => {
     post(frame, WEB, 'CoachWebSite', '{"type":"POP"}');
     await settle();
     expect(screen.queryByTestId('app-web-view-scaffold')).toBeNull();
+  });
+});
+
+describe('AppWebViewScaffold app links', () => {
+  const chats: string[] = [];
+  const navigate = (source: MessageEventSource | null, origin: string, url: string) =>
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url } }, origin, source })));
+
+  beforeEach(() => {
+    chats.length = 0;
+    AppEnvFw.setKeFuConfig({ corpId: 'ww1', preSalesUrl: 'https://kf.test/pre', companyUrl: 'https://kf.test/company' });
+    AppEnvFw.setKeFuSdkForTest({
+      async openCustomerServiceChat(_corpId, url) {
+        chats.push(url);
+        return true;
+      },
+    });
+  });
+  afterEach(() => AppEnvFw.setKeFuSdkForTest(undefined));
+
+  it('reach the router from the web host; from a page of another origin they do nothing', async () => {
+    const frame = await openScaffold();
+    navigate(frame, 'http://evil.example.cn', 'ios://wxcustomer?type=serverbefore');
+    await settle();
+    expect(chats).toEqual([]);
+    navigate(frame, WEB, 'ios://wxcustomer?type=serverbefore');
+    await settle();
+    expect(chats).toEqual(['https://kf.test/pre']);
+  });
+
+  it('are checked by the router too: an origin the page trusts but the maker does not own does nothing', async () => {
+    const frame = await openScaffold(['http://other.example.cn']);
+    navigate(frame, 'http://other.example.cn', 'action:m=0x3002&type=serverbefore');
+    await settle();
+    expect(chats).toEqual([]);
   });
 });

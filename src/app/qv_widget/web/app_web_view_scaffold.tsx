@@ -256,7 +256,7 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
         const rule = veltoWebViewLinkRule(msg.url);
         if (rule === 'load') loadInFrame(msg.url.trim());
         // App links and the hand-off to other apps only for the maker's pages.
-        else if (sender === 'trusted' && rule !== 'refuse') void handleWebViewLink(msg.url, context);
+        else if (sender === 'trusted' && rule !== 'refuse') void handleWebViewLink(msg.url, context, e.origin);
         return;
       }
       if (sender !== 'trusted') return;

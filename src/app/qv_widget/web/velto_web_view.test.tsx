@@ -39,7 +39,9 @@ describe('the plain web view link rule', () => {
     const router = vi.fn(() => true);
     setWebViewActionRouter(router);
     expect(await handleWebViewLink('action:m=0x6001', undefined)).toBe(false);
-    expect(router).toHaveBeenCalledWith('action:m=0x6001', undefined);
+    expect(router).toHaveBeenCalledWith('action:m=0x6001', undefined, undefined);
+    expect(await handleWebViewLink(' ios://wxcustomer ', undefined, 'http://web.example.cn')).toBe(false);
+    expect(router).toHaveBeenLastCalledWith('ios://wxcustomer', undefined, 'http://web.example.cn');
     expect(await handleWebViewLink('tel:10086', undefined)).toBe(false);
     expect(await handleWebViewLink('javascript:void(0)', undefined)).toBe(false);
     expect(plat.urlLauncher.launched).toEqual(['tel:10086']);

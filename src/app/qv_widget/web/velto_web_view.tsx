@@ -27,8 +27,11 @@ export function veltoWebViewLinkRule(link: string): WebLinkDecision {
   return 'refuse';
 }
 
-/** The action router's signature; it answers whether it opened something. */
-export type WebActionRouter = (link: string, context: BuildContext) => Promise<boolean> | boolean;
+/**
+ * The action router's signature; it answers whether it opened something. `origin` is the verified origin of
+ * the page that handed the link over; undefined only for the address the app itself opened the web view with.
+ */
+export type WebActionRouter = (link: string, context: BuildContext, origin: string | undefined) => Promise<boolean> | boolean;
 
 let actionRouter: WebActionRouter | undefined;
 
@@ -37,14 +40,17 @@ export function setWebViewActionRouter(r: WebActionRouter | undefined): void {
   actionRouter = r;
 }
 
-/** Applies the link rule; answers true when the web view may load the link itself. */
-export async function handleWebViewLink(link: string, context: BuildContext): Promise<boolean> {
+/**
+ * Applies the link rule; answers true when the web view may load the link itself. A link a page hands over
+ * carries that page's origin, so the router can check it against the maker's origins as well.
+ */
+export async function handleWebViewLink(link: string, context: BuildContext, origin?: string): Promise<boolean> {
   switch (veltoWebViewLinkRule(link)) {
     case 'load':
       return true;
     case 'router':
       try {
-        await actionRouter?.(link.trim(), context);
+        await actionRouter?.(link.trim(), context, origin);
       } catch {}
       return false;
     case 'launch':
@@ -159,7 +165,12 @@ export function VeltoWebView(p: VeltoWebViewProps): ReactElement {
         const href = a.href || a.getAttribute('href') || '';
         if (veltoWebViewLinkRule(href) === 'load') return;
         e.preventDefault();
-        void handleWebViewLink(href, context);
+        // The page's own origin, read when the link is followed: a page that navigated elsewhere is judged as it is now.
+        let origin = 'null';
+        try {
+          origin = doc.location.origin;
+        } catch {}
+        void handleWebViewLink(href, context, origin);
       },
       true,
     );
