@@ -38,17 +38,9 @@ function toText(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined;
 }
 
+// The values carry the wire keys, so the record reads them as it would a reply.
 function loginEntityOf(v: LoginEntityValues): FwLoginEntity {
-  const e = new FwLoginEntity();
-  e.name = v.Name;
-  e.pass = v.Pass;
-  e.danWei = v.DanWei;
-  e.pCName = v.PCName;
-  e.pCIP = v.PCIP;
-  e.pCWIP = v.PCWIP;
-  e.pCMAC = v.PCMAC;
-  e.keySerial = v.KeySerial;
-  return e;
+  return new FwLoginEntity().fromJson(v);
 }
 
 /** The session, the senders and the views that one login press works with. */
@@ -97,15 +89,7 @@ async function sendDeviceRecord(): Promise<void> {
       VeltoSharedPreferences.getValue(PrefKeys.appPushRegid),
     ]);
     const v = messageSubmitLogValues(version, device, toText(iosToken), toText(regId));
-    const r = new FwMessageSubmitLog();
-    r.objectType = v.ObjectType;
-    r.softVersion = v.SoftVersion;
-    r.systemType = v.SystemType;
-    r.systemVersion = v.SystemVersion;
-    r.userToken = v.UserToken;
-    r.codeNum = v.CodeNum;
-    r.phoneManufacturers = v.PhoneManufacturers;
-    r.phoneModel = v.PhoneModel;
+    const r = new FwMessageSubmitLog().fromJson(v);
     await FwNetWorkTools.sendToServerFw(4176, r.toJson());
   } catch (e) {
     console.debug('device record not sent', e);
