@@ -1,30 +1,37 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type HttpRequest, type HttpResult } from './platform/platform';
 import { createMemoryPlatform } from './platform/memory/memory_platform';
 import { setWebAddresses } from './env';
-import { AppRoutes } from './qv_util/app_routes';
-import { VeltoNavigator } from './qv_util/velto_navigator_tools';
+import { clearPageOverridesForTest, overridePageForTest } from './routes/app_pages';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import { AdItemData } from './qv_util/ad_tools/ad_model';
 import { AdAudio, type AdAudioPlayer } from './qv_util/ad_tools/ad_audio_player';
 import { AdPage } from './ad_page';
+import { VeltoNavigator } from './qv_util/velto_navigator_tools';
 
 let plays: string[];
 let listBody: unknown;
 
-function FakeShell(): ReactElement {
-  useEffect(() => {
-    const me = { appProvider: undefined };
-    tabControllerPageKey.currentState = me;
-    return () => {
-      if (tabControllerPageKey.currentState === me) tabControllerPageKey.currentState = undefined;
-    };
-  }, []);
-  return <div>首页壳</div>;
-}
+// The app root the ad page hands over to: a shell that only says it is there.
+vi.mock('./myapp', async () => {
+  const { useEffect, createElement } = await import('react');
+  const { VeltoNavigator } = await import('./qv_util/velto_navigator_tools');
+  const { tabControllerPageKey } = await import('./qv_model/provider/app_provider');
+  function FakeShell(): ReactElement {
+    useEffect(() => {
+      const me = { appProvider: undefined };
+      tabControllerPageKey.currentState = me;
+      return () => {
+        if (tabControllerPageKey.currentState === me) tabControllerPageKey.currentState = undefined;
+      };
+    }, []);
+    return createElement('div', null, '首页壳');
+  }
+  return { MyApp: () => createElement(VeltoNavigator, { home: createElement(FakeShell) }) };
+});
 
 beforeEach(() => {
   plays = [];
@@ -37,8 +44,7 @@ beforeEach(() => {
   setWebAddresses('http://web.test');
   AdTools.resetForTest();
   tabControllerPageKey.currentState = undefined;
-  AppRoutes.appRoot = () => <VeltoNavigator home={<FakeShell />} />;
-  AppRoutes.webView = (url) => <div>网页 {url}</div>;
+  overridePageForTest('webView', ({ url }) => <div>网页 {url}</div>);
   vi.spyOn(AdAudio, 'create').mockImplementation(
     (): AdAudioPlayer => ({
       state: 'stopped',
@@ -52,6 +58,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  clearPageOverridesForTest();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -19,11 +19,6 @@ export type LaunchAd = AdItemData;
 export const LAUNCH_AD_SECONDS = 5;
 export const AD_BOTTOM_PICTURE = 'assets/images/spl_bottom_qvo.jpg';
 
-/** How the launch root and the shell build the page; set below. */
-export const AdPageRoute: {
-  build?: (ad: LaunchAd, isOverlay: boolean, onEnd: () => void) => ReactElement;
-} = {};
-
 export interface AdPageProps {
   isOverlay?: boolean;
   adItem?: AdItemData;
@@ -48,10 +43,12 @@ export class _AdPageState {
   shownAd: AdItemData | undefined;
   voiceUrl: string | undefined = undefined;
   isAuto: boolean | undefined = undefined;
-  readonly player: AdAudioPlayer = AdAudio.create();
+  private _player: AdAudioPlayer | undefined;
 
   private ended = false;
   private closed = false;
+  // Each start and each clean-up moves this on: only the newest start's load plays and draws.
+  private run = 0;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -79,8 +76,15 @@ export class _AdPageState {
     return this.props.isOverlay === true;
   }
 
+  /** The clip player, made anew after a release (a page shown again after its clean-up). */
+  get player(): AdAudioPlayer {
+    this._player ??= AdAudio.create();
+    return this._player;
+  }
+
   start(): void {
-    void this._loadAdData();
+    this.closed = false;
+    void this._loadAdData(++this.run);
     this.timer = setInterval(() => this._tick(), 1000);
   }
 
@@ -95,13 +99,13 @@ export class _AdPageState {
     this.rebuild();
   }
 
-  async _loadAdData(): Promise<void> {
+  async _loadAdData(run = this.run): Promise<void> {
     await AdTools.loadAllAdData();
-    if (this.closed) return;
+    if (this.closed || run !== this.run) return;
     // The ad the caller chose for the user's city is the one shown; only a page
     // opened without one makes the same choice itself.
     const ad = this.props.adItem ?? (await AdTools.chooseLaunchAd());
-    if (this.closed) return;
+    if (this.closed || run !== this.run) return;
     if (!ad) {
       this.countdown = 1;
       this.rebuild();
@@ -140,9 +144,9 @@ export class _AdPageState {
     if (this.ended) return;
     this.ended = true;
     this._cancelTimer();
-    void this.player.stop();
+    void this._player?.stop();
     if (this.isOverlay) this.props.onEnd?.();
-    else VeltoNavigatorTools.pushAndDelRootPage(this.context);
+    else VeltoNavigatorTools.pushAndDelRootPage(this.context, <MyApp />);
   }
 
   private _cancelTimer(): void {
@@ -152,13 +156,17 @@ export class _AdPageState {
 
   dispose(): void {
     this.closed = true;
+    this.run++;
     void this._audioRelease();
     this._cancelTimer();
   }
 
   async _audioRelease(): Promise<void> {
-    await this.player.stop();
-    this.player.release();
+    const player = this._player;
+    this._player = undefined;
+    if (!player) return;
+    await player.stop();
+    player.release();
   }
 }
 
@@ -223,10 +231,8 @@ function AdCoverPicture({ url }: { url: string }): ReactElement | null {
   return <img src={src} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
 
-AdPageRoute.build = (ad, isOverlay, onEnd) => <AdPage isOverlay={isOverlay} adItem={ad} onEnd={onEnd} />;
-
 export function AdRootPage({ ad }: { ad?: LaunchAd }): ReactElement {
-  const adPage = ad && AdPageRoute.build ? AdPageRoute.build(ad, false, () => {}) : undefined;
+  const adPage = ad ? <AdPage isOverlay={false} adItem={ad} onEnd={() => {}} /> : undefined;
   return (
     <AppFrame title="Pelko">
       <VeltoNavigator home={adPage ?? <MyApp />} />

@@ -1,5 +1,5 @@
 import './qv_net_work/net_utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { setAssetReader } from './platform/assets';
 import { createStandInSdks, setSdks, type StandInSdks } from './platform/sdk';
@@ -10,6 +10,7 @@ import { AppData } from './global/appdata';
 import { setWebAddresses } from './env';
 import { AppVersionUtil } from './app_version_util';
 import { appIn } from './main';
+import { appPages } from './routes/app_pages';
 import type { ScriptedTransport, Answer } from './global/scripted_transport.test_util';
 import { resetSessionForTest, scriptedPlatform } from './test_support';
 
@@ -18,6 +19,9 @@ let answers: Map<number | string, Answer>;
 let sdk: StandInSdks;
 
 const loginReply = { Code: 1, Content: '登录成功', DanWeiJC: '示范驾校' };
+
+// The pages' code loads once, as a browser would have it cached after the first start.
+beforeAll(() => appPages.workIndexPage.preload());
 
 beforeEach(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
@@ -52,6 +56,8 @@ afterEach(() => {
 // Start-up renders while its requests are under way, as in the page, so React
 // runs here on its own scheduler rather than batched inside act().
 const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+/** Waits until the check holds (the page draws on its own schedule, twice over in strict mode). */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
 const chain = ['management 4096', 'management 16385', 'management 16387', 'service 4096', 'web /mobile/jxconfig/JX1001.json', 'management 4176'];
 
 function inOrder(seen: string[], wanted: string[]): boolean {
@@ -63,6 +69,8 @@ function inOrder(seen: string[], wanted: string[]): boolean {
 describe('start-up with remembered credentials', () => {
   it('logs in in the background in order, upper-cases name and unit, and shows the user in the title', async () => {
     await appIn();
+    await until(() => expect(screen.getByTestId('shell-title').textContent).toBe('ADMIN'));
+    await until(() => expect(net.summary()).toContain('management 4177'));
     await settle();
     const seen = net.summary();
     expect(inOrder(seen, chain)).toBe(true);
@@ -87,6 +95,7 @@ describe('start-up with remembered credentials', () => {
   ])('%s', async (_name, reply, removed) => {
     answers.set(4096, reply);
     await appIn();
+    await until(() => expect(screen.getByTestId('shell-title').textContent).toBe('请登录'));
     await settle();
     expect(await VeltoSharedPreferences.getString(PrefKeys.password)).toBe(removed ? undefined : 'secret');
     expect(await VeltoSharedPreferences.getString(PrefKeys.userName)).toBe('admin');
@@ -98,7 +107,7 @@ describe('start-up with remembered credentials', () => {
   it('fires "Login" even when the base information fails, skipping the later loads', async () => {
     answers.set(16387, 'fail');
     await appIn();
-    await settle();
+    await until(() => expect(screen.getByTestId('shell-title').textContent).toBe('ADMIN'));
     const seen = net.summary();
     expect(seen).not.toContain('service 4096');
     expect(seen.some((s) => s.startsWith('web /mobile/jxconfig'))).toBe(false);
@@ -111,12 +120,10 @@ describe('first start', () => {
   it('shows the consent sheet; "同意" stores the consent and opens the shell without a login request', async () => {
     await VeltoSharedPreferences.removeValue(PrefKeys.hasShowAppYiSiNotice);
     await appIn();
-    await settle();
-    expect(screen.getByText('不同意')).toBeTruthy();
+    await until(() => expect(screen.getByText('不同意')).toBeTruthy());
     screen.getByText('同意').click();
-    await settle();
+    await until(() => expect(screen.getByTestId('shell-title').textContent).toBe('请登录'));
     expect(await VeltoSharedPreferences.getValue(PrefKeys.hasShowAppYiSiNotice)).toBe(true);
-    expect(screen.getByTestId('shell-title').textContent).toBe('请登录');
     expect(screen.getAllByText('工作台').length).toBeGreaterThan(0);
     expect(net.summary().filter((s) => s.startsWith('management'))).toEqual([]);
   });

@@ -13,6 +13,7 @@ import { FwLoginBackEntity, FwLoginEntity, FwMessageSubmitLog } from './global/s
 import { Channel } from './app_version_util';
 import { XieYiRootPage } from './xieyi_page';
 import { AdRootPage, type LaunchAd } from './ad_page';
+
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 
 /** The launch-ad lookup may take this long at most; then the app starts without an ad. */

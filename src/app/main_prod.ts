@@ -8,14 +8,6 @@ import { setWebAddresses } from './env';
 import { AppURL } from './global/app_url';
 import { appIn } from './main';
 import { AppEnvFw } from './global/fenwold_global_variable';
-// Pages that plug themselves into the core's registration points when loaded.
-import './pages/login/fw_login_main_page';
-import './pages_view/work/fw_work_index_page';
-import './pages/home/home_routes';
-import './qv_util/update_check/app_update_view';
-import './qv_util/qr_scan_page';
-import './qv_widget/web/app_mall_web_page';
-import './qv_util/ad_tools/ad_registration';
 
 export async function main(): Promise<void> {
   const hosts = await platform().environment.hosts();

@@ -4,8 +4,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { sdks } from './platform/sdk';
 import { AppFrame } from './qv_util/run_app';
-import { VeltoNavigator, VeltoNavigatorTools, type BuildContext } from './qv_util/velto_navigator_tools';
-import { AppRoutes } from './qv_util/app_routes';
+import { VeltoNavigator } from './qv_util/velto_navigator_tools';
+import { openPage } from './routes/app_pages';
+import { FenwoldGlobalVariable } from './global/fenwold_global_variable';
 import { AppLog } from './qv_util/app_log';
 import { startLogUploadTimer } from './qv_util/log_upload';
 import { AppNativeChannelHelp } from './qv_util/app_native_channel_help';
@@ -20,9 +21,6 @@ import { _upLoginInfo } from './main';
 
 /** The prompt is offered this long after the app root starts. */
 export const NOTIFY_PROMPT_DELAY_MS = 2000;
-
-/** The action router for push keys, message links and web pages; plugged in by the router. */
-export const MessageJump: { route?: (key: string, context: BuildContext) => void } = {};
 
 function asObject(v: unknown): Record<string, unknown> | undefined {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
@@ -69,13 +67,12 @@ export function mainPushOnEvent(text: string): void {
   void extras.VarnTypeKeyExt;
   if (key) {
     VeltoEventBus.bus.emit(BusNames.pkoVarnTypeKey, key);
-    MessageJump.route?.(key, undefined);
+    void FenwoldGlobalVariable.messageJump(key, undefined, { kind: 'push' });
     return;
   }
   void (async () => {
     if (!(await AppData.getInStance().showLoginPageWhenNotLogin(undefined))) return;
-    const list = AppRoutes.messageListNewPage;
-    if (list) void VeltoNavigatorTools.push(undefined, list());
+    void openPage(undefined, 'messageListNewPage');
   })();
 }
 
@@ -104,8 +101,9 @@ export function MyApp(): ReactElement {
     const prompt = setTimeout(() => void AppNativeChannelHelp.checkAndOpenNotifySetting(undefined), NOTIFY_PROMPT_DELAY_MS);
     const s = sdks();
     void mianPushInit().catch((e: unknown) => console.debug('mianPushInit failed', e));
-    s.sdkInitChannel.invokeMethod('init').catch(() => {});
-    s.pushChannel.invokeMethod('pushData').then(readLaunchPayload, () => {});
+    const failed = (what: string) => (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `${what} failed: ${String(e)}`);
+    s.sdkInitChannel.invokeMethod('init').catch(failed('sdk init'));
+    s.pushChannel.invokeMethod('pushData').then(readLaunchPayload, failed('push launch payload'));
     void s.map.setCoordType(BD09LL_COORD_TYPE);
     const sub = eventStream().listen((e) => {
       if (e.name === EventNames.login) void _upLoginInfo();
@@ -125,4 +123,3 @@ export function MyApp(): ReactElement {
   );
 }
 
-AppRoutes.appRoot = () => <MyApp />;

@@ -10,17 +10,19 @@ import { AppData } from './global/appdata';
 import { FwNetWorkTools } from './global/network';
 import { FwMessageNotReadCount } from './global/session_records';
 import { SysTools } from './global/sys_tools';
-import { AppRoutes } from './qv_util/app_routes';
+import { openPage, pageElement } from './routes/app_pages';
+import { FwHomeIndexPage } from './pages/home/fw_home_index_page';
+import { ShellTabContext, type ShellTabState } from './qv_model/provider/shell_tab';
 import { exitApp } from './qv_util/run_app';
 import { BusNames, EventModel, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
-import { VeltoNavigatorTools, useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
+import { useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
 import { NxDialog } from './qv_widget/nx_dialog';
 import { openOverlay, type NxRouteHandle } from './qv_widget/nx_overlay_host';
 import { tabControllerPageKey, type AppProvider } from './qv_model/provider/app_provider';
 import { ConstString } from './res/const_string';
 import { AppColors, argbToCss } from './res/app_colors';
 import { defThemeData } from './res/theme';
-import { AdPageRoute, type LaunchAd } from './ad_page';
+import type { LaunchAd } from './ad_page';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 
 const LOGGED_OUT_TITLE = '请登录';
@@ -55,16 +57,19 @@ function PlaceholderTab({ title }: { title: string }): ReactElement {
 
 export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider }): ReactElement {
   const context = useNavContext();
-  const [index, setIndex] = useState(0);
+  const [tab, setTab] = useState<ShellTabState>({ index: 0, visits: [1, 0, 0] });
+  const index = tab.index;
+  const indexRef = useRef(0);
   const [msgTotal, setMsgTotal] = useState(0);
   const [title, setTitle] = useState(LOGGED_OUT_TITLE);
   const alive = useRef(true);
   const leftAt = useRef<number | undefined>(undefined);
   const overlay = useRef<NxRouteHandle | undefined>(undefined);
+  // The home tab is the first screen; the others load when first shown.
   const [pages] = useState(() => [
-    AppRoutes.homeIndexPage?.() ?? <PlaceholderTab title="首页" />,
-    AppRoutes.workIndexPage?.() ?? <PlaceholderTab title="工作台" />,
-    AppRoutes.meIndexPage?.() ?? <PlaceholderTab title="我" />,
+    <FwHomeIndexPage key="home" />,
+    pageElement('workIndexPage') ?? <PlaceholderTab title="工作台" />,
+    pageElement('meIndexPage') ?? <PlaceholderTab title="我" />,
   ]);
 
   const loadMsgCount = useCallback(async () => {
@@ -77,20 +82,19 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
   }, []);
 
   const changeIndex = useCallback((i: number) => {
-    setIndex((old) => {
-      if (old !== i) eventStream().fire(new EventModel(EventNames.changedTabControllerIndex, i));
-      return i;
-    });
+    if (indexRef.current === i) return;
+    indexRef.current = i;
+    setTab((t) => ({ index: i, visits: t.visits.map((v, j) => (j === i ? v + 1 : v)) }));
+    eventStream().fire(new EventModel(EventNames.changedTabControllerIndex, i));
   }, []);
 
   const showOverlay = useCallback((ad: LaunchAd) => {
-    const build = AdPageRoute.build;
-    if (overlay.current?.isOpen || !build) return;
-    overlay.current = openOverlay(
-      'content',
-      (h) => build(ad, true, () => h.close()),
-      'refuse',
-    );
+    if (overlay.current?.isOpen) return;
+    // The launch root holds the ad page already; it is imported here only when needed, so the two never import each other.
+    void import('./ad_page').then(({ AdPage }) => {
+      if (overlay.current?.isOpen || !alive.current) return;
+      overlay.current = openOverlay('content', (h) => <AdPage isOverlay adItem={ad} onEnd={() => h.close()} />, 'refuse');
+    });
   }, []);
 
   useEffect(() => {
@@ -120,8 +124,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     document.addEventListener('visibilitychange', onVisibility);
 
     const openTextMessages = () => {
-      const page = AppRoutes.messageListPage;
-      if (AppData.getInStance().isLogin && page) void VeltoNavigatorTools.push(context, page());
+      if (AppData.getInStance().isLogin) void openPage(context, 'messageListPage');
     };
     VeltoEventBus.bus.on(BusNames.sftVarnTypeKey, openTextMessages);
 
@@ -176,9 +179,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     if (!AppData.getInStance().isLogin) void AppData.getInStance().showLoginPageWhenNotLogin(context);
   };
   const openMessages = async () => {
-    const page = AppRoutes.messageListNewPage;
-    if (!page) return;
-    await VeltoNavigatorTools.push(context, page());
+    await openPage(context, 'messageListNewPage');
     if (alive.current) void loadMsgCount();
   };
   const theme = defThemeData();
@@ -207,15 +208,17 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
         }
       />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {pages.map((p, i) => (
-          <div
-            key={i}
-            aria-hidden={i === index ? undefined : true}
-            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'auto', visibility: i === index ? 'visible' : 'hidden' }}
-          >
-            {p}
-          </div>
-        ))}
+        <ShellTabContext.Provider value={tab}>
+          {pages.map((p, i) => (
+            <div
+              key={i}
+              aria-hidden={i === index ? undefined : true}
+              style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'auto', visibility: i === index ? 'visible' : 'hidden' }}
+            >
+              {tab.visits[i] > 0 && p}
+            </div>
+          ))}
+        </ShellTabContext.Provider>
       </div>
       <TabBar activeKey={String(index)} onChange={(k) => changeIndex(Number(k))} safeArea style={{ background: '#fff', borderTop: '1px solid #eee' }}>
         {TABS.map((t) => (

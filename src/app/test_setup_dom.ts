@@ -19,3 +19,8 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = ((q: string) => ({ matches: false, media: q, onchange: null, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent() { return false; } })) as unknown as typeof window.matchMedia;
 }
+
+// Views are tested as the app runs in development: effects doubled, so a page
+// that cannot stand a remount fails here.
+import { configure } from '@testing-library/react';
+configure({ reactStrictMode: true });

@@ -1,10 +1,10 @@
 // First run: the privacy consent, before anything else of the app is shown. Only
 // the sheet's two buttons close it.
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { AppFrame, exitApp, runApp } from './qv_util/run_app';
-import { VeltoNavigator, VeltoNavigatorTools, useNavContext } from './qv_util/velto_navigator_tools';
+import { VeltoNavigator, useNavContext } from './qv_util/velto_navigator_tools';
 import { PrefKeys, VeltoSharedPreferences } from './qv_util/velto_shared_preferences';
-import { AppRoutes } from './qv_util/app_routes';
+import { openPlainPage } from './routes/app_pages';
 import { NxDialog } from './qv_widget/nx_dialog';
 import { useRefuseBackKey } from './qv_widget/nx_overlay_host';
 import { VeltoButton, VeltoButtonInfo, VeltoButtonStyle } from './qv_widget/velto_button';
@@ -25,10 +25,8 @@ export function XieYiRootPage(): ReactElement {
 
 export function XieYiPage(): ReactElement {
   const context = useNavContext();
-  const opened = useRef(false);
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+    // Shown after the first frame; a clean-up before then (a remount) cancels it, so it shows once.
     const t = setTimeout(() => {
       NxDialog.showAlertContent(context, () => <AppNoticeWidget onAgree={onAgree} onDisagree={onDisagree} />, { barrierDismissible: false });
     }, 0);
@@ -73,10 +71,8 @@ export function AppNoticeWidget({ onAgree, onDisagree }: { onAgree: () => void; 
   useRefuseBackKey();
   const context = useNavContext();
   const openPolicy = () => {
-    const web = AppRoutes.webView;
-    if (!web) return;
     const url = AppURL.privatePolicy(AppData.getInStance().androidChannel?.channel ?? '');
-    void VeltoNavigatorTools.pushPlain(context, web(url, '隐私政策', true));
+    void openPlainPage(context, 'webView', { url, title: '隐私政策', emptyUserAgent: true });
   };
   const black = argbToCss(AppColors.TextBlack);
   return (

@@ -1,7 +1,6 @@
 // The session: one object for the process, holding the login, the permission
 // list, the user's base information, the school's configuration and identity,
 // the distribution channel and the version switch. Every page reads it here.
-import type { ReactElement } from 'react';
 import { platform } from '../platform/platform';
 import { readAssetText } from '../platform/assets';
 import { FwNetWorkTools } from './network';
@@ -9,8 +8,7 @@ import { TcpHeader } from '../qv_net_work/tcp_header';
 import { UserLogin } from '../qv_net_work/user';
 import { parseWireJson, isJsonMap } from '../qv_net_work/wire_json';
 import { StringMatch } from '../qv_util/string_match';
-import { AppRoutes } from '../qv_util/app_routes';
-import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
+import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { CityInfo, PrefKeys, VeltoSharedPreferences } from '../qv_util/velto_shared_preferences';
 import { tabControllerPageKey } from '../qv_model/provider/app_provider';
 import { webBaseUrl } from '../env';
@@ -89,12 +87,9 @@ export class AppData {
   /** Opens the login page when logged out; answers whether the user is logged in afterwards. */
   async showLoginPageWhenNotLogin(context: BuildContext): Promise<boolean> {
     if (this.isLogin) return true;
-    const loginPage: (() => ReactElement) | undefined = AppRoutes.loginPage;
-    if (!loginPage) {
-      console.debug('showLoginPageWhenNotLogin: no login page registered');
-      return false;
-    }
-    const result = await VeltoNavigatorTools.push<boolean>(context, loginPage());
+    // The route table reaches the views; the session stays free of them until a page is wanted.
+    const { openPage } = await import('../routes/app_pages');
+    const result = await openPage(context, 'loginPage');
     return result === true;
   }
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/memory_platform';
 import { NetTools } from '../qv_net_work/net_utils';
 import { createRecordingWeChat } from '../platform/wechat_sdk';
-import { AppRoutes } from '../qv_util/app_routes';
+import { clearPageOverridesForTest, overridePageForTest } from '../routes/app_pages';
 import { VeltoNavigatorTools } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
 import { AppData } from './appdata';
-import { AppEnvFw, FenwoldGlobalVariable, FenwoldRoutes, type LinkSource } from './fenwold_global_variable';
+import { AppEnvFw, FenwoldGlobalVariable, type LinkSource } from './fenwold_global_variable';
 import type { ScriptedTransport, Answer } from './scripted_transport.test_util';
 import { resetSessionForTest, scriptedPlatform } from '../test_support';
 
@@ -28,22 +28,22 @@ beforeEach(() => {
   NetTools.setPelkoUrl('https://127.0.0.1:5888/api');
   events = [];
   const page = (name: string) => createElement('div', { title: name });
-  AppRoutes.webView = (url, title, empty) => {
-    events.push(`web ${url} ${title} ${String(empty)}`);
+  overridePageForTest('webView', ({ url, title, emptyUserAgent }) => {
+    events.push(`web ${url} ${title} ${String(emptyUserAgent)}`);
     return page('web');
-  };
-  FenwoldRoutes.productDetailPage = (mode, g) => {
+  });
+  overridePageForTest('productDetailPage', ({ mode, goods: g }) => {
     events.push(`product ${mode} ${String(g.GoodsUUID)}`);
     return page('product');
-  };
-  FenwoldRoutes.addrPage = (productId, packageId, count, uuid, needDeliver) => {
+  });
+  overridePageForTest('addrPage', ({ productId, packageId, count, uuid, needDeliver }) => {
     events.push(`addr ${productId} ${packageId} ${count} "${uuid}" ${needDeliver}`);
     return page('addr');
-  };
-  FenwoldRoutes.mePayPage = (orderUUID, _info, orderId, payType) => {
+  });
+  overridePageForTest('mePayPage', ({ orderUUID, orderId, payType }) => {
     events.push(`pay ${orderUUID} ${orderId} ${payType}`);
     return page('pay');
-  };
+  });
   AppEnvFw.setKeFuConfig({ corpId: 'ww-corp', preSalesUrl: 'https://kf.test/pre', companyUrl: 'https://kf.test/company' });
   AppEnvFw.setKeFuSdkForTest({
     async openCustomerServiceChat(corpId, url) {
@@ -62,6 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  clearPageOverridesForTest();
   AppEnvFw.setKeFuSdkForTest(undefined);
 });
 
@@ -135,6 +136,12 @@ describe('messageJump', () => {
   it('shows the reply text of a refused course order', async () => {
     answers.set(5682, { Code: 0, Content: '课程不存在或已下架', OrderId: 0 });
     expect((await route('ios://0x6099?UUID=C-404', PUSH)).events.slice(-1)).toEqual(['alert 课程不存在或已下架']);
+  });
+
+  it('orders no course while there is no page to pay it on', async () => {
+    overridePageForTest('mePayPage', undefined);
+    const r = await route('ios://0x6099?UUID=C-1&Count=1', PUSH);
+    expect(r.events).toEqual(['login check', 'alert 请稍后重试']);
   });
 });
 

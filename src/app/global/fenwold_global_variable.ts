@@ -5,13 +5,13 @@
 // when they come from a source we trust: a push notification, a message, an ad
 // of our web host, or a page on one of the maker's origins. From anywhere else
 // they do nothing.
-import type { ReactElement } from 'react';
 import { platform } from '../platform/platform';
 import { wechatSdk, type WeChatSdk } from '../platform/wechat_sdk';
 import { isIntegerLiteral, isJsonMap, isJsonNumber, numberText, parseIntText, parseJsonObject, type JsonMap } from '../generated/json/base/json_value';
 import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from '../qv_model/model/varn_li_lun';
-import { AppRoutes } from '../qv_util/app_routes';
-import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
+import { isPageBuilt, openPage, openPlainPage } from '../routes/app_pages';
+import { AppLog } from '../qv_util/app_log';
+import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
 import { originOf } from '../qv_widget/web/web_channels';
 import { AppData } from './appdata';
@@ -27,16 +27,6 @@ export type LinkSource =
   | { kind: 'page'; origin: string | undefined }
   /** the address the app itself opened an in-app web page with (no page has run yet); links a page hands over are `page` */
   | { kind: 'webView' };
-
-/** Pages the router opens that are built elsewhere; each plugs itself in when loaded. */
-export const FenwoldRoutes: {
-  /** `FwProductDetailPage(mode, goods)`: mode 1 on sale, -1 off sale; goods the reply's "GoodsInfo" object */
-  productDetailPage?: (mode: number, goods: JsonMap) => ReactElement;
-  /** `AddrPage(productId, packageId, count, uuid, needDeliver)` */
-  addrPage?: (productId: number, packageId: number, count: number, uuid: string, needDeliver: number) => ReactElement;
-  /** `FwMePayPage(orderUUID, payInfo, orderId, payType)` */
-  mePayPage?: (orderUUID: string, payInfo: undefined, orderId: number, payType: number) => ReactElement;
-} = {};
 
 export const CMD_PRODUCT_DETAIL = 21256;
 
@@ -103,7 +93,9 @@ export class FenwoldGlobalVariable {
         const o = originOf(u);
         if (o) out.add(o);
       }
-    } catch {}
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `hosts not known: ${String(e)}`);
+    }
     for (const u of FenwoldGlobalVariable.extraMakerOrigins) {
       const o = originOf(u);
       if (o) out.add(o);
@@ -146,12 +138,13 @@ export class FenwoldGlobalVariable {
       let opened = false;
       try {
         opened = (await launcher.canLaunch(url)) && (await launcher.launch(url));
-      } catch {}
+      } catch (e) {
+        void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `launch failed: ${String(e)}`);
+      }
       if (!opened) console.debug('Could not launch ' + url);
       return;
     }
-    const page = AppRoutes.webView?.(link, '网页', false);
-    if (page) await VeltoNavigatorTools.pushPlain(context, page).catch(() => undefined);
+    await openPlainPage(context, 'webView', { url: link, title: '网页', emptyUserAgent: false });
   }
 
   private static async _appLink(rest: string, context: BuildContext): Promise<void> {
@@ -214,12 +207,11 @@ export class FenwoldGlobalVariable {
       if (enable !== undefined && enable !== null && !(isJsonNumber(enable) && isIntegerLiteral(enable))) return;
       mode = enable !== undefined && enable !== null && Number(numberText(enable)) === 0 ? -1 : 1;
       goods = g;
-    } catch {
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `product detail not readable: ${String(e)}`);
       return;
     }
-    const page = FenwoldRoutes.productDetailPage?.(mode, goods);
-    if (page) void VeltoNavigatorTools.push(context, page);
-    else console.debug('messageJump: no product detail page registered');
+    void openPage(context, 'productDetailPage', { mode, goods });
   }
 
   /** The product-order link: the buyer form for a product, or a course order to pay. */
@@ -243,9 +235,12 @@ export class FenwoldGlobalVariable {
       else count = n;
     }
     if (uuid === '') {
-      const page = FenwoldRoutes.addrPage?.(productId, packageId, count, '', needDeliver);
-      if (page) void VeltoNavigatorTools.push(context, page);
-      else console.debug('messageJump: no buyer form registered');
+      void openPage(context, 'addrPage', { productId, packageId, count, uuid: '', needDeliver });
+      return;
+    }
+    // Ordering without a page to pay on would leave an unpaid order behind.
+    if (!isPageBuilt('mePayPage')) {
+      await NxDialog.showAlertDialog(context, '请稍后重试');
       return;
     }
     const cityDM = AppData.getInStance().meBaseInfo?.cityDM ?? 0;
@@ -261,9 +256,7 @@ export class FenwoldGlobalVariable {
     }
     const b = back.value;
     if (b.code === 1 || b.orderId > 0) {
-      const page = FenwoldRoutes.mePayPage?.(b.orderUUID, undefined, b.orderId, 2);
-      if (page) void VeltoNavigatorTools.push(context, page);
-      else console.debug('messageJump: no payment page registered');
+      void openPage(context, 'mePayPage', { orderUUID: b.orderUUID, orderId: b.orderId, payType: 2 });
       return;
     }
     await NxDialog.showAlertDialog(context, b.content);

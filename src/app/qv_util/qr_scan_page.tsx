@@ -6,7 +6,6 @@ import { NavBar } from 'antd-mobile';
 import { AppTextStyle } from '../res/app_text_style';
 import { NxDialog } from '../qv_widget/nx_dialog';
 import { NxToast } from '../qv_widget/nx_toast';
-import { fwWorkScan } from '../pages_view/work/fw_work_routes';
 import { VeltoNavigatorTools, useNavContext, type BuildContext } from './velto_navigator_tools';
 import { startCameraScanner, type QrScannerController, type QrScannerFactory } from './qr_scanner';
 
@@ -108,5 +107,3 @@ VeltoQrCodePage.scanner = startCameraScanner as QrScannerFactory;
 export function toolShowQrCodeScan(context: BuildContext, callback: (text: string) => void): void {
   void VeltoNavigatorTools.push<string>(context, <VeltoQrCodePage />).then((r) => callback(typeof r === 'string' ? r : ''));
 }
-
-fwWorkScan.showQrCodeScan = toolShowQrCodeScan;

@@ -1,12 +1,12 @@
 // Runs one application frame in the page's root element, replacing the one
 // before (the consent root gives way to the launch root). Every frame sits in
 // antd-mobile's Chinese locale and the app's theme variables.
-import type { CSSProperties, ReactElement } from 'react';
+import { StrictMode, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { themeCssVariables } from '../res/theme';
-import { closeAllOverlays } from '../qv_widget/nx_overlay_host';
+import { closeAllOverlays, NxOverlayHost } from '../qv_widget/nx_overlay_host';
 
 let root: Root | undefined;
 let container: HTMLElement | undefined;
@@ -25,13 +25,14 @@ function rootElement(): HTMLElement {
 }
 
 /** The frame every application is shown in. */
-export function AppFrame({ title, children }: { title: string; children: ReactElement }): ReactElement {
+export function AppFrame({ title, children }: { title: string; children: ReactNode }): ReactElement {
   if (typeof document !== 'undefined') document.title = title;
   const style = { ...themeCssVariables(), width: '100%', height: '100%', position: 'relative' } as CSSProperties;
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-frame" style={style}>
         {children}
+        <NxOverlayHost />
       </div>
     </ConfigProvider>
   );
@@ -47,7 +48,8 @@ export function runApp(app: ReactElement): void {
     root.unmount();
   }
   root = createRoot(el);
-  root.render(app);
+  // Development runs doubled effects, so a page that cannot stand a remount shows at once.
+  root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 /** A page cannot close its window, so ending the app leaves this plain screen. */

@@ -15,7 +15,6 @@ import {
 import { dispatchBackKey } from './back_key';
 import { AppLog } from './app_log';
 import { VeltoDateTime } from './velto_date_time';
-import { AppRoutes } from './app_routes';
 import { sendStayReport } from './velto_collect_data';
 
 /** What a page hands to the navigation calls: its nearest navigator (absent: the innermost one on screen). */
@@ -232,6 +231,7 @@ export class NavigatorState {
   // The browser entries this stack's routes hold: the lone root route left by
   // pushAndRemoveAll has none, so the route count cannot stand in for it.
   private historyEntries = 0;
+  private closing = false;
 
   constructor(
     home: ReactElement | undefined,
@@ -332,13 +332,26 @@ export class NavigatorState {
   }
 
   mount(): void {
-    mounted.push(this);
+    this.closing = false;
+    if (!mounted.includes(this)) mounted.push(this);
     installHistory();
   }
 
+  /**
+   * Leaves the screen. The pages are closed a moment later, unless the stack is
+   * mounted again at once (a remount, as strict mode does), which keeps them.
+   */
   unmount(): void {
     const i = mounted.lastIndexOf(this);
     if (i >= 0) mounted.splice(i, 1);
+    this.closing = true;
+    queueMicrotask(() => {
+      if (this.closing) this.close();
+    });
+  }
+
+  private close(): void {
+    this.closing = false;
     const routes = this.snap.routes;
     for (let j = routes.length - 1; j >= 0; j--) routes[j].dispose();
     historyPopped(this.historyEntries);
@@ -463,11 +476,10 @@ export class VeltoNavigatorTools {
   }
 
   /** Makes the app root the only page (the launch ad has ended). */
-  static pushAndDelRootPage(context: BuildContext): void {
+  static pushAndDelRootPage(context: BuildContext, root: ReactElement): void {
     const nav = navigatorOf(context);
-    const root = AppRoutes.appRoot;
-    if (!nav || !root) return;
-    void nav.pushAndRemoveAll(new MaterialPageRoute2(() => root()));
+    if (!nav) return;
+    void nav.pushAndRemoveAll(new MaterialPageRoute2(() => root));
   }
 
   /** Opens a page on a route without a stay report (the privacy policy of the consent sheet). */

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, argbToCss } from '../res/app_colors';
 import { AppTextStyle, type AppTextStyleValue } from '../res/app_text_style';
-import { FocusNode, TextEditingController, useFocusNode } from './text_editing_controller';
+import { FocusNode, TextEditingController, useFocusNode, useTextEditingController } from './text_editing_controller';
 import {
   bareFieldStyle,
   cssTextAlign,
@@ -209,10 +209,10 @@ export function SearchIcon(p: { color?: string; size?: number }): ReactNode {
 
 /** A search box; blanks alone run nothing, otherwise the keyboard closes and the text goes as typed. */
 export function SearchInput(p: { hint?: string; onSearch: (text: string) => void }): ReactNode {
-  const tecRef = useRef(new TextEditingController());
-  const f = useBoundField<HTMLInputElement>({ controller: tecRef.current });
+  const controller = useTextEditingController();
+  const f = useBoundField<HTMLInputElement>({ controller });
   const search = () => {
-    const t = tecRef.current.text;
+    const t = controller.text;
     if (t.trim() === '') return;
     f.props.ref.current?.blur();
     p.onSearch(t);

@@ -3,8 +3,13 @@
 // after it is gone, does nothing, and closing one never touches the page below
 // or any other overlay. While a modal overlay is shown the back key is taken by
 // it, so the navigator never pops the page beneath.
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+//
+// The overlays are drawn by the overlay host that the app's frame and its root
+// mount inside their trees (the newest mounted one), through portals into a
+// layer over the phone column, so a dialog sees the same context as the pages.
+import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { pushBackHandler } from '../qv_util/back_key';
 import { ConstNumber } from '../res/const_string';
 
@@ -114,7 +119,7 @@ function EntryView(p: { entry: Entry }): ReactNode {
   return <RouteContext.Provider value={p.entry.handle}>{p.entry.render(p.entry.handle)}</RouteContext.Provider>;
 }
 
-function NxOverlayHost(): ReactNode {
+function OverlayList(): ReactNode {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <>
@@ -127,13 +132,55 @@ function NxOverlayHost(): ReactNode {
   );
 }
 
+// The mounted hosts, oldest first; the newest draws every overlay.
+let hosts: readonly number[] = [];
+let hostSeq = 0;
+const hostListeners = new Set<() => void>();
+const subscribeHosts = (l: () => void) => (hostListeners.add(l), () => void hostListeners.delete(l));
+const activeHost = (): number | undefined => hosts[hosts.length - 1];
+function setHosts(next: readonly number[]): void {
+  hosts = next;
+  for (const l of [...hostListeners]) l();
+}
+
+/** Draws the overlays while it is the newest host mounted; mounted once by the app's frame and its root. */
+export function NxOverlayHost(): ReactNode {
+  const [id] = useState(() => ++hostSeq);
+  useLayoutEffect(() => {
+    setHosts([...hosts, id]);
+    return () => setHosts(hosts.filter((h) => h !== id));
+  }, [id]);
+  const active = useSyncExternalStore(subscribeHosts, activeHost, activeHost);
+  if (active !== id) return null;
+  const layers = ensureLayers();
+  return (
+    <>
+      {createPortal(<OverlayList />, layers.routes)}
+      {createPortal(<ToastHost />, layers.toast)}
+    </>
+  );
+}
+
 let routesLayer: HTMLElement | undefined;
 let toastLayer: HTMLElement | undefined;
+let fallback: Root | undefined;
+
+// An overlay opened where no app frame is mounted (a view shown on its own)
+// still needs a host: one of its own, outside any tree.
+function ensureHost(): void {
+  ensureLayers();
+  if (hosts.length > 0 || fallback) return;
+  const el = document.createElement('div');
+  el.style.display = 'none';
+  document.body.appendChild(el);
+  fallback = createRoot(el);
+  fallback.render(<NxOverlayHost />);
+}
 
 // The layers sit over the phone column only (a transform makes them the
 // containing block of the fixed masks and sheets inside).
-function ensureHost(): void {
-  if (routesLayer && routesLayer.isConnected) return;
+function ensureLayers(): { routes: HTMLElement; toast: HTMLElement } {
+  if (routesLayer && toastLayer && routesLayer.isConnected) return { routes: routesLayer, toast: toastLayer };
   const frame = document.createElement('div');
   frame.id = 'nx-overlay-frame';
   Object.assign(frame.style, {
@@ -156,8 +203,7 @@ function ensureHost(): void {
   routesLayer = layer('0');
   toastLayer = layer('1');
   document.body.appendChild(frame);
-  createRoot(routesLayer).render(<NxOverlayHost />);
-  createRoot(toastLayer).render(<ToastHost />);
+  return { routes: routesLayer, toast: toastLayer };
 }
 
 export interface NxToastView {

@@ -27,16 +27,20 @@ export class CameraController {
   initialised = false;
   capturing = false;
   flashMode: FlashMode = 'auto';
-  private released = false;
+  // Each start and each release moves this on: a camera that opens after a
+  // newer start or a release is closed at once (a page shown twice over keeps one).
+  private generation = 0;
 
   constructor(readonly camera: MediaDeviceInfo) {}
 
   async initialize(video: HTMLVideoElement): Promise<void> {
+    const mine = ++this.generation;
+    this.initialised = false;
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: false,
       video: { ...(this.camera.deviceId ? { deviceId: { exact: this.camera.deviceId } } : {}), width: { ideal: 720 }, height: { ideal: 480 } },
     });
-    if (this.released) {
+    if (mine !== this.generation) {
       stream.getTracks().forEach((t) => t.stop());
       return;
     }
@@ -74,7 +78,8 @@ export class CameraController {
   }
 
   dispose(): void {
-    this.released = true;
+    this.generation++;
+    this.initialised = false;
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = undefined;
   }

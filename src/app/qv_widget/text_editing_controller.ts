@@ -1,6 +1,6 @@
 // A page owns the text of its fields through a controller, reads it when it
 // needs it and may set it; the fields follow the controller.
-import { useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 export class TextEditingController {
   private _text: string;
@@ -43,11 +43,9 @@ export function useTextEditingController(initial = ''): TextEditingController {
 
 /** The controller's current text, redrawing the caller on each change. */
 export function useControllerText(c: TextEditingController): string {
-  return useSyncExternalStore(
-    (l) => c.addListener(l),
-    () => c.text,
-    () => c.text,
-  );
+  const subscribe = useCallback((l: () => void) => c.addListener(l), [c]);
+  const text = useCallback(() => c.text, [c]);
+  return useSyncExternalStore(subscribe, text, text);
 }
 
 /** Lets a page move the focus into a field or out of it. */

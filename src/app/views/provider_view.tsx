@@ -1,6 +1,6 @@
 // Hands a view model to its content and redraws the content on each change.
 // The model is taken once, when the view is first shown, and released with it.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AppData } from '../global/appdata';
 import type { ChangeNotifier } from './base_view_model';
 
@@ -15,11 +15,9 @@ export function ProviderView<M extends ChangeNotifier>(p: ProviderViewProps<M>):
   const ref = useRef<M>();
   if (!ref.current) ref.current = p.model;
   const model = ref.current;
-  useSyncExternalStore(
-    (l) => model.addListener(l),
-    () => model.changeCount,
-    () => model.changeCount,
-  );
+  const subscribe = useCallback((l: () => void) => model.addListener(l), [model]);
+  const count = useCallback(() => model.changeCount, [model]);
+  useSyncExternalStore(subscribe, count, count);
   const started = useRef(false);
   const mounted = useRef(false);
   const onReady = p.onModelReady;

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BaseState } from '../res/base_state';
 import { NxToast } from '../qv_widget/nx_toast';
+import { AppLog } from '../qv_util/app_log';
 
 export type VeltoPageResult<T> =
   | { ok: true; rows: readonly T[]; /** absent: a full page means there may be more */ hasMore?: boolean }
@@ -40,9 +41,16 @@ export class VeltoPagedList<T> {
   private round = 0;
   private disposed = false;
   readonly pageSize: number;
+  private o: VeltoPagedListOptions<T>;
 
-  constructor(private readonly o: VeltoPagedListOptions<T>) {
+  constructor(o: VeltoPagedListOptions<T>) {
+    this.o = o;
     this.pageSize = o.pageSize ?? 10;
+  }
+
+  /** The options every later request reads (a search text or a filter as it is now); the page size stays. */
+  setOptions(o: VeltoPagedListOptions<T>): void {
+    this.o = o;
   }
 
   get snapshot(): VeltoPagedListSnapshot<T> {
@@ -124,21 +132,37 @@ export class VeltoPagedList<T> {
     this.set({ rows, state: this.snap.state === undefined ? undefined : rows.length === 0 ? BaseState.EMPTY : BaseState.CONTENT });
   }
 
-  /** The page is shown (again): replies count from here on. */
-  attach(): void {
+  private detaching = false;
+  private attached = false;
+
+  /** The page is shown (again): replies count from here on. Answers whether it is shown for the first time. */
+  attach(): boolean {
+    this.detaching = false;
     this.disposed = false;
+    const first = !this.attached;
+    this.attached = true;
+    return first;
   }
 
-  /** The page closed: later replies change nothing. */
+  /**
+   * The page closed: later replies change nothing. A page shown again at once
+   * (a remount, as strict mode does) keeps its list and the request under way.
+   */
   dispose(): void {
-    this.disposed = true;
-    this.round++;
+    this.detaching = true;
+    queueMicrotask(() => {
+      if (!this.detaching) return;
+      this.detaching = false;
+      this.disposed = true;
+      this.round++;
+    });
   }
 
   private async fetch(page: number): Promise<VeltoPageResult<T>> {
     try {
       return await this.o.fetchPage(page, this.pageSize);
-    } catch {
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `page ${page} not loaded: ${String(e)}`);
       return { ok: false };
     }
   }
@@ -149,10 +173,12 @@ export function useVeltoPagedList<T>(o: VeltoPagedListOptions<T>, loadAtStart = 
   const ref = useRef<VeltoPagedList<T>>();
   if (!ref.current) ref.current = new VeltoPagedList(o);
   const list = ref.current;
+  // Each request reads the options of the latest render, never those of the first.
+  list.setOptions(o);
   const snap = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
   useEffect(() => {
-    list.attach();
-    if (loadAtStart) void list.refresh();
+    const first = list.attach();
+    if (loadAtStart && first) void list.refresh();
     return () => list.dispose();
   }, [list, loadAtStart]);
   return [list, snap];

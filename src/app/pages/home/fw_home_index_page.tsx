@@ -2,22 +2,21 @@
 // figures and scroll position survive a tab switch.
 import { useEffect, type ReactElement } from 'react';
 import { FwHomeIndexView } from '../../pages_view/home/fw_home_index_view';
-import { HomeHooks } from '../../pages_view/home/home_hooks';
 import { platform } from '../../platform/platform';
-import { AppRoutes } from '../../qv_util/app_routes';
 import { useNavContext } from '../../qv_util/velto_navigator_tools';
+import { AppLog } from '../../qv_util/app_log';
 
 export function FwHomeIndexPage(): ReactElement {
   const context = useNavContext();
   useEffect(() => {
     // _loadAppVersion: the update check, by the store the device's maker names.
-    // The check itself (AppUpdateTool.requestUpdateJson) plugs in through HomeHooks.
+    // Its code loads only now: nothing of it is needed to draw the tab.
     void (async () => {
       try {
-        const device = await platform().deviceInfo.device();
-        HomeHooks.requestUpdateJson?.(context, device.manufacturer);
+        const [device, { AppUpdateTool }] = await Promise.all([platform().deviceInfo.device(), import('../../qv_util/update_check/app_update_tool')]);
+        AppUpdateTool.requestUpdateJson(context, device.manufacturer);
       } catch (e) {
-        console.debug('update check not started', e);
+        void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `update check not started: ${String(e)}`);
       }
     })();
   }, [context]);
@@ -27,5 +26,3 @@ export function FwHomeIndexPage(): ReactElement {
     </div>
   );
 }
-
-AppRoutes.homeIndexPage = () => <FwHomeIndexPage />;

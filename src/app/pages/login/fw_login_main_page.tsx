@@ -9,7 +9,6 @@ import { FwLoginBackEntity, FwLoginEntity } from '../../model/login/fw_login_ent
 import { FwMessageSubmitLog } from '../../model/message/fw_message_submit_log';
 import { platform } from '../../platform/platform';
 import { tabControllerPageKey } from '../../qv_model/provider/app_provider';
-import { AppRoutes } from '../../qv_util/app_routes';
 import { AppLog } from '../../qv_util/app_log';
 import { StringMatch } from '../../qv_util/string_match';
 import { EventModel, EventNames, eventStream } from '../../qv_util/velto_event_bus';
@@ -196,4 +195,3 @@ function AppIcon(): ReactElement | null {
 }
 
 // The core opens the login page through this entry (showLoginPageWhenNotLogin).
-AppRoutes.loginPage = () => <FwLoginMainPage />;

@@ -3,22 +3,16 @@
 // browser through the URL launcher, never inside the app's page.
 import { useMemo, type MouseEvent, type ReactElement } from 'react';
 import type { FwMessageListInfo } from '../../model/message/fw_message_list';
-import { HomeHooks } from '../../pages_view/home/home_hooks';
+import { FenwoldGlobalVariable } from '../../global/fenwold_global_variable';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
-import { AppRoutes } from '../../qv_util/app_routes';
 import { StringMatch } from '../../qv_util/string_match';
-import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { isWebAddress, sanitizeMessageBody } from './message_body';
 
-/** Hands a message's link to the action router; without the router only a web address opens, in the in-app web page. */
+/** Hands a message's link to the action router (a message is a trusted source). */
 export function openMessageTarget(context: BuildContext, target: string): void {
-  if (HomeHooks.messageJump) {
-    void HomeHooks.messageJump(target, context);
-    return;
-  }
-  const page = isWebAddress(target) ? AppRoutes.webView?.(target.trim(), '网页', false) : undefined;
-  if (page) void VeltoNavigatorTools.push(context, page);
+  void FenwoldGlobalVariable.messageJump(target, context, { kind: 'message' });
 }
 
 function onBodyClick(e: MouseEvent<HTMLDivElement>): void {

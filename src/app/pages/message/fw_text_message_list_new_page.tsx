@@ -5,7 +5,6 @@ import type { FwMessageListInfo } from '../../model/message/fw_message_list';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { NxToast } from '../../qv_widget/nx_toast';
-import { AppRoutes } from '../../qv_util/app_routes';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { useVeltoPagedList, type VeltoPagedList } from '../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../views/velto_paged_list_view';
@@ -109,4 +108,3 @@ export function FwTextMessageListNewPage(): ReactElement {
   );
 }
 
-AppRoutes.messageListNewPage = () => <FwTextMessageListNewPage />;

@@ -5,7 +5,6 @@ import type { FwMessageListInfo } from '../../model/message/fw_message_list';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { NxToast } from '../../qv_widget/nx_toast';
-import { AppRoutes } from '../../qv_util/app_routes';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { useVeltoPagedList } from '../../views/velto_paged_list';
@@ -115,4 +114,3 @@ export function FwTextMessageListPage(): ReactElement {
   );
 }
 
-AppRoutes.messageListPage = () => <FwTextMessageListPage />;

@@ -60,12 +60,15 @@ describe('applyMonthData', () => {
   });
 
   it('keeps the cards in use for an unknown ERPType and refreshes the granted ones', () => {
-    const current = new FwHomeIndexData().monthBriefing()[1];
-    current[1].data = '7';
+    const fresh = new FwHomeIndexData().monthBriefing()[1];
+    const current = [fresh[0], fresh[1].withValues('7'), ...fresh.slice(2)];
     const reply = must(FwHomeMonthDataBackEntity.decode(JSON.stringify({ ERPType: 7, Infos: [{ PowerId: 526, HavePower: true, Amount: 10000 }] })));
     const list = applyMonthData(current, reply);
-    expect(list).toBe(current);
     expect(list.slice(0, 2).map((f) => f.data)).toEqual(['10000', '7']);
+    // A changed figure is a new item; the others are the same items as before.
+    expect(list[0]).not.toBe(current[0]);
+    expect(list.slice(1)).toEqual(current.slice(1));
+    expect(current[0].data).toBe('--');
   });
 });
 
@@ -74,8 +77,9 @@ describe('setMidData', () => {
     const mid = new FwHomeIndexData().dueReminder(undefined, openList);
     const qx = must(FwHomeDueDateQuanXianBackEntity.decode(JSON.stringify({ Infos: [{ FuncId: 543 }, { FuncId: '545' }] })));
     const counts = must(FwHomeDueDateNoticeBackEntity.decode(JSON.stringify({ StuCount: 25000, CarCount: 3, TJCount: 9, InsuranceCount: 1, EmployeeCount: 2 })));
-    setMidData(mid, counts, qx);
-    expect(mid.map((m) => [m.title, m.data])).toEqual([
+    const shown = setMidData(mid, counts, qx);
+    expect(mid.every((m) => m.data === '--')).toBe(true);
+    expect(shown.map((m) => [m.title, m.data])).toEqual([
       ['学员', '2.5万'],
       ['体检', '--'],
       ['车辆', '3'],

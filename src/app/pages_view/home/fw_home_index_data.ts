@@ -26,16 +26,23 @@ export enum FwHomeActions {
 /** What an item shows while its value is unknown or not permitted. */
 export const noValueText = '--';
 
+/** One figure or notice; a changed value is a new item, so views can tell what changed. */
 export class FwHomeIndexItem {
   constructor(
     readonly action: FwHomeActions,
     readonly title: string,
-    public data: string,
-    public compareText: string,
+    readonly data: string,
+    readonly compareText: string,
     readonly callback: () => void,
     readonly funcId: number,
     readonly unit: string,
   ) {}
+
+  /** The same item showing other values (this one when nothing changes). */
+  withValues(data: string, compareText: string = this.compareText): FwHomeIndexItem {
+    if (data === this.data && compareText === this.compareText) return this;
+    return new FwHomeIndexItem(this.action, this.title, data, compareText, this.callback, this.funcId, this.unit);
+  }
 }
 
 /**
@@ -115,13 +122,11 @@ export class FwHomeIndexData {
 export function applyMonthData(current: FwHomeIndexItem[], reply: FwHomeMonthDataBackEntity): FwHomeIndexItem[] {
   const sets = new FwHomeIndexData().monthBriefing();
   const list = reply.eRPType >= 0 && reply.eRPType < sets.length ? sets[reply.eRPType] : current;
-  for (const item of list) {
+  return list.map((item) => {
     const info = reply.infos.find((i) => i.powerId === item.funcId && i.havePower);
-    if (!info) continue;
-    item.compareText = info.haveCompare ? compareAmountText(info.compareAmount) : '';
-    item.data = numFormat(info.amount);
-  }
-  return list;
+    if (!info) return item;
+    return item.withValues(numFormat(info.amount), info.haveCompare ? compareAmountText(info.compareAmount) : '');
+  });
 }
 
 const COUNT_OF: ReadonlyArray<readonly [FwHomeActions, (c: FwHomeDueDateNoticeBackEntity) => number]> = [
@@ -132,31 +137,22 @@ const COUNT_OF: ReadonlyArray<readonly [FwHomeActions, (c: FwHomeDueDateNoticeBa
   [A.DueReminder_Contract, (c) => c.employeeCount],
 ];
 
-/** Puts the counts into the notices the permission reply lists; the others keep their value. */
+/** The notices with the counts of those the permission reply lists; the others keep their value. */
 export function setMidData(
-  mid: FwHomeIndexItem[],
+  mid: readonly FwHomeIndexItem[],
   counts: FwHomeDueDateNoticeBackEntity,
   permissions: FwHomeDueDateQuanXianBackEntity,
-): void {
-  for (const [action, countOf] of COUNT_OF) {
-    try {
-      const item = mid.find((i) => i.action === action);
-      if (!item) continue;
-      if (!permissions.infos.some((p) => p.funcId === item.funcId)) continue;
-      item.data = numFormat(countOf(counts));
-    } catch (e) {
-      console.error('due-date notice', action, e);
-    }
-  }
+): FwHomeIndexItem[] {
+  return mid.map((item) => {
+    const countOf = COUNT_OF.find(([action]) => action === item.action)?.[1];
+    if (!countOf || !permissions.infos.some((p) => p.funcId === item.funcId)) return item;
+    return item.withValues(numFormat(countOf(counts)));
+  });
 }
 
-/** Logout: every value back to "--", the figure list in use is kept. */
-export function clearHomeItems(monthData: FwHomeIndexItem[], mid: FwHomeIndexItem[]): void {
-  for (const f of monthData) {
-    f.data = noValueText;
-    f.compareText = '';
-  }
-  for (const m of mid) m.data = noValueText;
+/** Every item showing "--" (the figure list in use is kept). */
+export function clearedItems(items: readonly FwHomeIndexItem[]): FwHomeIndexItem[] {
+  return items.map((i) => i.withValues(noValueText, ''));
 }
 
 /**

@@ -14,7 +14,9 @@ import { openWorkAction } from '../work/fw_work_actions';
 import { FwHomeIndexFunctionsEditView } from './fw_home_index_functions_edit_view';
 import { homeCheckedTap } from './home_checks';
 import { shortcutTiles } from './home_shortcuts';
-import { HomeHooks } from './home_hooks';
+import { openPage } from '../../routes/app_pages';
+import { platform } from '../../platform/platform';
+import { AppLog } from '../../qv_util/app_log';
 import { TintedIcon } from './tinted_icon';
 
 const EDIT_COLOUR = 0xffb1b1b1;
@@ -35,8 +37,14 @@ export async function mallAddress(): Promise<string> {
 async function openMall(context: BuildContext): Promise<void> {
   if (!(await AppData.getInStance().showLoginPageWhenNotLogin(context))) return;
   const url = await mallAddress();
-  // The in-app mall page plugs in through HomeHooks.openMallPage; until it exists the tile opens nothing.
-  HomeHooks.openMallPage?.(context, url, '驾校商城');
+  let apiHost = '';
+  try {
+    apiHost = (await platform().environment.hosts()).apiHost;
+  } catch (e) {
+    // Without the host the mall still opens, only without its channels.
+    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `hosts not known: ${String(e)}`);
+  }
+  void openPage(context, 'mallPage', { url, title: '驾校商城', apiHost });
 }
 
 function Tile({ title, colour, icon, white, onTap, testId }: { title: string; colour: number; icon: string; white?: boolean; onTap: () => void; testId: string }): ReactElement {

@@ -8,19 +8,15 @@ import { useAppProvider } from '../../qv_model/provider/app_provider';
 import { EventNames, eventStream, type EventSubscription } from '../../qv_util/velto_event_bus';
 import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../res/app_colors';
-import {
-  applyMonthData,
-  clearHomeItems,
-  FwHomeIndexData,
-  noValueText,
-  setMidData,
-  type OpenDueDateList,
-  type FwHomeIndexItem,
-} from './fw_home_index_data';
+import { applyMonthData, clearedItems, FwHomeIndexData, setMidData, type OpenDueDateList, type FwHomeIndexItem } from './fw_home_index_data';
 import { FwHomeIndexMonthDataView } from './fw_home_index_month_data_view';
 import { FwHomeIndexListView } from './fw_home_index_list_view';
 import { FwHomeIndexFunctionsView } from './fw_home_index_functions_view';
-import { HomeHooks, type HomeAd } from './home_hooks';
+import { FenwoldGlobalVariable } from '../../global/fenwold_global_variable';
+import { AdTools } from '../../qv_util/ad_tools/ad_tools';
+import type { AdItemData } from '../../qv_util/ad_tools/ad_model';
+import { AdViewBanner, AdViewPop } from '../../qv_util/ad_tools/ad_view';
+import { FwQuorvaneView } from '../others/fw_quorvane_view';
 import { sendFw, type SendFw } from './home_send';
 import { FwHomeDueDateNoticeBackEntity, FwHomeDueDateQuanXianBackEntity } from '../../model/home/fw_home_due_date_entity';
 import { FwHomeMonthDataBackEntity } from '../../model/home/fw_home_month_data_back_entity';
@@ -30,12 +26,12 @@ import { openDueDateList } from '../../pages/home/fw_home_due_date_list_pages';
 export class FwHomeIndexViewState {
   _mid: FwHomeIndexItem[];
   _monthData: FwHomeIndexItem[];
-  _adList: HomeAd[] | undefined;
+  _adList: AdItemData[] | undefined;
   _dueDateQuanXianBackEntity: FwHomeDueDateQuanXianBackEntity | undefined = undefined;
   _dueDateNoticeBackEntity: FwHomeDueDateNoticeBackEntity | undefined = undefined;
 
   private generation = 0;
-  private mounted = true;
+  private mounted = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -45,7 +41,7 @@ export class FwHomeIndexViewState {
     private readonly send: SendFw = sendFw,
     private readonly isLogin: () => boolean = () => AppData.getInStance().isLogin,
   ) {
-    this._adList = HomeHooks.getAdLists?.(1);
+    this._adList = AdTools.getAdLists(1);
     const data = new FwHomeIndexData();
     this._mid = data.dueReminder(context, openList);
     this._monthData = data.monthBriefing()[0];
@@ -88,6 +84,8 @@ export class FwHomeIndexViewState {
   }
 
   async _dueDateChain(gen: number): Promise<void> {
+    // A load overtaken (or a view closed) while the figures were on their way asks no more.
+    if (!this.current(gen)) return;
     const qx = await this.send(16390);
     if (qx.isError) return;
     const decoded = FwHomeDueDateQuanXianBackEntity.decode(qx.contentStr);
@@ -102,7 +100,7 @@ export class FwHomeIndexViewState {
     if (!this.current(gen)) return;
     if (counts.isError) {
       // Counts we could not get are unknown, not zero.
-      for (const m of this._mid) m.data = noValueText;
+      this._mid = clearedItems(this._mid);
     } else {
       const notice = FwHomeDueDateNoticeBackEntity.decode(counts.contentStr);
       if (!notice.ok) {
@@ -110,7 +108,7 @@ export class FwHomeIndexViewState {
         return;
       }
       this._dueDateNoticeBackEntity = notice.value;
-      setMidData(this._mid, notice.value, permissions);
+      this._mid = setMidData(this._mid, notice.value, permissions);
     }
     this.redraw();
   }
@@ -118,7 +116,8 @@ export class FwHomeIndexViewState {
   /** Logout: every value back to "--"; a load still under way is no longer applied. */
   _clearData(): void {
     this.generation++;
-    clearHomeItems(this._monthData, this._mid);
+    this._monthData = clearedItems(this._monthData);
+    this._mid = clearedItems(this._mid);
     this.redraw();
   }
 
@@ -131,13 +130,28 @@ export class FwHomeIndexViewState {
     });
   }
 
+  /**
+   * Listens and loads while the view is shown; answers the clean-up. A view shown
+   * again (a remount) attaches again and loads anew.
+   */
+  attach(): () => void {
+    this.mounted = true;
+    const sub = this.listen();
+    void this._loadData();
+    return () => {
+      sub.cancel();
+      this.dispose();
+    };
+  }
+
+  /** No reply of a load under way is applied after this. */
   dispose(): void {
     this.mounted = false;
-    this.listeners.clear();
+    this.generation++;
   }
 }
 
-function adLink(ad: HomeAd | undefined, canLaunch: boolean): string {
+function adLink(ad: AdItemData | undefined, canLaunch: boolean): string {
   if (!ad) return '';
   return (canLaunch ? ad.TargetUrlAdr : ad.TargetUrl) ?? '';
 }
@@ -148,45 +162,32 @@ export function FwHomeIndexView(): ReactElement {
   const [state] = useState(() => new FwHomeIndexViewState(context, openDueDateList));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
-  useEffect(() => {
-    const sub = state.listen();
-    void state._loadData();
-    return () => {
-      sub.cancel();
-      state.dispose();
-    };
-  }, [state]);
+  useEffect(() => state.attach(), [state]);
 
   const showVip = provider?.changeShowVip ?? false;
   const ads = state._adList;
 
   const onAdTap = useMemo(
-    () => (ad: HomeAd | undefined) => {
+    () => (ad: AdItemData | undefined) => {
       if (!ad) return;
       void (async () => {
         const canLaunch = await ad.canLaunchPlatformUrl();
-        void HomeHooks.messageJump?.(adLink(ad, canLaunch), context);
+        void FenwoldGlobalVariable.messageJump(adLink(ad, canLaunch), context, { kind: 'ad' });
       })();
     },
     [context],
   );
 
-  const banner = (loc: number) =>
-    showVip && ads && HomeHooks.adViewBanner
-      ? HomeHooks.adViewBanner({ ads, filter: (a) => a.AdLoc === loc, heightRatio: 0.25, onTap: onAdTap })
-      : null;
+  const banner = (loc: number) => (showVip && ads ? <AdViewBanner adList={ads} adFilter={(a) => a.AdLoc === loc} onAdTap={onAdTap} /> : null);
 
   // The pop-up ad is made once per ad list, not on every rebuild.
-  const pop = useMemo(
-    () => (ads && HomeHooks.adViewPop ? HomeHooks.adViewPop({ ads, onTap: onAdTap }) : null),
-    [ads, onAdTap],
-  );
+  const pop = useMemo(() => (ads ? <AdViewPop adList={ads} onAdTap={onAdTap} /> : null), [ads, onAdTap]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, background: argbToCss(AppColors.BgPageColor) }}>
-      {HomeHooks.quorvaneView && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{HomeHooks.quorvaneView()}</div>
-      )}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <FwQuorvaneView />
+      </div>
       <div
         data-testid="home-scroll"
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}

@@ -10,7 +10,8 @@ import { VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navi
 import { carQrCodeErrorText, parseCarQrCode } from './car_qr_code';
 import { FwWorkIndexAction, type FwWorkIndexItem } from './fw_work_index_data';
 import { FwWorkNoQuanXianPage } from './fw_work_no_quan_xian_page';
-import { fwWorkRouteTitles, fwWorkScan, workPageOf, type WorkPageArgs } from './fw_work_routes';
+import { fwWorkRouteTitles } from './fw_work_routes';
+import { isWorkPageBuilt, openPage, openWorkPage, type WorkPageArgs } from '../../routes/app_pages';
 
 /** Asks the shell to show the home tab. */
 export function switchToHomeTab(): void {
@@ -51,8 +52,7 @@ export async function openWorkAction(context: BuildContext, action: FwWorkIndexA
     case FwWorkIndexAction.SiteManager_MoNiDianPing: {
       // The page needs the school's id from the base information: load it when
       // it is not there yet, and say why nothing opens when it cannot be had.
-      const factory = workPageOf(action);
-      if (!factory) return;
+      if (!isWorkPageBuilt(action)) return;
       let danWeiUUID: string;
       try {
         danWeiUUID = (await AppData.getInStance().loadBaseInfo()).danWeiUUID;
@@ -61,13 +61,11 @@ export async function openWorkAction(context: BuildContext, action: FwWorkIndexA
         void NxToast.show(msg || '操作失败，请稍后再试！');
         return;
       }
-      void VeltoNavigatorTools.push(context, factory({ ...args, danWeiUUID }));
+      void openWorkPage(context, action, { ...args, danWeiUUID });
       return;
     }
-    default: {
-      const factory = workPageOf(action);
-      if (factory) void VeltoNavigatorTools.push(context, factory(args));
-    }
+    default:
+      void openWorkPage(context, action, args);
   }
 }
 
@@ -87,8 +85,7 @@ export function carBindingWithConsent(context: BuildContext): void {
 }
 
 function scanCarCode(context: BuildContext): void {
-  // No scan page is plugged in yet (fwWorkScan.showQrCodeScan): then nothing opens.
-  fwWorkScan.showQrCodeScan?.(context, (text) => onCarCodeScanned(context, text));
+  void openPage(context, 'qrScanPage').then((r) => onCarCodeScanned(context, typeof r === 'string' ? r : ''));
 }
 
 /** What a scanned car code leads to: the binding page, or the toast for a wrong code. */
@@ -98,7 +95,5 @@ export function onCarCodeScanned(context: BuildContext, text: string): void {
     void NxToast.show(carQrCodeErrorText);
     return;
   }
-  // The binding page belongs to the exam-site pages; until it is registered nothing opens.
-  const factory = workPageOf(FwWorkIndexAction.SiteManager_BingCar);
-  if (factory) void VeltoNavigatorTools.push(context, factory({ siteUuid: code.siteUuid, carId: code.carId }));
+  void openWorkPage(context, FwWorkIndexAction.SiteManager_BingCar, { siteUuid: code.siteUuid, carId: code.carId });
 }

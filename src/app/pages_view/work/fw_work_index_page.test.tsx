@@ -4,13 +4,13 @@ import { AppData } from '../../global/appdata';
 import { FwQuanXianBackEntity } from '../../model/login/fw_quan_xian_back_entity';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { setPlatform } from '../../platform/platform';
-import { AppRoutes } from '../../qv_util/app_routes';
-import { EventModel, eventStream } from '../../qv_util/velto_event_bus';
+import { clearPageOverridesForTest, overridePageForTest, overrideWorkPageForTest } from '../../routes/app_pages';
+import { ShellTabContext } from '../../qv_model/provider/shell_tab';
+import { eventStream, type EventModel } from '../../qv_util/velto_event_bus';
 import { VeltoNavigator, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { closeAllOverlays } from '../../qv_widget/nx_overlay_host';
 import { FwWorkIndexAction } from './fw_work_index_data';
 import { FwWorkIndexPage, FwWorkIndexView } from './fw_work_index_page';
-import { clearWorkPagesForTest, registerWorkPage } from './fw_work_routes';
 
 const events: EventModel[] = [];
 let sub: { cancel(): void } | undefined;
@@ -46,8 +46,7 @@ afterEach(() => {
   sub?.cancel();
   cleanup();
   act(() => closeAllOverlays());
-  clearWorkPagesForTest();
-  AppRoutes.loginPage = undefined;
+  clearPageOverridesForTest();
 });
 
 describe('work tab', () => {
@@ -86,7 +85,7 @@ describe('work tab', () => {
 
   it('opens a registered page with its title; a missing page opens nothing', async () => {
     loggedIn([509, 511]);
-    registerWorkPage(FwWorkIndexAction.StudentManager_PhotoInput, ({ title }) => <div data-testid="opened">{title}</div>);
+    overrideWorkPageForTest(FwWorkIndexAction.StudentManager_PhotoInput, ({ title }) => <div data-testid="opened">{title}</div>);
     showTab();
     await settle();
     act(() => fireEvent.click(screen.getByText('我的学员')));
@@ -99,7 +98,7 @@ describe('work tab', () => {
   });
 
   it('logged out, a tile asks for a login and then shows the home tab', async () => {
-    AppRoutes.loginPage = () => <button onClick={() => VeltoNavigatorTools.pop(undefined, true)}>fake-login</button>;
+    overridePageForTest('loginPage', () => <button onClick={() => VeltoNavigatorTools.pop(undefined, true)}>fake-login</button>);
     showTab();
     await settle();
     act(() => fireEvent.click(screen.getByText('招生统计')));
@@ -110,9 +109,18 @@ describe('work tab', () => {
   });
 
   it('lives only while the shell shows the work tab, and filters anew on each visit', async () => {
-    const shown = (i: number) => act(() => eventStream().fire(new EventModel('EventBus_ChangedTabControllerIndex', i)));
+    let visits = [1, 0, 0];
+    const tree = (index: number) => (
+      <ShellTabContext.Provider value={{ index, visits }}>
+        <VeltoNavigator home={<FwWorkIndexPage />} />
+      </ShellTabContext.Provider>
+    );
+    const { rerender } = render(tree(0));
+    const shown = (i: number) => {
+      visits = visits.map((v, j) => (j === i ? v + 1 : v));
+      return act(() => rerender(tree(i)));
+    };
     loggedIn([]);
-    render(<VeltoNavigator home={<FwWorkIndexPage />} />);
     await settle();
     // Hidden behind the home tab: no alert there.
     expect(screen.queryByText('您当前没有工作台权限，请联系企业管理员！')).toBeNull();

@@ -2,19 +2,22 @@
 // bar of group names that jumps to a group and follows the scrolling. The view
 // is built anew each time the tab is shown, so a login, a logout or a new
 // permission list shows at the next visit.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppData } from '../../global/appdata';
 import { ConstImage } from '../../global/const_image';
 import { useAppProvider } from '../../qv_model/provider/app_provider';
 import { NxDialog } from '../../qv_widget/nx_dialog';
-import { AppRoutes } from '../../qv_util/app_routes';
 import { useNavContext } from '../../qv_util/velto_navigator_tools';
-import { EventNames, eventStream } from '../../qv_util/velto_event_bus';
+import { useShellTabVisit } from '../../qv_model/provider/shell_tab';
+import { FenwoldGlobalVariable } from '../../global/fenwold_global_variable';
+import { AdTools } from '../../qv_util/ad_tools/ad_tools';
+import type { AdItemData } from '../../qv_util/ad_tools/ad_model';
+import { AdViewBanner, AdViewPop } from '../../qv_util/ad_tools/ad_view';
+import { FwQuorvaneView } from '../others/fw_quorvane_view';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { switchToHomeTab, fwWorkTileAction } from './fw_work_actions';
 import { filterWorkCatalogue, type FilteredCatalogue, type FwWorkIndexItem } from './fw_work_index_data';
-import { fwWorkAds } from './fw_work_ads';
 
 export const noWorkPermissionText = '您当前没有工作台权限，请联系企业管理员！';
 
@@ -34,23 +37,22 @@ const JUMP_SETTLE_MS = 100;
 /** The index of the work tab in the shell. */
 const WORK_TAB = 1;
 
-// Which tab the shell shows, as its broadcasts tell. The view lives only while
-// the work tab is shown, whether or not the shell keeps its other pages
-// mounted: a new visit builds it anew (a login or a new permission list shows),
-// and a hidden tab never raises the no-permission alert over another one.
-const shellTab = { index: 0, visits: 0, listeners: new Set<() => void>() };
-eventStream().listen((e) => {
-  if (e.name !== EventNames.changedTabControllerIndex || typeof e.value !== 'number') return;
-  if (e.value === WORK_TAB && shellTab.index !== WORK_TAB) shellTab.visits++;
-  shellTab.index = e.value;
-  for (const l of [...shellTab.listeners]) l();
-});
-const subscribeShellTab = (l: () => void) => (shellTab.listeners.add(l), () => void shellTab.listeners.delete(l));
-const workTabVisit = () => (shellTab.index === WORK_TAB ? shellTab.visits : -1);
-
+/**
+ * The view lives only while the work tab is shown: a new visit builds it anew
+ * (a login or a new permission list shows), and a hidden tab never raises the
+ * no-permission alert over another one.
+ */
 export function FwWorkIndexPage(): ReactElement | null {
-  const visit = useSyncExternalStore(subscribeShellTab, workTabVisit, workTabVisit);
+  const visit = useShellTabVisit(WORK_TAB);
   return visit < 0 ? null : <FwWorkIndexView key={visit} />;
+}
+
+/** An ad tap goes to the action router: the alternative link when the device can open it. */
+function jumpFromAd(ad: AdItemData, context: ReturnType<typeof useNavContext>): void {
+  void (async () => {
+    const link = (await ad.canLaunchPlatformUrl()) ? (ad.TargetUrlAdr ?? '') : (ad.TargetUrl ?? '');
+    await FenwoldGlobalVariable.messageJump(link, context, { kind: 'ad' });
+  })();
 }
 
 export function FwWorkIndexView(): ReactElement {
@@ -58,7 +60,7 @@ export function FwWorkIndexView(): ReactElement {
   const provider = useAppProvider();
   // Filtered once per creation: the shell builds the view anew on every visit.
   const [catalogue] = useState<FilteredCatalogue>(() => filterWorkCatalogue(AppData.getInStance().quanXianBackEntity));
-  const [ads] = useState(() => fwWorkAds.getAdLists?.());
+  const [ads] = useState(() => AdTools.getAdLists(2));
   const [current, setCurrent] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
   const cardRefs = useRef<Array<HTMLDivElement | null>>([]);
@@ -149,10 +151,12 @@ export function FwWorkIndexView(): ReactElement {
   if (empty) return <div style={{ height: '100%', background: argbToCss(AppColors.BgPageColor) }} />;
 
   const showVip = provider?.changeShowVip === true;
-  const Banner = fwWorkAds.banner;
-  const Pop = fwWorkAds.pop;
+  const onAdTap = (ad: AdItemData) => jumpFromAd(ad, context);
   return (
     <div style={{ position: 'relative', height: '100%', background: argbToCss(AppColors.BgPageColor), overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <FwQuorvaneView />
+      </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div
           role="tablist"
@@ -203,7 +207,7 @@ export function FwWorkIndexView(): ReactElement {
           onScroll={onScroll}
           style={{ flex: 1, overflowY: 'auto', position: 'relative', paddingBottom: 10 }}
         >
-          {showVip && Banner && ads && <Banner ads={ads} context={context} />}
+          {showVip && ads && <AdViewBanner adList={ads} adFilter={(a) => a.AdLoc === 1} onAdTap={onAdTap} />}
           {groups.map((group, gi) => (
             <div
               key={names[gi]}
@@ -223,7 +227,7 @@ export function FwWorkIndexView(): ReactElement {
           ))}
         </div>
       </div>
-      {showVip && Pop && ads && <Pop ads={ads} context={context} />}
+      {showVip && ads && <AdViewPop adList={ads} onAdTap={onAdTap} />}
     </div>
   );
 }
@@ -261,6 +265,3 @@ function WorkTile({ item, onTap }: { item: FwWorkIndexItem; onTap: () => void })
     </div>
   );
 }
-
-// The shell takes its work tab from here.
-AppRoutes.workIndexPage = () => <FwWorkIndexPage />;

@@ -120,7 +120,9 @@ describe('voice', () => {
   it('with loop and without auto-play: silent at start, the button plays it once', async () => {
     render(<AdViewBanner adList={[ad({ VoiceUrl: 'http://web.test/v.wav', IsLoop: true, IsAuto: false })]} adFilter={() => true} onAdTap={() => {}} />);
     await flush();
-    const p = players[0];
+    // A view shown twice over (strict mode) plays on its newest player only.
+    const p = players[players.length - 1];
+    expect(players.slice(0, -1).every((q) => q.released)).toBe(true);
     expect(p.plays).toEqual([]);
     fireEvent.click(screen.getByTestId('ad-voice'));
     await flush();
@@ -133,7 +135,7 @@ describe('voice', () => {
   it('with loop and auto-play: plays at start and again on each end, stops in the background and when closed', async () => {
     const view = render(<AdViewPop adList={[ad({ AdLoc: 2, VoiceUrl: 'http://web.test/v.wav', IsLoop: true, IsAuto: true })]} onAdTap={() => {}} />);
     await flush();
-    const p = players[0];
+    const p = players[players.length - 1];
     expect(p.plays).toHaveLength(1);
     act(() => p.finish());
     await flush();

@@ -2,7 +2,7 @@
 // scrolling column. Both show one picture or a carousel, play the first ad's
 // voice (tied to the view being fully visible and to the app being in front),
 // and on a tap copy the ad's text, report the tap and hand the ad to the host.
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { hasPlatform, platform } from '../../platform/platform';
 import { ModuleClickUp } from '../../qv_model/model/module_click_up';
@@ -12,7 +12,7 @@ import { VeltoCollectData, pageNameHash } from '../velto_collect_data';
 import { VeltoDateTime } from '../velto_date_time';
 import { CityInfo, PrefKeys, VeltoSharedPreferences } from '../velto_shared_preferences';
 import type { AdItemData } from './ad_model';
-import { AdAudio, type AdPlayerState } from './ad_audio_player';
+import { AdAudio, type AdAudioPlayer, type AdPlayerState } from './ad_audio_player';
 import { AdCarousel } from './ad_carousel';
 
 export const ICON_VOICE_PLAYING = 'assets/packages/qv_util/resoures/icon_voice.gif';
@@ -138,18 +138,24 @@ interface Voice {
 }
 
 /** The first ad's voice: auto-play and loop, visibility, the app life cycle and release on close. */
+const noPlayerSubscribe = () => () => {};
+const stoppedState = (): AdPlayerState => 'stopped';
+
 function useAdVoice(first: AdItemData | undefined, watched: RefObject<HTMLElement>): Voice {
-  const [player] = useState(() => AdAudio.create());
+  // The player belongs to the effect that shows the view: a view shown again
+  // (a remount) gets a new one, never the one its clean-up released.
+  const [player, setPlayer] = useState<AdAudioPlayer | undefined>(undefined);
   const [start] = useState(() => {
     const url = first && first.VoiceUrl !== null && first.VoiceUrl !== '' ? first.VoiceUrl : undefined;
     return { url, auto: url !== undefined && first?.IsAuto === true, loop: url !== undefined && first?.IsLoop === true, isAuto: first?.IsAuto === true };
   });
-  const state = useSyncExternalStore<AdPlayerState>(
-    (l) => player.onState(l),
-    () => player.state,
-  );
+  const subscribe = useCallback((l: () => void) => (player ? player.onState(l) : noPlayerSubscribe()), [player]);
+  const read = useCallback(() => (player ? player.state : stoppedState()), [player]);
+  const state = useSyncExternalStore<AdPlayerState>(subscribe, read, read);
 
   useEffect(() => {
+    const player = AdAudio.create();
+    setPlayer(player);
     const url = start.url;
     const offState = player.onState((s) => {
       if (s === 'completed' && start.auto && start.loop && url) setTimeout(() => void player.play(url), 0);
@@ -181,17 +187,17 @@ function useAdVoice(first: AdItemData | undefined, watched: RefObject<HTMLElemen
       void player.stop();
       player.release();
     };
-  }, [player, start, watched]);
+  }, [start, watched]);
 
   return {
     url: start.url,
     playing: state === 'playing',
     toggle: () => {
-      if (!start.url) return;
+      if (!start.url || !player) return;
       if (player.state === 'playing') void player.stop();
       else void player.play(start.url);
     },
-    stop: () => void player.stop(),
+    stop: () => void player?.stop(),
   };
 }
 

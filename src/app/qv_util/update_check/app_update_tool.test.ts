@@ -125,8 +125,9 @@ describe('the check against the web host', () => {
     st.journal.clear();
     fs.rmSync(path.join(webRoot, 'dl'), { recursive: true, force: true });
   });
+  const realShow = AppUpdateTool.showDialog;
   afterEach(async () => {
-    AppUpdateTool.showDialog = undefined;
+    AppUpdateTool.showDialog = realShow;
     await plat.close();
   });
 

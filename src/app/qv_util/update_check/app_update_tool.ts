@@ -35,7 +35,7 @@ export interface UpdateOffer {
   action: string | null;
 }
 
-/** Shows the dialog of an offer and answers when it has closed. Set by the dialog's module. */
+/** Shows the dialog of an offer and answers when it has closed. */
 export type UpdateDialogShower = (context: BuildContext, offer: UpdateOffer) => Promise<unknown>;
 
 function wholeNumber(text: string): number | undefined {
@@ -43,7 +43,8 @@ function wholeNumber(text: string): number | undefined {
 }
 
 export class AppUpdateTool {
-  static showDialog: UpdateDialogShower | undefined;
+  /** The dialog's view loads only when there is an offer to show; tests put their own here. */
+  static showDialog: UpdateDialogShower = (context, offer) => import('./app_update_view').then((m) => m.showAppUpdateDialog(context, offer));
 
   /**
    * A version of exactly three whole numbers, or undefined (no version: no offer).
@@ -84,7 +85,7 @@ export class AppUpdateTool {
     const offer = await AppUpdateTool.offerOf(decoded.value, store, await StringMatch.appVersion(), (url) => AppUpdateTool.canOpen(url));
     if (!offer) return undefined;
     const show = AppUpdateTool.showDialog;
-    if (show) void DialogQueue.add(() => show(context, offer));
+    void DialogQueue.add(() => show(context, offer));
     return offer;
   }
 

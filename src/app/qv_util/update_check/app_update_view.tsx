@@ -7,10 +7,9 @@ import { AppTextStyle } from '../../res/app_text_style';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { useRefuseBackKey } from '../../qv_widget/nx_overlay_host';
 import { VeltoNetImage } from '../../qv_widget/velto_net_image';
-import { HomeHooks } from '../../pages_view/home/home_hooks';
 import { StringMatch } from '../string_match';
 import type { BuildContext } from '../velto_navigator_tools';
-import { AppUpdateTool, type UpdateOffer } from './app_update_tool';
+import type { UpdateOffer } from './app_update_tool';
 
 export const APP_UPDATE_BUILT_IN_PICTURE = 'assets/packages/qv_util/resoures/appupdate.png';
 export const APP_UPDATE_DEFAULT_ACTION = '立即更新';
@@ -90,6 +89,3 @@ export function showAppUpdateDialog(context: BuildContext, offer: UpdateOffer): 
   const h = NxDialog.showAlertContent(context, (d) => <AppUpdateView {...offer} onClose={() => d.close()} />, { barrierDismissible: false });
   return h.closed;
 }
-
-AppUpdateTool.showDialog = showAppUpdateDialog;
-HomeHooks.requestUpdateJson = (context, store) => AppUpdateTool.requestUpdateJson(context, store);

@@ -6,7 +6,6 @@ import { setPlatform, type HttpResult } from '../../platform/platform';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { VeltoNavigator, VeltoNavigatorTools, useNavContext } from '../../qv_util/velto_navigator_tools';
 import { AppEnvFw } from '../../global/fenwold_global_variable';
-import '../../qv_util/ad_tools/ad_registration';
 import { AppWebViewScaffold } from './app_web_view_scaffold';
 import { WIRE_KEY } from './web_channels';
 

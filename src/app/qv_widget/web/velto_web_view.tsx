@@ -5,7 +5,8 @@
 // file:, unknown schemes) is refused.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { SysTools } from '../../global/sys_tools';
-import { AppRoutes } from '../../qv_util/app_routes';
+import { FenwoldGlobalVariable } from '../../global/fenwold_global_variable';
+import { AppLog } from '../../qv_util/app_log';
 import { StringMatch } from '../../qv_util/string_match';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { argbToCss } from '../../res/app_colors';
@@ -33,11 +34,15 @@ export function veltoWebViewLinkRule(link: string): WebLinkDecision {
  */
 export type WebActionRouter = (link: string, context: BuildContext, origin: string | undefined) => Promise<boolean> | boolean;
 
-let actionRouter: WebActionRouter | undefined;
+/** The action router, which checks a page origin it is handed once more. */
+const defaultRouter: WebActionRouter = (link, context, origin) =>
+  FenwoldGlobalVariable.messageJump(link, context, origin === undefined ? { kind: 'webView' } : { kind: 'page', origin });
 
-/** Where the action router plugs in; until then command links are only stopped. */
+let actionRouter: WebActionRouter = defaultRouter;
+
+/** Test-only: a router of the test's own (undefined restores the app's). */
 export function setWebViewActionRouter(r: WebActionRouter | undefined): void {
-  actionRouter = r;
+  actionRouter = r ?? defaultRouter;
 }
 
 /**
@@ -50,8 +55,10 @@ export async function handleWebViewLink(link: string, context: BuildContext, ori
       return true;
     case 'router':
       try {
-        await actionRouter?.(link.trim(), context, origin);
-      } catch {}
+        await actionRouter(link.trim(), context, origin);
+      } catch (e) {
+        void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `link not routed: ${String(e)}`);
+      }
       return false;
     case 'launch':
       await StringMatch.launchUrl(link);
@@ -193,5 +200,3 @@ export function VeltoWebView(p: VeltoWebViewProps): ReactElement {
     </div>
   );
 }
-
-AppRoutes.webView = (url, title, emptyUserAgent) => <VeltoWebView url={url} title={title} emptyUserAgent={emptyUserAgent} />;

@@ -1,0 +1,194 @@
+// The one table of pages that are opened from elsewhere: the shell's tabs, the
+// login page, the message lists, the web pages, the action router's targets and
+// every work function. Each entry loads its page by a dynamic import when it is
+// first opened, so no page module has to be loaded for a tap to work, and the
+// first screen carries none of them. Callers open a page by its key; a key that
+// is not in the table does not compile.
+//
+// Adding a page: replace its `notBuilt(...)` entry (or add one) with a
+// `lazyPage(...)` that imports the page's module. Nothing else.
+import type { ReactElement } from 'react';
+import type { JsonMap } from '../generated/json/base/json_value';
+import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
+import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
+import { lazyPage, notBuilt, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
+
+export interface WebViewArgs {
+  url: string;
+  title: string;
+  /** set only for the privacy policy shown in a notice: the web view's own agent instead of the app's */
+  emptyUserAgent?: boolean;
+}
+
+export interface MallPageArgs {
+  url: string;
+  title: string;
+  /** the API host, whose mall address may use the channels */
+  apiHost: string;
+}
+
+export interface ProductDetailArgs {
+  /** 1 on sale, -1 off sale */
+  mode: number;
+  /** the reply's "GoodsInfo" object */
+  goods: JsonMap;
+}
+
+export interface AddrPageArgs {
+  productId: number;
+  packageId: number;
+  count: number;
+  uuid: string;
+  needDeliver: number;
+}
+
+export interface MePayPageArgs {
+  orderUUID: string;
+  orderId: number;
+  payType: number;
+}
+
+/** What a work function's page is opened with; each page takes the values it needs. */
+export interface WorkPageArgs {
+  /** the title the page is opened with (absent for pages that take none) */
+  title?: string;
+  /** the school's "DanWeiUUID" from the base information (mock-run evaluations) */
+  danWeiUUID?: string;
+  /** the exam site and car of a scanned car code (car binding) */
+  siteUuid?: string;
+  carId?: number;
+}
+
+export const appPages = {
+  /** closes with true after a successful login */
+  loginPage: lazyPage<void, boolean>('FwLoginMainPage', () => import('../pages/login/fw_login_main_page').then((m) => () => <m.FwLoginMainPage />)),
+  messageListNewPage: lazyPage('FwTextMessageListNewPage', () =>
+    import('../pages/message/fw_text_message_list_new_page').then((m) => () => <m.FwTextMessageListNewPage />),
+  ),
+  messageListPage: lazyPage('FwTextMessageListPage', () =>
+    import('../pages/message/fw_text_message_list_page').then((m) => () => <m.FwTextMessageListPage />),
+  ),
+  workIndexPage: lazyPage('FwWorkIndexPage', () => import('../pages_view/work/fw_work_index_page').then((m) => () => <m.FwWorkIndexPage />)),
+  meIndexPage: notBuilt('FwMeIndexPage'),
+  /** closes with the scanned text, or without a result */
+  qrScanPage: lazyPage<void, string>('VeltoQrCodePage', () => import('../qv_util/qr_scan_page').then((m) => () => <m.VeltoQrCodePage />)),
+  webView: lazyPage<WebViewArgs>('VeltoWebView', () =>
+    import('../qv_widget/web/velto_web_view').then((m) => (a: WebViewArgs) => <m.VeltoWebView url={a.url} title={a.title} emptyUserAgent={a.emptyUserAgent} />),
+  ),
+  mallPage: lazyPage<MallPageArgs>('AppMallWebPage', () =>
+    import('../qv_widget/web/app_mall_web_page').then((m) => (a: MallPageArgs) => <m.AppMallWebPage url={a.url} title={a.title} apiHost={a.apiHost} />),
+  ),
+  /** the school's own orders, from the mall's "我的订单" */
+  billOrderPage: notBuilt('FwMeBillOrderPage'),
+  productDetailPage: notBuilt<ProductDetailArgs>('FwProductDetailPage'),
+  /** the buyer and delivery form of a product order */
+  addrPage: notBuilt<AddrPageArgs>('AddrPage'),
+  /** pays a students' or course order */
+  mePayPage: notBuilt<MePayPageArgs>('FwMePayPage'),
+} satisfies Record<string, RouteEntry<never, never>>;
+
+const A = FwWorkIndexAction;
+
+/** The work functions that open a page. */
+export type WorkPageAction = Exclude<FwWorkIndexAction, FwWorkIndexAction.CommonFunctionsAction_More | FwWorkIndexAction.None>;
+
+/** The page of every work function; the car binding is opened after its code is scanned. */
+export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArgs> } = {
+  [A.StudentReport_zhaoSheng]: notBuilt('FwWorkReportZhaoShengPage'),
+  [A.StudentReport_ZongXiao]: notBuilt('FwWorkReportZongXiaoPage'),
+  [A.StudentReport_TuiXue]: notBuilt('FwWorkReportTuiXuePage'),
+  [A.StudentReport_BiYe]: notBuilt('FwWorkReportBiYePage'),
+  [A.StudentReport_ZhuangTai]: notBuilt('FwWorkReportZhuangTaiPage'),
+  [A.StudentReport_HeGeLv]: notBuilt('FwWorkReportHeGeLvPage'),
+  [A.CaiWUReport_XianJin]: notBuilt('FwWorkReportCaiWuXianJingPage'),
+  [A.CaiWUReport_LiRui]: notBuilt('FwWorkReportCaiWuLiRuiPage'),
+  [A.CaiWUReport_YingShou]: notBuilt('FwWorkReportYingShouPage'),
+  [A.CaiWUReport_QianFei]: notBuilt('FwWorkReportCaiWuQianFeiPage'),
+  [A.CaiWuManager_BillCheck]: notBuilt('FwWorkInvoicesWaitCheckListPage'),
+  [A.CRM_YingXiao]: notBuilt('FwWorkReportYingXiaoPage'),
+  [A.StudentManager_MyStudent]: notBuilt('FwWorkMyStudentStatusPage'),
+  [A.StudentManager_StudentInput]: notBuilt('FwWorkStuInputPage'),
+  [A.StudentManager_PhotoInput]: notBuilt('FwWorkPhotoInputStuPage'),
+  [A.StudentManager_ZhaoShengXianSuo]: notBuilt('FwWorkAdmissionsCuesPage'),
+  [A.StudentManager_TimeChek]: notBuilt('FwWorkTimeCheckListMainPage'),
+  [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),
+  [A.SiteManager_MoNiDianPing]: notBuilt('FwWorkSiteDianPingMainPage'),
+  [A.SiteManager_BingCar]: notBuilt('FwWorkSiteBingCarMainPage'),
+  [A.SiteManager_MoNiQuan]: notBuilt('FwWorkSiteOrderCheckListPage'),
+  [A.YuYueManager_Product]: notBuilt('FwWorkProductMainBeforePage'),
+  [A.YuYueManager_Ticket]: notBuilt('FwWorkCarTrainingTicketMainPage'),
+  [A.YuYueManager_ProductOrders]: notBuilt('FwMeStuOrderPage'),
+};
+
+export type AppPageKey = keyof typeof appPages;
+export type AppPageArgs<K extends AppPageKey> = ArgsOf<(typeof appPages)[K]>;
+export type AppPageResult<K extends AppPageKey> = ResultOf<(typeof appPages)[K]>;
+type ArgList<A> = [A] extends [void] ? [] : [A];
+
+// Tests put a page of their own in place of an entry; the app never does.
+const overrides = new Map<string, (args: never) => ReactElement>();
+
+/** Test-only: builds `key`'s page with `build` instead (undefined restores the table's). */
+export function overridePageForTest<K extends AppPageKey>(key: K, build: ((args: AppPageArgs<K>) => ReactElement) | undefined): void {
+  if (build) overrides.set(key, build as (args: never) => ReactElement);
+  else overrides.delete(key);
+}
+
+/** Test-only: the same for a work function's page. */
+export function overrideWorkPageForTest(action: WorkPageAction, build: ((args: WorkPageArgs) => ReactElement) | undefined): void {
+  overridePageForTest(`work:${action}` as AppPageKey, build as never);
+}
+
+export function clearPageOverridesForTest(): void {
+  overrides.clear();
+}
+
+function elementOf<A>(key: string, entry: RouteEntry<A>, args: A): ReactElement | undefined {
+  const o = overrides.get(key) as ((a: A) => ReactElement) | undefined;
+  if (o) return o(args);
+  return entry.built ? entry.element(args) : undefined;
+}
+
+/** True when the page exists (a page not built yet opens nothing). */
+export function isPageBuilt(key: AppPageKey): boolean {
+  return overrides.has(key) || appPages[key].built;
+}
+
+export function isWorkPageBuilt(action: WorkPageAction): boolean {
+  return overrides.has(`work:${action}`) || workPages[action].built;
+}
+
+/** The page's element, or undefined while the page is not built. */
+export function pageElement<K extends AppPageKey>(key: K, ...args: ArgList<AppPageArgs<K>>): ReactElement | undefined {
+  return elementOf(key, appPages[key] as RouteEntry<AppPageArgs<K>>, args[0] as AppPageArgs<K>);
+}
+
+function notOpened(name: string): Promise<undefined> {
+  console.debug(`page ${name} is not built yet`);
+  return Promise.resolve(undefined);
+}
+
+/** Opens the page on the nearest navigator; answers its result (undefined when it is not built). */
+export function openPage<K extends AppPageKey>(context: BuildContext, key: K, ...args: ArgList<AppPageArgs<K>>): Promise<AppPageResult<K> | undefined> {
+  const page = pageElement(key, ...args);
+  return page ? VeltoNavigatorTools.push<AppPageResult<K>>(context, page) : notOpened(appPages[key].name);
+}
+
+/** The same, on a route that sends no stay report (a page opened from the consent sheet). */
+export function openPlainPage<K extends AppPageKey>(context: BuildContext, key: K, ...args: ArgList<AppPageArgs<K>>): Promise<AppPageResult<K> | undefined> {
+  const page = pageElement(key, ...args);
+  return page ? VeltoNavigatorTools.pushPlain<AppPageResult<K>>(context, page) : notOpened(appPages[key].name);
+}
+
+/** Opens a work function's page with its arguments. */
+export function openWorkPage<R = unknown>(context: BuildContext, action: WorkPageAction, args: WorkPageArgs): Promise<R | undefined> {
+  const entry = workPages[action];
+  const page = elementOf(`work:${action}`, entry, args);
+  return page ? VeltoNavigatorTools.push<R>(context, page) : notOpened(entry.name);
+}
+
+/** Every page that is still to be built, by its page name. */
+export function notBuiltPages(): string[] {
+  const all: RouteEntry<never, never>[] = [...Object.values(appPages), ...Object.values(workPages)];
+  return all.filter((e) => !e.built).map((e) => e.name);
+}
