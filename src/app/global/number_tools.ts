@@ -11,3 +11,9 @@ export const oCcy: MoneyFormat = {
     return money.format(amount);
   },
 };
+
+/** A real number as the pages print one: always with a fraction (12 → "12.0", 7.5 → "7.5", 0.25 → "0.25"). */
+export function realText(v: number): string {
+  if (!Number.isFinite(v)) return String(v);
+  return Number.isInteger(v) ? `${v}.0` : String(v);
+}

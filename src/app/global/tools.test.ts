@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oCcy } from './number_tools';
+import { oCcy, realText } from './number_tools';
 import { NetWorkTools } from './net_work_tools';
 import { ConstImage } from './const_image';
 import { AppURL } from './app_url';
@@ -11,6 +11,13 @@ describe('small tools', () => {
     [-1234.5, '-1,234.50'],
     [12, '12.00'],
   ])('oCcy formats %d as %s', (n, s) => expect(oCcy.format(n)).toBe(s));
+
+  it.each([
+    [12, '12.0'],
+    [7.5, '7.5'],
+    [0.25, '0.25'],
+    [-3, '-3.0'],
+  ])('realText prints %d as %s', (n, s) => expect(realText(n)).toBe(s));
 
   it('writes bytes as lowercase hexadecimal', () => {
     expect(NetWorkTools.formatBytesAsHexString(new Uint8Array([0, 15, 16, 255]))).toBe('000f10ff');

@@ -46,6 +46,13 @@ export interface MePayPageArgs {
   orderUUID: string;
   orderId: number;
   payType: number;
+  /** pay information the opener already holds (the order payment page's record); then no pay-gate request is sent */
+  payInfo?: unknown;
+}
+
+export interface StudentInfoArgs {
+  /** the student's id, sent as "StuID" */
+  studentId: number;
 }
 
 /** What a work function's page is opened with; each page takes the values it needs. */
@@ -83,8 +90,12 @@ export const appPages = {
   productDetailPage: notBuilt<ProductDetailArgs>('FwProductDetailPage'),
   /** the buyer and delivery form of a product order */
   addrPage: notBuilt<AddrPageArgs>('AddrPage'),
-  /** pays a students' or course order */
-  mePayPage: notBuilt<MePayPageArgs>('FwMePayPage'),
+  /** pays a students' or course order; closes with true when the order is paid */
+  mePayPage: notBuilt<MePayPageArgs, boolean>('FwMePayPage'),
+  /** the student detail, from the student lists and the reports' student lists */
+  studentInfoPage: notBuilt<StudentInfoArgs>('FwWorkMyStudentInfoPage'),
+  /** the points recharge, from the lead unlock and the template pages when points run short */
+  integralRechargePage: notBuilt('FwMeIntegralRechargePage'),
 } satisfies Record<string, RouteEntry<never, never>>;
 
 const A = FwWorkIndexAction;

@@ -32,7 +32,7 @@ export interface UnbuiltRoute<A, R = unknown> {
 export type RouteEntry<A, R = unknown> = BuiltRoute<A, R> | UnbuiltRoute<A, R>;
 
 /** The argument type of an entry. */
-export type ArgsOf<E> = E extends RouteEntry<infer A, unknown> ? A : never;
+export type ArgsOf<E> = E extends RouteEntry<infer A, never> ? A : never;
 /** What an entry's page closes with. */
 export type ResultOf<E> = E extends { readonly _result?: (r: infer R) => void } ? R : unknown;
 
