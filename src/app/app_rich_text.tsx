@@ -2,6 +2,7 @@
 // form label with the red required-field mark.
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColors, argbToCss } from './res/app_colors';
+import { tappable } from './qv_widget/tappable';
 
 export interface AppRichTextProps {
   style?: CSSProperties;
@@ -22,12 +23,7 @@ export function AppRichText({ style, tapStyles, texts, tapIndexes, onTap }: AppR
         const g = tapIndexes.findIndex((group) => group.includes(i));
         if (g < 0) return <span key={i}>{text}</span>;
         return (
-          <span
-            key={i}
-            role="link"
-            style={{ ...tapStyles[g], cursor: 'pointer' }}
-            onClick={() => onTap?.(i)}
-          >
+          <span key={i} {...tappable(() => onTap?.(i), undefined, 'link')} style={{ ...tapStyles[g], cursor: 'pointer' }}>
             {text}
           </span>
         );

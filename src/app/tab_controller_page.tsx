@@ -2,11 +2,12 @@
 // message icon. It follows the login through the broadcast events, shows the
 // launch ad again after a long absence, and asks before the back key ends the app.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { NavBar, TabBar } from 'antd-mobile';
+import { Badge, NavBar, TabBar } from 'antd-mobile';
 import { MailOutline } from 'antd-mobile-icons';
 import { sdks } from './platform/sdk';
 import { AppVersionUtil } from './app_version_util';
 import { AppData } from './global/appdata';
+import { useAppData } from './qv_model/provider/use_app_data';
 import { FwNetWorkTools } from './global/network';
 import { FwMessageNotReadCount } from './global/session_records';
 import { SysTools } from './global/sys_tools';
@@ -24,6 +25,7 @@ import { AppColors, argbToCss } from './res/app_colors';
 import { defThemeData } from './res/theme';
 import type { LaunchAd } from './ad_page';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
+import { tappable } from './qv_widget/tappable';
 
 const LOGGED_OUT_TITLE = '请登录';
 /** Back after more than this many whole seconds away, the launch ad is shown again. */
@@ -174,7 +176,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
   }, [context]);
   useRootBackHandler(onBackPressed);
 
-  const loggedIn = AppData.getInStance().isLogin;
+  const loggedIn = useAppData().isLogin;
   const onTitleTap = () => {
     if (!AppData.getInStance().isLogin) void AppData.getInStance().showLoginPageWhenNotLogin(context);
   };
@@ -191,18 +193,17 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
         back={null}
         style={{ background: argbToCss(theme.appBarBackground), color: white, '--height': '48px' } as CSSProperties}
         left={
-          <span role="button" aria-label="用户" onClick={onTitleTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: white, fontSize: 15, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+          <span {...tappable(onTitleTap, '用户')} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: white, fontSize: 15, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap' }}>
             <PersonIcon active color={white} />
             <span data-testid="shell-title">{title}</span>
           </span>
         }
         right={
           loggedIn ? (
-            <span role="button" aria-label="消息" onClick={() => void openMessages()} style={{ position: 'relative', display: 'inline-flex', fontSize: 22, color: white, cursor: 'pointer' }}>
-              <MailOutline />
-              {msgTotal > 0 && (
-                <span data-testid="msg-red-dot" style={{ position: 'absolute', right: -4, top: 0, width: 8, height: 8, borderRadius: '50%', background: argbToCss(AppColors.TextRed) }} />
-              )}
+            <span {...tappable(() => void openMessages(), '消息')} style={{ position: 'relative', display: 'inline-flex', fontSize: 22, color: white, cursor: 'pointer' }}>
+              <Badge content={msgTotal > 0 ? Badge.dot : null} color={argbToCss(AppColors.TextRed)} style={{ '--right': '-2px', '--top': '2px' } as CSSProperties} data-testid={msgTotal > 0 ? 'msg-red-dot' : undefined}>
+                <MailOutline />
+              </Badge>
             </span>
           ) : null
         }

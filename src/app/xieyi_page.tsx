@@ -76,7 +76,7 @@ export function AppNoticeWidget({ onAgree, onDisagree }: { onAgree: () => void; 
   };
   const black = argbToCss(AppColors.TextBlack);
   return (
-    <div style={boxStyle} role="dialog" aria-label="隐私政策">
+    <div style={boxStyle} role="dialog" aria-modal="true" aria-label="隐私政策">
       <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center', marginBottom: 12 }}>隐私政策</div>
       <div style={{ flex: 1, overflowY: 'scroll', padding: '0 8px' }}>
         <AppRichText

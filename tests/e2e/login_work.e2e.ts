@@ -127,6 +127,16 @@ describe('login and the work tab', () => {
     await page.locator('.adm-nav-bar', { hasText: '照片采集' }).waitFor();
     await page.locator('.adm-nav-bar-back:visible').first().click();
     await text.waitFor({ state: 'detached' });
+
+    // From the keyboard alone: Tab reaches a tile, Enter opens it.
+    const focusedFuncId = () => page.evaluate(() => document.activeElement?.getAttribute('data-funcid') ?? null);
+    for (let i = 0; i < 80 && (await focusedFuncId()) !== '509'; i++) await page.keyboard.press('Tab');
+    expect(await focusedFuncId()).toBe('509');
+    await page.keyboard.press('Enter');
+    await text.waitFor();
+    expect(await text.textContent()).toBe('您当前没有【我的学员】权限哦\n请联系企业管理员');
+    await page.locator('.adm-nav-bar-back:visible').first().click();
+    await text.waitFor({ state: 'detached' });
     await tabItem('首页').click();
   });
 

@@ -43,19 +43,76 @@ export class AppData {
   /** A fresh session, for tests. */
   static resetForTest(): void {
     AppData._instance = undefined;
+    AppData.changed();
   }
 
-  isLogin = false;
+  // Views that draw from the session subscribe here (useAppData); every change
+  // of what they show moves the version on.
+  private static version = 0;
+  private static readonly listeners = new Set<() => void>();
+
+  static readonly subscribe = (l: () => void): (() => void) => {
+    AppData.listeners.add(l);
+    return () => AppData.listeners.delete(l);
+  };
+
+  static readonly getVersion = (): number => AppData.version;
+
+  private static changed(): void {
+    AppData.version++;
+    for (const l of [...AppData.listeners]) l();
+  }
+
+  private _isLogin = false;
+  private _loginEntity: FwLoginEntity | undefined = undefined;
+  private _meBaseInfo: FwMeBaseInfoBackEntity | undefined = undefined;
+  private _alwaysFuncids: readonly number[] = [];
+  private _quanXianBackEntity: FwQuanXianBackEntity | undefined = undefined;
+
+  get isLogin(): boolean {
+    return this._isLogin;
+  }
+  set isLogin(v: boolean) {
+    this._isLogin = v;
+    AppData.changed();
+  }
+  /** the login request last sent (its upper-cased name is the shell's title) */
+  get loginEntity(): FwLoginEntity | undefined {
+    return this._loginEntity;
+  }
+  set loginEntity(v: FwLoginEntity | undefined) {
+    this._loginEntity = v;
+    AppData.changed();
+  }
+  get meBaseInfo(): FwMeBaseInfoBackEntity | undefined {
+    return this._meBaseInfo;
+  }
+  set meBaseInfo(v: FwMeBaseInfoBackEntity | undefined) {
+    this._meBaseInfo = v;
+    AppData.changed();
+  }
+  /** the favourite function ids; a new list on every change */
+  get alwaysFuncids(): readonly number[] {
+    return this._alwaysFuncids;
+  }
+  set alwaysFuncids(v: readonly number[]) {
+    this._alwaysFuncids = v;
+    AppData.changed();
+  }
+  get quanXianBackEntity(): FwQuanXianBackEntity | undefined {
+    return this._quanXianBackEntity;
+  }
+  set quanXianBackEntity(v: FwQuanXianBackEntity | undefined) {
+    this._quanXianBackEntity = v;
+    AppData.changed();
+  }
+
   openData: OpenData | undefined = undefined;
   openDataLoaded = false;
-  loginEntity: FwLoginEntity | undefined = undefined;
   loginBackEntity: FwLoginBackEntity | undefined = undefined;
-  meBaseInfo: FwMeBaseInfoBackEntity | undefined = undefined;
   siteConfig: AppSiteConfDownAppSiteConfig | undefined = undefined;
   miniBaseInfo: GetJxMiniBaseInfoBack | undefined = undefined;
   androidChannel: Channel | undefined = undefined;
-  alwaysFuncids: number[] = [];
-  quanXianBackEntity: FwQuanXianBackEntity | undefined = undefined;
 
   /** May the user open the work function? An unloaded list starts its load and answers no. */
   async quanXianPass(funcId: number): Promise<boolean> {

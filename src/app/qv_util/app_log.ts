@@ -232,7 +232,10 @@ export class AppLog {
       brand = d.brand;
       model = d.model;
       release = d.osRelease;
-    } catch {}
+    } catch (e) {
+      // The log cannot write about itself here; the header goes out with what is known.
+      console.debug('log header: device information not known', e);
+    }
     await AppLog._serialised(() => docs.append(file, `DeviceInfo:${phone}-android-${release}-${brand},${model},${release}\n`));
   }
 

@@ -7,6 +7,7 @@ import { openOverlay, type NxRouteHandle } from '../qv_widget/nx_overlay_host';
 import { PrefKeys, VeltoSharedPreferences } from './velto_shared_preferences';
 import { VeltoDateTime } from './velto_date_time';
 import type { BuildContext } from './velto_navigator_tools';
+import { AppLog } from './app_log';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -56,7 +57,9 @@ export class AppNativeChannelHelp {
 }
 
 function openNotifySetting(): void {
-  sdks().pushChannel.invokeMethod('openNotifySetting').catch(() => {});
+  sdks()
+    .pushChannel.invokeMethod('openNotifySetting')
+    .catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `notification settings not opened: ${String(e)}`));
 }
 
 function showAlert(context: BuildContext, text: string): void {
@@ -70,6 +73,7 @@ function NotifySheet({ h, text, img }: { h: NxRouteHandle; text: string; img: st
     <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} onClick={(e) => e.target === e.currentTarget && h.close()}>
       <div
         role="dialog"
+        aria-modal="true"
         aria-label="开启通知重要消息不遗漏"
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', borderRadius: '12px 12px 0 0', padding: '20px 16px 24px', textAlign: 'center' }}
       >

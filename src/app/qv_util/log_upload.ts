@@ -215,7 +215,10 @@ export class AppLogUpload {
         const reply: HttpForwardReply = { id: m.id as number, result };
         try {
           port.postMessage(reply);
-        } catch {}
+        } catch (e) {
+          // The worker has gone (it timed out); its upload is tried again at the next start.
+          console.debug('log upload: worker gone', e);
+        }
       });
     };
   }

@@ -1,6 +1,7 @@
 // The back camera as a QR scanner: a getUserMedia stream shown in a <video>,
 // whose frames are read several times a second until the page lets it go.
 // The decoder is loaded with the camera, so the first screen does not carry it.
+import { AppLog } from './app_log';
 type Decoder = typeof import('./qr_frame_decoder');
 
 /** The scanner once its camera runs. */
@@ -78,7 +79,9 @@ class CameraController implements QrScannerController {
     const on = (t.getSettings() as TorchSettings).torch === true;
     try {
       await t.applyConstraints({ advanced: [{ torch: !on } as MediaTrackConstraintSet] });
-    } catch {}
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `torch not switched: ${String(e)}`);
+    }
   }
 
   async getFlashStatus(): Promise<boolean | undefined> {

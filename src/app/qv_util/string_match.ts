@@ -38,7 +38,9 @@ export class StringMatch {
     let v = '';
     try {
       v = (await platform().packageInfo.package()).version;
-    } catch {}
+    } catch (e) {
+      console.debug('package information not known', e);
+    }
     return StringMatch.versionWithoutBuildSuffix(v);
   }
 
@@ -113,7 +115,9 @@ export class StringMatch {
     try {
       const launcher = platform().urlLauncher;
       if (LAUNCHABLE.test(url) && (await launcher.canLaunch(url))) return await launcher.launch(url);
-    } catch {}
+    } catch (e) {
+      console.debug('launch failed', e);
+    }
     console.debug(`无法启动${url} `);
     return false;
   }

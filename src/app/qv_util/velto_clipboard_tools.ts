@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { AppLog } from './app_log';
 
 export class VeltoClipboardTools {
   /** Copies the text unchanged; a missing or blank text copies nothing. */
@@ -6,6 +7,8 @@ export class VeltoClipboardTools {
     if (text === undefined || text === null || text.trim() === '') return;
     try {
       await platform().clipboard.setText(text);
-    } catch {}
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `copy failed: ${String(e)}`);
+    }
   }
 }

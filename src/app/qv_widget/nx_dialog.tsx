@@ -69,7 +69,7 @@ function DialogButton(p: { label: string; onPress: () => void; margin?: number }
 }
 
 interface FrameProps {
-  title?: ReactNode;
+  title?: string;
   body: ReactNode;
   buttons: ReactNode;
   /** the look of the alerts: fixed paddings and radius; otherwise the toolkit's default dialog */
@@ -86,9 +86,9 @@ function DialogFrame(p: FrameProps): ReactNode {
         mask={false}
         getContainer={null}
         bodyStyle={{ borderRadius: p.fixedLook ? 4 : 8, minWidth: 280, maxWidth: '86vw' }}
-        role="dialog"
+        role="none"
       >
-        <div style={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
+        <div role="dialog" aria-modal="true" aria-label={p.title ?? '对话框'} style={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
           {p.title !== undefined && (
             <div data-nx-dialog-title style={{ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 18, padding: `${pad}px ${pad}px 0` }}>
               {p.title}

@@ -7,7 +7,7 @@
 // The overlays are drawn by the overlay host that the app's frame and its root
 // mount inside their trees (the newest mounted one), through portals into a
 // layer over the phone column, so a dialog sees the same context as the pages.
-import { createContext, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { pushBackHandler } from '../qv_util/back_key';
@@ -119,13 +119,61 @@ function EntryView(p: { entry: Entry }): ReactNode {
   return <RouteContext.Provider value={p.entry.handle}>{p.entry.render(p.entry.handle)}</RouteContext.Provider>;
 }
 
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusablesIn(el: HTMLElement): HTMLElement[] {
+  return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((f) => !f.closest('[aria-hidden="true"]'));
+}
+
+/**
+ * Takes the focus into an overlay when it opens, keeps Tab inside it while it is
+ * the top one, and gives the focus back to where it was when it closes.
+ */
+function FocusScope({ top, children }: { top: boolean; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Content that focuses a field of its own (autoFocus) keeps it.
+    if (!el.contains(document.activeElement)) (focusablesIn(el)[0] ?? el).focus({ preventScroll: true });
+    return () => {
+      if (before && before.isConnected && !el.contains(before)) before.focus({ preventScroll: true });
+    };
+  }, []);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Tab' || !top || !ref.current) return;
+    const f = focusablesIn(ref.current);
+    if (f.length === 0) {
+      e.preventDefault();
+      return;
+    }
+    const first = f[0];
+    const last = f[f.length - 1];
+    if (e.shiftKey && (document.activeElement === first || document.activeElement === ref.current)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && document.activeElement === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+  return (
+    <div ref={ref} tabIndex={-1} onKeyDown={onKeyDown} style={{ outline: 'none' }}>
+      {children}
+    </div>
+  );
+}
+
 function OverlayList(): ReactNode {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <>
-      {list.map((e) => (
+      {list.map((e, i) => (
         <div key={e.handle.id} data-nx-overlay={e.handle.kind} style={{ pointerEvents: 'auto' }}>
-          <EntryView entry={e} />
+          <FocusScope top={i === list.length - 1}>
+            <EntryView entry={e} />
+          </FocusScope>
         </div>
       ))}
     </>

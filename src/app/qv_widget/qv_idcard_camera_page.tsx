@@ -46,7 +46,8 @@ export class CameraController {
     }
     this.stream = stream;
     video.srcObject = stream;
-    await video.play().catch(() => {});
+    // A preview that refuses to start on its own starts with the first frame below.
+    await video.play().catch((e: unknown) => console.debug('camera preview', e));
     if (video.readyState < 2) await new Promise<void>((r) => video.addEventListener('loadeddata', () => r(), { once: true }));
     this.initialised = true;
   }
@@ -61,7 +62,7 @@ export class CameraController {
     this.flashMode = mode;
     if (!this.hasTorch) return;
     const track = this.stream?.getVideoTracks()[0];
-    await track?.applyConstraints({ advanced: [{ torch: mode === 'always' } as MediaTrackConstraintSet] }).catch(() => {});
+    await track?.applyConstraints({ advanced: [{ torch: mode === 'always' } as MediaTrackConstraintSet] }).catch((e: unknown) => console.debug('torch', e));
   }
 
   /** One frame of the picture as a JPEG. */

@@ -2,13 +2,13 @@
 // unread dot, the dark title bar of photo viewers and the dashed separator.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppTextStyle } from '../res/app_text_style';
+import { tappableIf } from './tappable';
 
 export function DataFileChips(p: { text: string; isSelected: boolean; onTap?: () => void }): ReactNode {
   return (
     <span
-      role="button"
+      {...tappableIf(p.onTap)}
       aria-pressed={p.isSelected}
-      onClick={p.onTap}
       style={{
         display: 'inline-block',
         borderRadius: 100,

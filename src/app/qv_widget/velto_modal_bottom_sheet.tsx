@@ -3,6 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { openOverlay, useNxRoute, type NxRouteHandle } from './nx_overlay_host';
+import { AppLog } from '../qv_util/app_log';
 
 /** How far the on-screen keyboard covers the bottom of the page. */
 function useKeyboardInset(): number {
@@ -41,7 +42,9 @@ function SheetFrame(p: { handle: NxRouteHandle; children: ReactNode }): ReactNod
         background: '#ffffff',
       }}
     >
-      {p.children}
+      <div role="dialog" aria-modal="true" aria-label="选项">
+        {p.children}
+      </div>
     </Popup>
   );
 }
@@ -90,7 +93,7 @@ export function AppBottomSheetView(p: { isScrollControlled?: boolean; useRootNav
             onClick={() => {
               void Promise.resolve()
                 .then(d.onTap)
-                .catch(() => {});
+                .catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `sheet choice failed: ${String(e)}`));
               sheet?.close();
             }}
           >

@@ -2,6 +2,7 @@
 // picture cache; while it loads, and when it fails, the placeholder shows.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { hasPlatform, platform } from '../platform/platform';
+import { tappableIf } from './tappable';
 
 export interface VeltoNetImageProps {
   url: string | null | undefined;
@@ -42,10 +43,10 @@ export function VeltoNetImage(p: VeltoNetImageProps): ReactNode {
   const box: CSSProperties = { width: p.width, height: p.height, display: 'block', ...p.style };
   if (!src || failed) {
     return (
-      <div data-net-image-placeholder onClick={p.onClick} style={{ ...box, background: p.placeholder ? undefined : '#eeeeee', overflow: 'hidden' }}>
+      <div data-net-image-placeholder {...tappableIf(p.onClick, p.alt)} style={{ ...box, background: p.placeholder ? undefined : '#eeeeee', overflow: 'hidden' }}>
         {p.placeholder}
       </div>
     );
   }
-  return <img src={src} alt={p.alt ?? ''} onClick={p.onClick} onError={() => setFailed(true)} style={{ ...box, objectFit: p.fit ?? 'cover' }} />;
+  return <img src={src} alt={p.alt ?? ''} {...tappableIf(p.onClick)} onError={() => setFailed(true)} style={{ ...box, objectFit: p.fit ?? 'cover' }} />;
 }

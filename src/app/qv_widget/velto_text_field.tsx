@@ -70,7 +70,9 @@ export function useBoundField<E extends Field>(o: BoundFieldOptions) {
       const n = ref.current.value.length;
       try {
         ref.current.setSelectionRange(n, n);
-      } catch {}
+      } catch {
+        // Fields of some types (number, email) have no selection; the cursor stays where it is.
+      }
     }
   });
   useEffect(() => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppTextStyle } from '../res/app_text_style';
 import { AppImages } from '../res/app_images';
+import { tappableIf } from '../qv_widget/tappable';
 
 export const noDataText = '当前没有数据哦！';
 
@@ -9,7 +10,7 @@ export function VeltoBaseNoMoreDataPage(p: { text?: string; onTap?: () => void }
   return (
     <div
       data-velto-no-data
-      onClick={p.onTap}
+      {...tappableIf(p.onTap)}
       style={{
         background: '#ffffff',
         width: '100%',

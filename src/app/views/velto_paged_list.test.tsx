@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VeltoPagedList, type VeltoPageResult } from './velto_paged_list';
+import { useState, type ReactElement } from 'react';
+import { VeltoPagedList, useVeltoPagedList, type VeltoPageResult } from './velto_paged_list';
 import { VeltoPagedListView } from './velto_paged_list_view';
 import { VeltoRefreshLoadMore } from './velto_refresh_load_more';
 import { NxToast } from '../qv_widget/nx_toast';
@@ -124,5 +125,36 @@ describe('VeltoRefreshLoadMore', () => {
     await act(async () => d.resolve());
     act(() => void fireEvent.scroll(el));
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useVeltoPagedList', () => {
+  it('asks with the search text the field shows now, not the one of its first render', async () => {
+    const asked: string[] = [];
+    function Search(): ReactElement {
+      const [keyword, setKeyword] = useState('');
+      const [list, snap] = useVeltoPagedList<string>({
+        fetchPage: async () => {
+          asked.push(keyword);
+          return { ok: true, rows: [`结果：${keyword}`] };
+        },
+      });
+      return (
+        <>
+          <input aria-label="搜索学员" value={keyword} onChange={(e) => setKeyword(e.target.value)} />
+          <button type="button" onClick={() => void list.refresh()}>
+            搜索
+          </button>
+          <div>{snap.rows.join(',')}</div>
+        </>
+      );
+    }
+    render(<Search />);
+    await act(async () => undefined);
+    fireEvent.change(screen.getByLabelText('搜索学员'), { target: { value: '李' } });
+    await act(async () => fireEvent.click(screen.getByText('搜索')));
+    expect(screen.getByText('结果：李')).toBeTruthy();
+    // Loaded once at start (strict mode's second mount keeps that load), then with the new text.
+    expect(asked).toEqual(['', '李']);
   });
 });

@@ -2,6 +2,7 @@
 // when the list is scrolled to its very end while no load runs.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { AppLog } from '../qv_util/app_log';
 
 const STYLE_ID = 'velto-refresh-style';
 
@@ -76,7 +77,10 @@ export function VeltoRefreshLoadMore(p: VeltoRefreshLoadMoreProps): ReactNode {
         onRefresh={async () => {
           try {
             await p.onRefresh();
-          } catch {}
+          } catch (e) {
+            // The pull ends either way; the list tells its own failure.
+            void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `refresh failed: ${String(e)}`);
+          }
         }}
         refreshingText={<SpinLoading color="primary" style={{ '--size': '24px' }} />}
       >

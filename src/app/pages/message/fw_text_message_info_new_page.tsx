@@ -9,6 +9,7 @@ import { StringMatch } from '../../qv_util/string_match';
 import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { isWebAddress, sanitizeMessageBody } from './message_body';
+import { tappable } from '../../qv_widget/tappable';
 
 /** Hands a message's link to the action router (a message is a trusted source). */
 export function openMessageTarget(context: BuildContext, target: string): void {
@@ -41,7 +42,7 @@ export function FwTextMessageInfoNewPage({ message }: { message: FwMessageListIn
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 12px calc(10px + env(safe-area-inset-bottom))', background: '#fff', fontSize: 14, flex: 'none' }}>
         <span style={{ color: '#b0b0b0' }}>{message.insTime}</span>
         {message.msgTarget !== '' && (
-          <span role="button" style={{ color: argbToCss(AppColors.TextBlue), cursor: 'pointer' }} onClick={() => openMessageTarget(context, message.msgTarget)}>
+          <span {...tappable(() => openMessageTarget(context, message.msgTarget), undefined, 'link')} style={{ color: argbToCss(AppColors.TextBlue), cursor: 'pointer' }}>
             查看更多
           </span>
         )}

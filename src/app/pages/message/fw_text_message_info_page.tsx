@@ -5,6 +5,7 @@ import type { FwMessageListInfo } from '../../model/message/fw_message_list';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { VeltoWebView } from '../../qv_widget/web/velto_web_view';
+import { tappable } from '../../qv_widget/tappable';
 
 /** The web page of a message: its target address, titled "网页". */
 export function FwMsgWebView({ url }: { url: string }): ReactElement {
@@ -23,9 +24,8 @@ export function FwTextMessageInfoPage({ message }: { message: FwMessageListInfo 
   return (
     <HomePageFrame title="消息详情">
       <div
-        role="button"
+        {...tappable(onTap)}
         data-testid="message-card"
-        onClick={onTap}
         style={{ display: 'flex', alignItems: 'center', background: '#fff', margin: 10, borderRadius: 8, padding: 12, cursor: 'pointer' }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>

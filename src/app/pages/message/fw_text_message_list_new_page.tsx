@@ -6,15 +6,11 @@ import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
-import { useVeltoPagedList, type VeltoPagedList } from '../../views/velto_paged_list';
+import { useVeltoPagedList } from '../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../views/velto_paged_list_view';
 import { VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
-import { fetchMessagePage, sendReadMark } from './message_list_state';
-
-/** Redraws the rows after a message changed in place. */
-function redraw(list: VeltoPagedList<FwMessageListInfo>): void {
-  list.updateRows((rows) => [...rows]);
-}
+import { fetchMessagePage, markedRead, sendReadMark } from './message_list_state';
+import { tappable } from '../../qv_widget/tappable';
 
 function MessageRow({ msg, onTap }: { msg: FwMessageListInfo; onTap: () => void }): ReactElement {
   const unread = msg.unreadMsg === 1;
@@ -24,10 +20,9 @@ function MessageRow({ msg, onTap }: { msg: FwMessageListInfo; onTap: () => void 
         <div style={{ background: '#c8c8c8', color: '#fff', fontSize: 12, borderRadius: 4, padding: '2px 8px', marginBottom: 6 }}>{msg.insTime}</div>
       )}
       <div
-        role="button"
+        {...tappable(onTap)}
         data-testid={`message-${msg.msgId}`}
         data-unread={unread ? '1' : '0'}
-        onClick={onTap}
         style={{ boxSizing: 'border-box', width: 'calc(100% - 16px)', background: '#fff', borderRadius: 8, padding: 12, cursor: 'pointer' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -78,10 +73,7 @@ export function FwTextMessageListNewPage(): ReactElement {
     if (msg.unreadMsg !== 1) return;
     void sendReadMark(0, msg.msgId).then((r) => {
       if (r.kind === 'error') void NxDialog.showAlertDialog(context, r.header.errMsg);
-      else if (r.kind === 'read') {
-        msg.unreadMsg = 0;
-        redraw(list);
-      }
+      else if (r.kind === 'read') list.updateRows((rows) => markedRead(rows, msg.msgId));
     });
   };
 
@@ -91,10 +83,7 @@ export function FwTextMessageListNewPage(): ReactElement {
     void import('./fw_text_message_info_new_page').then(({ FwTextMessageInfoNewPage }) =>
       VeltoNavigatorTools.push(context, <FwTextMessageInfoNewPage message={msg} />),
     );
-    if (msg.unreadMsg === 1) {
-      msg.unreadMsg = 0;
-      redraw(list);
-    }
+    if (msg.unreadMsg === 1) list.updateRows((rows) => markedRead(rows, msg.msgId));
   };
 
   return (

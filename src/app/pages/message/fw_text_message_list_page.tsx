@@ -1,6 +1,7 @@
 // The two-tab message list: "系统消息" (type 1) and "业务消息" (type 2). Each
 // tab's list is built when first shown and then kept while the other shows.
-import { useRef, useState, type ReactElement, type TouchEvent } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type TouchEvent } from 'react';
+import { Tabs } from 'antd-mobile';
 import type { FwMessageListInfo } from '../../model/message/fw_message_list';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { NxDialog } from '../../qv_widget/nx_dialog';
@@ -11,9 +12,21 @@ import { useVeltoPagedList } from '../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../views/velto_paged_list_view';
 import { VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
 import { FwTextMessageInfoPage } from './fw_text_message_info_page';
-import { fetchMessagePage, sendReadMark } from './message_list_state';
+import { fetchMessagePage, markedRead, sendReadMark } from './message_list_state';
+import { tappable } from '../../qv_widget/tappable';
 
 const TAB_TITLES = ['系统消息', '业务消息'] as const;
+
+// The kit's tabs in white on the tint colour.
+const tabBarStyle = {
+  flex: 'none',
+  '--title-font-size': '15px',
+  '--content-padding': '0',
+  '--active-line-color': '#fff',
+  '--active-title-color': '#fff',
+  '--adm-color-text': 'rgba(255, 255, 255, 0.6)',
+  '--adm-color-border': 'transparent',
+} as CSSProperties;
 
 export function FwTextMessageListSubPage({ msgType }: { msgType: number }): ReactElement {
   const context = useNavContext();
@@ -26,10 +39,7 @@ export function FwTextMessageListSubPage({ msgType }: { msgType: number }): Reac
     if (msg.unreadMsg !== 1) return;
     void sendReadMark(msg.msgType, msg.msgId).then((r) => {
       if (r.kind === 'error') void NxDialog.showAlertDialog(context, r.header.errMsg);
-      else if (r.kind === 'read') {
-        msg.unreadMsg = 0;
-        list.updateRows((rows) => [...rows]);
-      }
+      else if (r.kind === 'read') list.updateRows((rows) => markedRead(rows, msg.msgId));
     });
   };
 
@@ -37,13 +47,12 @@ export function FwTextMessageListSubPage({ msgType }: { msgType: number }): Reac
     const read = msg.unreadMsg === 0;
     return (
       <div
-        role="button"
-        data-testid={`message-${msg.msgId}`}
-        data-unread={read ? '0' : '1'}
-        onClick={() => {
+        {...tappable(() => {
           void VeltoNavigatorTools.push(context, <FwTextMessageInfoPage message={msg} />);
           _setRead(msg);
-        }}
+        })}
+        data-testid={`message-${msg.msgId}`}
+        data-unread={read ? '0' : '1'}
         style={{ background: '#fff', margin: '8px 10px 0', borderRadius: 8, padding: 12, cursor: 'pointer' }}
       >
         <div style={{ fontSize: 16, fontWeight: read ? 400 : 700 }}>{msg.title}</div>
@@ -92,15 +101,11 @@ export function FwTextMessageListPage(): ReactElement {
   const tint = argbToCss(AppColors.TintColor);
   return (
     <HomePageFrame title="消息列表" bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#f2f2f2' }}>
-      <div style={{ display: 'flex', background: tint, flex: 'none' }}>
+      <Tabs activeKey={String(index)} onChange={(k) => show(Number(k))} activeLineMode="auto" style={{ ...tabBarStyle, background: tint }}>
         {TAB_TITLES.map((t, i) => (
-          <div key={t} role="tab" aria-selected={i === index} onClick={() => show(i)} style={{ flex: 1, textAlign: 'center', padding: '8px 0 0', cursor: 'pointer' }}>
-            <span style={{ display: 'inline-block', color: i === index ? '#fff' : 'rgba(255, 255, 255, 0.6)', fontSize: 15, paddingBottom: 6, borderBottom: i === index ? '2px solid #fff' : '2px solid transparent' }}>
-              {t}
-            </span>
-          </div>
+          <Tabs.Tab key={String(i)} title={t} />
         ))}
-      </div>
+      </Tabs>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <div style={{ display: 'flex', width: '200%', height: '100%', transform: `translateX(${index * -50}%)`, transition: 'transform 100ms cubic-bezier(0.6, -0.28, 0.74, 0.05)' }}>
           {[1, 2].map((type, i) => (

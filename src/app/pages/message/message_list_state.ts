@@ -37,3 +37,8 @@ export async function sendReadMark(msgType: number, msgId: number, send: SendFw 
   const back = FwSetMessageReadBack.decode(res.contentStr);
   return back.ok && back.value.code === 1 ? { kind: 'read' } : { kind: 'unchanged' };
 }
+
+/** The rows with one message shown as read: its row is a new record, the others stay as they are. */
+export function markedRead(rows: readonly FwMessageListInfo[], msgId: number): FwMessageListInfo[] {
+  return rows.map((r) => (r.msgId === msgId && r.unreadMsg !== 0 ? r.copyWith({ unreadMsg: 0 }) : r));
+}

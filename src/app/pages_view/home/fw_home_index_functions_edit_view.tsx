@@ -13,6 +13,7 @@ import type { FwWorkIndexAction, FwWorkIndexItem } from '../work/fw_work_index_d
 import { catalogueItems } from './home_shortcuts';
 import { HomePageFrame } from './home_page_frame';
 import { sendFw } from './home_send';
+import { tappable } from '../../qv_widget/tappable';
 
 export const maxFavourites = 7;
 export const tooManyFavouritesText = '常用功能数量最多为7个！';
@@ -52,9 +53,8 @@ function Badge({ plus }: { plus: boolean }): ReactElement {
 function EditTile({ item, plus, onTap }: { item: FwWorkIndexItem; plus: boolean; onTap: () => void }): ReactElement {
   return (
     <div
-      role="button"
+      {...tappable(onTap, `${plus ? '添加' : '移除'}${item.title}`)}
       data-testid={`${plus ? 'fav-add' : 'fav-del'}-${item.funcId}`}
-      onClick={onTap}
       style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer', minWidth: 0 }}
     >
       <div style={{ position: 'relative', width: 48, height: 48, borderRadius: 12, background: argbToCss(ConstImage.homeAndWorkImageBgColor(item.funcId)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -107,7 +107,7 @@ export function FwHomeIndexFunctionsEditView({ actions }: { actions: readonly Fw
   };
 
   const barButton = (label: string, onTap: () => void) => (
-    <span role="button" onClick={onTap} style={{ color: '#fff', fontSize: 15, cursor: 'pointer' }}>
+    <span {...tappable(onTap)} style={{ color: '#fff', fontSize: 15, cursor: 'pointer' }}>
       {label}
     </span>
   );

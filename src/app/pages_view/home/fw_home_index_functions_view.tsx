@@ -1,8 +1,9 @@
 // "常用功能": the user's favourite work functions in catalogue order, the mall
 // tile first while the version switch allows, and "编辑" last. Logged out, four
 // default tiles stand in, and every tap asks for a login first.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppData } from '../../global/appdata';
+import { useAppData } from '../../qv_model/provider/use_app_data';
 import { ConstImage } from '../../global/const_image';
 import { NetTools } from '../../qv_net_work/net_utils';
 import { useAppProvider } from '../../qv_model/provider/app_provider';
@@ -18,6 +19,7 @@ import { openPage } from '../../routes/app_pages';
 import { platform } from '../../platform/platform';
 import { AppLog } from '../../qv_util/app_log';
 import { TintedIcon } from './tinted_icon';
+import { tappable } from '../../qv_widget/tappable';
 
 const EDIT_COLOUR = 0xffb1b1b1;
 const MALL_COLOUR = 0xff5ecaaa;
@@ -50,9 +52,8 @@ async function openMall(context: BuildContext): Promise<void> {
 function Tile({ title, colour, icon, white, onTap, testId }: { title: string; colour: number; icon: string; white?: boolean; onTap: () => void; testId: string }): ReactElement {
   return (
     <div
-      role="button"
+      {...tappable(onTap, title)}
       data-testid={testId}
-      onClick={onTap}
       style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer', minWidth: 0 }}
     >
       <div style={{ width: 48, height: 48, borderRadius: 12, background: argbToCss(colour), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -68,8 +69,7 @@ function Tile({ title, colour, icon, white, onTap, testId }: { title: string; co
 export function FwHomeIndexFunctionsView(): ReactElement {
   const context = useNavContext();
   const provider = useAppProvider();
-  const [, setRedraw] = useState(0);
-  const app = AppData.getInStance();
+  const app = useAppData();
   const { tiles, actions } = shortcutTiles(app.alwaysFuncids, app.isLogin);
 
   const openEditor = async () => {
@@ -78,7 +78,6 @@ export function FwHomeIndexFunctionsView(): ReactElement {
       return;
     }
     await VeltoNavigatorTools.push(context, <FwHomeIndexFunctionsEditView actions={actions} />);
-    setRedraw((n) => n + 1);
   };
 
   return (

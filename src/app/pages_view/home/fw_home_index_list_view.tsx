@@ -7,6 +7,7 @@ import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 import type { FwHomeIndexItem } from './fw_home_index_data';
 import { homeCheckedTap } from './home_checks';
+import { tappable } from '../../qv_widget/tappable';
 
 export function FwHomeIndexListView({ items }: { items: FwHomeIndexItem[] }): ReactElement {
   const context = useNavContext();
@@ -17,9 +18,8 @@ export function FwHomeIndexListView({ items }: { items: FwHomeIndexItem[] }): Re
         {items.map((item) => (
           <div
             key={item.funcId}
-            role="button"
+            {...tappable(() => void homeCheckedTap(context, item.funcId, item.title, item.callback))}
             data-testid={`home-due-${item.funcId}`}
-            onClick={() => void homeCheckedTap(context, item.funcId, item.title, item.callback)}
             style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
           >
             <div style={{ ...AppTextStyle.TextBigBlackStyle, color: argbToCss(AppColors.TintColor) }}>{item.data}</div>

@@ -1,7 +1,7 @@
 // "本月数据简报": the month figures two per row. A card's colour and icon follow
 // its position in the block, not the figure it shows.
 import type { ReactElement } from 'react';
-import { AppData } from '../../global/appdata';
+import { useAppData } from '../../qv_model/provider/use_app_data';
 import { workTileColors } from '../../global/const_image';
 import { useNavContext } from '../../qv_util/velto_navigator_tools';
 import { argbToCss, withOpacity } from '../../res/app_colors';
@@ -9,6 +9,7 @@ import { AppTextStyle } from '../../res/app_text_style';
 import type { FwHomeIndexItem } from './fw_home_index_data';
 import { homeCheckedTap } from './home_checks';
 import { TintedIcon } from './tinted_icon';
+import { tappable } from '../../qv_widget/tappable';
 
 function changeText(compareText: string): string {
   return `${compareText.startsWith('-') ? '' : '+'}${compareText}%`;
@@ -19,9 +20,8 @@ function FigureCard({ item, index }: { item: FwHomeIndexItem; index: number }): 
   const colour = workTileColors[(index + 9) % 7];
   return (
     <div
-      role="button"
+      {...tappable(() => void homeCheckedTap(context, item.funcId, item.title, item.callback))}
       data-testid={`home-figure-${item.funcId}`}
-      onClick={() => void homeCheckedTap(context, item.funcId, item.title, item.callback)}
       style={{
         position: 'relative',
         boxSizing: 'border-box',
@@ -57,7 +57,7 @@ function FigureCard({ item, index }: { item: FwHomeIndexItem; index: number }): 
 }
 
 export function FwHomeIndexMonthDataView({ title, items }: { title: string; items: FwHomeIndexItem[] }): ReactElement {
-  const loggedIn = AppData.getInStance().isLogin;
+  const loggedIn = useAppData().isLogin;
   return (
     <div data-testid="home-month-data" style={{ background: '#fff', margin: '0 10px', borderRadius: 8, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 }}>

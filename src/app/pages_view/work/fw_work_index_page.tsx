@@ -2,7 +2,8 @@
 // bar of group names that jumps to a group and follows the scrolling. The view
 // is built anew each time the tab is shown, so a login, a logout or a new
 // permission list shows at the next visit.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Tabs } from 'antd-mobile';
 import { AppData } from '../../global/appdata';
 import { ConstImage } from '../../global/const_image';
 import { useAppProvider } from '../../qv_model/provider/app_provider';
@@ -18,6 +19,7 @@ import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_pre
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { switchToHomeTab, fwWorkTileAction } from './fw_work_actions';
 import { filterWorkCatalogue, type FilteredCatalogue, type FwWorkIndexItem } from './fw_work_index_data';
+import { tappable } from '../../qv_widget/tappable';
 
 export const noWorkPermissionText = '您当前没有工作台权限，请联系企业管理员！';
 
@@ -30,6 +32,19 @@ export class ViewFrame {
     readonly height: number,
   ) {}
 }
+
+// The group bar: the kit's tabs in the tab's look (bold current name, a 4-point line in the tint colour).
+const groupBarStyle = {
+  flex: 'none',
+  background: '#fff',
+  '--title-font-size': '15px',
+  '--content-padding': '0',
+  '--active-line-height': '4px',
+  '--active-line-border-radius': '2px',
+  '--active-line-color': argbToCss(AppColors.TintColor),
+  '--active-title-color': '#000',
+  '--adm-color-text': '#666',
+} as CSSProperties;
 
 /** How long the bar ignores the scrolling after a jump it started. */
 const JUMP_SETTLE_MS = 100;
@@ -64,7 +79,6 @@ export function FwWorkIndexView(): ReactElement {
   const [current, setCurrent] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
   const cardRefs = useRef<Array<HTMLDivElement | null>>([]);
-  const tabRefs = useRef<Array<HTMLDivElement | null>>([]);
   const jumpTarget = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>();
   const { names, groups } = catalogue;
@@ -144,10 +158,6 @@ export function FwWorkIndexView(): ReactElement {
     // once per creation
   }, []);
 
-  useEffect(() => {
-    tabRefs.current[current]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [current]);
-
   if (empty) return <div style={{ height: '100%', background: argbToCss(AppColors.BgPageColor) }} />;
 
   const showVip = provider?.changeShowVip === true;
@@ -158,49 +168,20 @@ export function FwWorkIndexView(): ReactElement {
         <FwQuorvaneView />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div
-          role="tablist"
-          style={{ flex: 'none', display: 'flex', overflowX: 'auto', background: '#fff', height: 48, scrollbarWidth: 'none' }}
+        <Tabs
+          activeKey={String(current)}
+          activeLineMode="auto"
+          onChange={(k) => {
+            const i = Number(k);
+            setCurrent(i);
+            groupJump(i);
+          }}
+          style={groupBarStyle}
         >
           {names.map((name, i) => (
-            <div
-              key={name}
-              ref={(el) => (tabRefs.current[i] = el)}
-              role="tab"
-              aria-selected={i === current}
-              onClick={() => {
-                setCurrent(i);
-                groupJump(i);
-              }}
-              style={{
-                flex: 'none',
-                position: 'relative',
-                padding: '0 16px',
-                lineHeight: '48px',
-                fontSize: 15,
-                fontWeight: i === current ? 700 : 400,
-                color: i === current ? '#000' : '#666',
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {name}
-              {i === current && (
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 26,
-                    right: 26,
-                    bottom: 0,
-                    height: 4,
-                    borderRadius: 2,
-                    background: argbToCss(AppColors.TintColor),
-                  }}
-                />
-              )}
-            </div>
+            <Tabs.Tab key={String(i)} title={<span style={{ fontWeight: i === current ? 700 : 400 }}>{name}</span>} />
           ))}
-        </div>
+        </Tabs>
         <div
           ref={scrollRef}
           data-testid="work-card-area"
@@ -236,9 +217,8 @@ function WorkTile({ item, onTap }: { item: FwWorkIndexItem; onTap: () => void })
   const [icon, setIcon] = useState(true);
   return (
     <div
-      role="button"
+      {...tappable(onTap, item.title)}
       data-funcid={item.funcId}
-      onClick={onTap}
       style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer' }}
     >
       <div

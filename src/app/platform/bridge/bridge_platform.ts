@@ -38,7 +38,9 @@ export class DeviceBridge {
       let message = text;
       try {
         message = (JSON.parse(text) as { message?: string }).message ?? text;
-      } catch {}
+      } catch {
+        // A refusal without a JSON body: its text is the message.
+      }
       throw new Error(`device host refused ${path}: ${res.status} ${message}`);
     }
     return JSON.parse(text) as T;
@@ -146,9 +148,8 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
     },
     clipboard: {
       async setText(text) {
-        try {
-          await navigator.clipboard.writeText(text);
-        } catch {}
+        // A refused clipboard is the caller's to report.
+        await navigator.clipboard.writeText(text);
       },
       async getText() {
         try {

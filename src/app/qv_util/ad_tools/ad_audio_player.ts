@@ -61,7 +61,10 @@ class MediaElementPlayer implements AdAudioPlayer {
     try {
       a.pause();
       a.currentTime = 0;
-    } catch {}
+    } catch (e) {
+      // A clip that never loaded cannot seek; it is stopped all the same.
+      console.debug('ad voice: stop', e);
+    }
     this.set('stopped');
   }
 
@@ -73,7 +76,9 @@ class MediaElementPlayer implements AdAudioPlayer {
       this.audio.removeAttribute('src');
       try {
         this.audio.load();
-      } catch {}
+      } catch (e) {
+        console.debug('ad voice: release', e);
+      }
     }
     this.audio = undefined;
     this.listeners.clear();

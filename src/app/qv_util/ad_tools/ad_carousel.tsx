@@ -3,6 +3,7 @@
 // different timings (a slow slide and an almost instant one), which the
 // toolkit's carousel cannot set, hence this small one.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
+import { tappable } from '../../qv_widget/tappable';
 
 export interface AdCarouselDots {
   size: number;
@@ -115,13 +116,14 @@ export function AdCarousel(p: AdCarouselProps): ReactElement {
               key={i}
               style={{ width: `${100 / (n + 1)}%`, height: '100%', flex: 'none' }}
               aria-hidden={i === n ? true : undefined}
-              onClick={() => {
+              {...tappable(() => {
                 if (dragged.current) {
                   dragged.current = false;
                   return;
                 }
                 p.onTap(index);
-              }}
+              }, '广告')}
+              tabIndex={i === n ? -1 : 0}
             >
               {p.slide(index)}
             </div>

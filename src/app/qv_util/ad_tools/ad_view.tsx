@@ -14,6 +14,7 @@ import { CityInfo, PrefKeys, VeltoSharedPreferences } from '../velto_shared_pref
 import type { AdItemData } from './ad_model';
 import { AdAudio, type AdAudioPlayer, type AdPlayerState } from './ad_audio_player';
 import { AdCarousel } from './ad_carousel';
+import { tappable } from '../../qv_widget/tappable';
 
 export const ICON_VOICE_PLAYING = 'assets/packages/qv_util/resoures/icon_voice.gif';
 export const ICON_VOICE_SILENT = 'assets/packages/qv_util/resoures/icon_voice_close.png';
@@ -247,7 +248,7 @@ function AdViewPopCard({ ads, onAdTap }: { ads: AdItemData[]; onAdTap: (ad: AdIt
   };
   const area =
     ads.length === 1 ? (
-      <div style={{ width: '100%', height: '100%', cursor: 'pointer' }} onClick={() => tap(ads[0], 0)}>
+      <div style={{ width: '100%', height: '100%', cursor: 'pointer' }} {...tappable(() => tap(ads[0], 0), '广告')}>
         <AdPicture url={ads[0].PicUrl} fit="fill" failed={<Spinner />} />
       </div>
     ) : (
@@ -318,7 +319,7 @@ function AdViewBannerStrip({ ads, onAdTap }: { ads: AdItemData[]; onAdTap: (ad: 
   const voice = useAdVoice(ads[0], watched);
   const content =
     ads.length === 1 ? (
-      <div style={{ width: '100%', height: '100%', cursor: 'pointer' }} onClick={() => tapAd(ads[0], 0, onAdTap)}>
+      <div style={{ width: '100%', height: '100%', cursor: 'pointer' }} {...tappable(() => tapAd(ads[0], 0, onAdTap), '广告')}>
         <AdPicture url={ads[0].PicUrl} fit="cover" failed={null} />
       </div>
     ) : (

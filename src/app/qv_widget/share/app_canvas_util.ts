@@ -5,6 +5,7 @@
 // never tainted by a host that sends no CORS headers, and a poster drawn twice
 // is fetched once.
 import { platform } from '../../platform/platform';
+import { AppLog } from '../../qv_util/app_log';
 
 /** The line under the poster: a long name shortened, " • " between name and phone. */
 export function posterContactLine(name: string, phone: string): string {
@@ -50,7 +51,8 @@ async function decodeBytes(bytes: Uint8Array): Promise<HTMLImageElement> {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
   try {
     const img = await imageFrom(url);
-    await img.decode?.().catch(() => {});
+    // A picture that loaded but cannot be decoded ahead still draws (or shows nothing); the load decided.
+    await img.decode?.().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `picture not decoded ahead: ${String(e)}`));
     return img;
   } finally {
     URL.revokeObjectURL(url);

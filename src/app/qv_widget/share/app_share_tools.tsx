@@ -16,6 +16,8 @@ import { openOverlay, useNxRoute, type NxRouteHandle } from '../nx_overlay_host'
 import { NxToast } from '../nx_toast';
 import { AppMutlLineTextField } from '../input_fields';
 import { TextEditingController } from '../text_editing_controller';
+import { tappable } from '../tappable';
+import { AppLog } from '../../qv_util/app_log';
 
 export enum ShareSceneType {
   SESSION = 'SESSION',
@@ -156,7 +158,7 @@ function usePicture(address: string): string | undefined {
     platform()
       .pictures.resolve(address)
       .then((u) => live && setUrl(u))
-      .catch(() => {});
+      .catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `picture not loaded: ${String(e)}`));
     return () => {
       live = false;
     };
@@ -311,7 +313,7 @@ export function ShareToWxViewAll(p: { mediaType: ShareMediaType; onTap: (scene: 
   return (
     <div data-testid="share-bar" data-media={shareMediaTypeText(p.mediaType)} style={{ display: 'flex', padding: '20px 0' }}>
       {SHARE_ENTRIES.map(([label, icon, scene]) => (
-        <div key={scene} role="button" onClick={() => p.onTap(scene)} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+        <div key={scene} {...tappable(() => p.onTap(scene))} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
           <div style={{ borderRadius: '50%', background: '#ffffff', boxShadow: '0 0 10px #e4e5e7', padding: 10, display: 'flex' }}>
             <img src={icon} alt="" width={35} height={35} />
           </div>

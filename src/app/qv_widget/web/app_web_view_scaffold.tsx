@@ -19,6 +19,7 @@ import { AppTitleBar, handleWebViewLink, veltoWebViewLinkRule, webPageSandbox } 
 import { getUserAgent } from './app_web_user_agent';
 import { decodeTypedMessage, makerOrigins, postToPage, readPageMessage, senderOf } from './web_channels';
 import { MALL_POSTER_CHANNEL, onMallPosterMessage, onProductPosterMessage, PRODUCT_POSTER_CHANNEL } from './share_poster_channels';
+import { AppLog } from '../../qv_util/app_log';
 
 /** The channels, in the order they are registered. */
 export const WEB_CHANNELS = ['Toaster', PRODUCT_POSTER_CHANNEL, MALL_POSTER_CHANNEL, 'JavascriptMessage', 'Business_card_web_change', 'CoachWebSite', 'Coach_Certify'] as const;
@@ -141,7 +142,10 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
       let webHost = '';
       try {
         webHost = (await platform().environment.hosts()).webHost;
-      } catch {}
+      } catch (e) {
+        // Without the host no page is the maker's: the page loads without channels.
+        void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `hosts not known: ${String(e)}`);
+      }
       trusted.current = makerOrigins(webHost, extraOrigins === '' ? [] : extraOrigins.split(' '));
       const url = p.url.trim();
       if (!live) return;
@@ -266,7 +270,10 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
         setLoadError(msg.code);
         return;
       }
-      if ((WEB_CHANNELS as readonly string[]).includes(msg.channel)) void onChannel(msg.channel, msg.message).catch(() => {});
+      if ((WEB_CHANNELS as readonly string[]).includes(msg.channel)) void onChannel(msg.channel, msg.message).catch((e: unknown) => {
+          void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `channel failed: ${String(e)}`);
+          void NxToast.show('操作失败，请稍后重试');
+        });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

@@ -176,7 +176,9 @@ export function VeltoWebView(p: VeltoWebViewProps): ReactElement {
         let origin = 'null';
         try {
           origin = doc.location.origin;
-        } catch {}
+        } catch {
+          // A page of another origin by now: it keeps the opaque origin, which no rule trusts.
+        }
         void handleWebViewLink(href, context, origin);
       },
       true,

@@ -180,3 +180,14 @@ describe('encoding', () => {
     expect(f.fromJson(parseJsonObject('{"MembId": "4"}')).toJsonStr()).toBe('{"MembId":4,"Amount":0.0}');
   });
 });
+
+describe('copies', () => {
+  it('a copy with a member changed is a new record of the same class; the original stays', () => {
+    const row = Row.fresh({ DanweiID: 3, DanWei: '东城分校', StuCount: 9 });
+    const copy = row.copyWith({ stuCount: 10 });
+    expect(copy).toBeInstanceOf(Row);
+    expect(copy).not.toBe(row);
+    expect(jsonEncode(copy.toJson())).toBe('{"DanweiID":3,"DanWei":"东城分校","StuCount":10}');
+    expect(row.stuCount).toBe(9);
+  });
+});

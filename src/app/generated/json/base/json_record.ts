@@ -42,6 +42,8 @@ export interface RecordMethods {
   /** A new map of every member under its key, in member order. Throws TypeError for decode-only types. */
   toJson(): JsonMap;
   toJsonStr(): string;
+  /** A copy with some members changed: a record a list shows is replaced, never changed in place. */
+  copyWith(patch: Partial<this>): this;
 }
 
 export interface RecordClass<F extends FieldTable> {
@@ -162,6 +164,11 @@ export function defineRecord<F extends FieldTable>(name: string, fields: F, opti
 
     toJsonStr(): string {
       return jsonEncode(this.toJson());
+    }
+
+    /** A copy with some members changed: a record a list shows is replaced, never changed in place. */
+    copyWith(patch: Partial<this>): this {
+      return Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this, patch);
     }
 
     toString(): string {

@@ -222,6 +222,8 @@ export function writeMakerFields(source: object, fields: MakerTable, only?: Read
 export interface MakerMethods {
   toJson(): JsonMap;
   toString(): string;
+  /** A copy with some members changed: a record a list shows is replaced, never changed in place. */
+  copyWith(patch: Partial<this>): this;
 }
 
 export interface MakerStatics<F extends MakerTable> {
@@ -291,6 +293,11 @@ export function makerRecord<B extends AbstractCtor, F extends MakerTable>(base: 
 
     toJson(): JsonMap {
       return writeMakerFields(this, fields);
+    }
+
+    /** A copy with some members changed: a record a list shows is replaced, never changed in place. */
+    copyWith(patch: Partial<this>): this {
+      return Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this, patch);
     }
 
     /** Debug text: each member as name, ":" and value, joined by ",". */

@@ -1,0 +1,32 @@
+// What makes an element that is not a button tappable from a keyboard and a
+// screen reader too: a role, a place in the tab order, and Enter or Space.
+import type { KeyboardEvent } from 'react';
+
+export interface TappableProps {
+  role: string;
+  tabIndex: number;
+  onClick: () => void;
+  onKeyDown: (e: KeyboardEvent) => void;
+  'aria-label'?: string;
+}
+
+export function tappable(onTap: () => void, label?: string, role = 'button'): TappableProps {
+  return {
+    role,
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+    ...(label === undefined ? {} : { 'aria-label': label }),
+  };
+}
+
+/** The same, only when there is something to tap. */
+export function tappableIf(onTap: (() => void) | undefined, label?: string): Partial<TappableProps> {
+  return onTap ? tappable(onTap, label) : {};
+}
