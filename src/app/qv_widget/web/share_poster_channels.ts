@@ -167,13 +167,14 @@ export async function onProductPosterMessage(context: BuildContext, text: string
   const thumbnail = s.posterThumbnail && s.poster !== '' ? await AppCanvasUtil.shareMiniProgramCardImg(s.poster) : undefined;
   if (s.poster !== '' && s.link !== '') {
     const hud = NxDialog.showHud(context, '正在保存');
-    const code = await AppMiniCodeTools.createMiniCode(1, s.scene, LAUNCH_PAGE);
-    if (!code || !code.img) {
+    let picture: Uint8Array | undefined;
+    try {
+      const code = await AppMiniCodeTools.createMiniCode(1, s.scene, LAUNCH_PAGE);
+      if (!code || !code.img) return;
+      picture = await AppCanvasUtil.createVipSharePosterImage(s.poster, 200, s.link, 509, 1100, who.phone, who.name, code.img);
+    } finally {
       hud.dismiss();
-      return;
     }
-    const picture = await AppCanvasUtil.createVipSharePosterImage(s.poster, 200, s.link, 509, 1100, who.phone, who.name, code.img);
-    hud.dismiss();
     if (!picture) {
       await AppShareTools.shareMinProgramStuToWx('pages/tabbar/exam/exam', who.id, FALLBACK_CARD_TITLE, shareImageFolder() + 'studocard.png', undefined);
     } else {
@@ -209,11 +210,16 @@ export async function onMallPosterMessage(context: BuildContext, text: string): 
   if (!code || !code.img) return;
   if (s.poster !== '' && s.link !== '') {
     const hud = NxDialog.showHud(context, '正在保存');
-    const who = currentSharer();
-    const rj = s.poster.includes('rj.png');
-    const picture = await AppCanvasUtil.createVipSharePosterImage(s.poster, rj ? 182 : 195, s.link, rj ? 69 : 419, rj ? 1132 : 1119, who.phone, who.name, code.img);
-    const thumbnail = await AppCanvasUtil.shareMiniProgramCardImg(s.poster);
-    hud.dismiss();
+    let picture: Uint8Array | undefined;
+    let thumbnail: Uint8Array | undefined;
+    try {
+      const who = currentSharer();
+      const rj = s.poster.includes('rj.png');
+      picture = await AppCanvasUtil.createVipSharePosterImage(s.poster, rj ? 182 : 195, s.link, rj ? 69 : 419, rj ? 1132 : 1119, who.phone, who.name, code.img);
+      thumbnail = await AppCanvasUtil.shareMiniProgramCardImg(s.poster);
+    } finally {
+      hud.dismiss();
+    }
     if (picture) {
       AppShareTools.shareImageToWxWithBottomSheet(picture, { url: s.link, atype: 0, thumbnail, sheettitle: s.name });
       return;
