@@ -60,6 +60,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     managementTls: tlsFiles,
     hostPort: opts.hostPort ?? 0,
     dataDir: path.join(opts.dataDir, 'device'),
+    ...(opts.protectedKeyFile === undefined ? {} : { protectedKeyFile: opts.protectedKeyFile }),
     // demo values: the stand-in of WeChat only records the chat it is handed
     customerService: {
       corpId: 'wwdemo0000jx1001',

@@ -163,14 +163,15 @@ describe('device host', () => {
     }
   });
 
-  it('keeps protected values out of the plain file, owner-only', async () => {
+  it('keeps protected values out of the plain file, encrypted and owner-only', async () => {
     await call('/device/protected', { op: 'set', key: 'VeltoSharedPreferencesKey_Password', value: { kind: 'text', value: 's3cret-口令' } });
     await call('/device/prefs', { op: 'set', key: 'VeltoSharedPreferencesKey_UserName', value: { kind: 'text', value: 'admin' } });
     const plain = fs.readFileSync(path.join(dataDir, 'prefs.json'), 'utf8');
     expect(plain).toContain('admin');
     expect(plain).not.toContain('s3cret');
     expect(plain).not.toContain('VeltoSharedPreferencesKey_Password');
-    expect(fs.readFileSync(path.join(dataDir, 'protected.json'), 'utf8')).toContain('s3cret-口令');
+    expect(fs.readFileSync(path.join(dataDir, 'protected.json'), 'utf8')).not.toMatch(/s3cret|VeltoSharedPreferencesKey_Password/);
+    expect((await call('/device/protected', { op: 'get', key: 'VeltoSharedPreferencesKey_Password' })).json).toEqual({ op: 'get', value: { kind: 'text', value: 's3cret-口令' } });
     expect(fs.statSync(path.join(dataDir, 'protected.json')).mode & 0o777).toBe(0o600);
     expect((await call('/device/prefs', { op: 'get', key: 'VeltoSharedPreferencesKey_Password' })).json).toEqual({ op: 'get', value: null });
     expect((await call('/device/protected', { op: 'remove', key: 'VeltoSharedPreferencesKey_Password' })).json).toEqual({ op: 'remove', ok: true });
