@@ -113,6 +113,8 @@ describe('service API replies', () => {
     ['ErrorCode 5 without Error', { body: '{"ErrorCode":5}' }, { isError: true, errCode: 5, errMsg: undefined }],
     ['ErrorCode as decimal text', { body: '{"ErrorCode":"10101","Error":"x"}' }, { isError: true, errCode: 10101, errMsg: 'x' }],
     ['ErrorCode abc', { body: '{"ErrorCode":"abc"}' }, { ...net, contentStr: '{"ErrorCode":"abc"}' }],
+    ['an ErrorCode beyond 2^53', { body: '{"ErrorCode":9007199254740993}' }, { ...net, contentStr: '{"ErrorCode":9007199254740993}' }],
+    ['an ErrorCode text beyond 2^53', { body: '{"ErrorCode":"9007199254740993"}' }, { ...net, contentStr: '{"ErrorCode":"9007199254740993"}' }],
     ['an Error that is no text', { body: '{"ErrorCode":3,"Error":7}' }, { isError: true, errCode: 3, errMsg: netWorkErrorText }],
     ['JSON that is no object', { body: '[1]' }, { ...net, contentStr: '[1]' }],
     ['text that is no JSON', { body: '<html>' }, { ...net, contentStr: undefined }],
