@@ -7,18 +7,13 @@ import path from 'node:path';
 import { unzipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { deviceCall, freshInstallPage, getPref, journalUntil, loginFromTitleBar, okAlertIfShown, phonePage, type JournalEntry } from './browser';
+import { deviceCall, filesUnder, freshInstallPage, getPref, journalUntil, loginFromTitleBar, okAlertIfShown, phonePage, type JournalEntry } from './browser';
 
 const PASSWORD = '654321';
 
 let browser: Browser;
 let page: Page;
 const policyViolations: string[] = [];
-
-function filesUnder(dir: string): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? filesUnder(path.join(dir, d.name)) : [path.join(dir, d.name)]));
-}
 
 /** Every file's bytes as text, an archive's entries unpacked. */
 function contents(file: string): Array<[string, string]> {
