@@ -35,13 +35,15 @@ describe('the protected store at rest', () => {
     expect(await open(dir, keyFile).store.get('VeltoSharedPreferencesKey_Password')).toEqual(password);
   });
 
-  it('reads a file from before encryption once and writes it back encrypted', async () => {
+  it('reads a file from before encryption once and writes it back encrypted, and one it set aside too', async () => {
     const dir = tempDir();
     fs.writeFileSync(path.join(dir, 'protected.json'), JSON.stringify({ SID: password }), { mode: 0o644 });
+    fs.writeFileSync(path.join(dir, 'protected.json.bad'), '{"SID": {"kind":"text","value":"s3cret', { mode: 0o644 });
     const { store, notices } = open(dir);
     await store.flush();
     expect(await store.get('SID')).toEqual(password);
     expect(filesOf(dir)).not.toContain('s3cret');
+    expect(fs.statSync(path.join(dir, 'protected.json.bad')).mode & 0o777).toBe(0o600);
     expect(notices.join()).toContain('加密');
     expect(await open(dir).store.get('SID')).toEqual(password);
   });

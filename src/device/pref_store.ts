@@ -62,6 +62,7 @@ export class FilePreferenceStore implements PreferenceStore {
       this.opts.onNotice?.(`受保护存储不可用，按空存储处理：${sealing.problem}`);
       return;
     }
+    if (sealing) this.sealOldSetAside(sealing.key);
     let text: string;
     try {
       text = fs.readFileSync(this.file, 'utf8');
@@ -94,6 +95,20 @@ export class FilePreferenceStore implements PreferenceStore {
       () => this.opts.onNotice?.('受保护存储已改为加密保存'),
       (e: unknown) => this.opts.onNotice?.(`受保护存储加密保存失败：${(e as NodeJS.ErrnoException).code ?? 'error'}`),
     );
+  }
+
+  /** A file set aside by a version that did not encrypt is encrypted where it lies. */
+  private sealOldSetAside(key: Buffer): void {
+    const bad = `${this.file}.bad`;
+    let text: string;
+    try {
+      text = fs.readFileSync(bad, 'utf8');
+    } catch {
+      return;
+    }
+    if (envelopeOf(text)) return;
+    fs.writeFileSync(bad, seal(key, text), { mode: this.mode });
+    fs.chmodSync(bad, this.mode);
   }
 
   /** Takes the values of a JSON text; false when it is no JSON object. */
