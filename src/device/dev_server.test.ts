@@ -36,7 +36,8 @@ describe('the device API from another local origin', () => {
   let vite: ViteDevServer;
   let devOrigin = '';
   let foreign = '';
-  const saved = { ...process.env };
+  const ENV = ['DEVICE_HOST_URL', 'DEVICE_TOKEN', 'DEV_SERVER_PORT'] as const;
+  const saved = ENV.map((k) => [k, process.env[k]] as const);
 
   beforeAll(async () => {
     const staticDir = tempDir();
@@ -59,7 +60,10 @@ describe('the device API from another local origin', () => {
   }, 60000);
 
   afterAll(async () => {
-    process.env = saved;
+    for (const [k, v] of saved) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
     await vite?.close();
     await host?.close();
   });
