@@ -2,10 +2,13 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appLogSourcePlugin } from './src/app/qv_util/app_log_source';
 
-// `npm run dev`: Vite serves the page and hands /device/* to the device host,
-// which then sees its own Host and Origin; the run's token goes into the page.
+// `npm run dev`: Vite serves the page and hands /device/* to the device host;
+// the run's token goes into the page. The page then holds the token, so no other
+// origin may read it: no CORS answers, and the proxy passes the caller's real
+// Origin on, which the host accepts only when it is this server's own.
 const hostUrl = process.env.DEVICE_HOST_URL;
 const devToken = process.env.DEVICE_TOKEN;
+const devPort = process.env.DEV_SERVER_PORT ? Number(process.env.DEV_SERVER_PORT) : undefined;
 
 function devTokenPlugin(): Plugin {
   return {
@@ -34,17 +37,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   server: {
-    port: 5173,
-    strictPort: false,
+    // The host allows exactly this origin: the port must not drift.
+    port: devPort ?? 5173,
+    strictPort: devPort !== undefined,
     host: '127.0.0.1',
-    proxy: hostUrl
-      ? {
-          '/device': {
-            target: hostUrl,
-            changeOrigin: true,
-            headers: { origin: new URL(hostUrl).origin },
-          },
-        }
-      : undefined,
+    cors: false,
+    // changeOrigin sets the Host the host expects; the Origin stays the caller's.
+    proxy: hostUrl ? { '/device': { target: hostUrl, changeOrigin: true } } : undefined,
   },
 });

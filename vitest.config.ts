@@ -1,9 +1,13 @@
+import os from 'node:os';
+import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A test that forgot to name its own key file still never reaches the user's configuration.
+    env: { XDG_CONFIG_HOME: path.join(os.tmpdir(), 'fenwold-test-config') },
     projects: [
       {
         extends: true,

@@ -55,11 +55,12 @@ function makeCa(cn: string): { cert: forge.pki.Certificate; keys: forge.pki.rsa.
 }
 
 function makeLeaf(
-  ca: { cert: forge.pki.Certificate; keys: forge.pki.rsa.KeyPair },
+  ca: { cert: forge.pki.Certificate; keys: { privateKey: forge.pki.rsa.PrivateKey } },
   cn: string,
   kind: 'server' | 'client',
+  bits = 2048,
 ): { cert: forge.pki.Certificate; keys: forge.pki.rsa.KeyPair } {
-  const keys = forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 });
+  const keys = forge.pki.rsa.generateKeyPair({ bits, e: 0x10001 });
   const cert = forge.pki.createCertificate();
   cert.publicKey = keys.publicKey;
   cert.serialNumber = serial();
@@ -78,6 +79,13 @@ function makeLeaf(
   cert.setExtensions(ext);
   cert.sign(ca.keys.privateKey, forge.md.sha256.create());
   return { cert, keys };
+}
+
+/** A server certificate for 127.0.0.1 from an existing CA, with a key of `bits` (tests of weak keys). */
+export function serverCertificateFrom(caCertPem: string, caKeyPem: string, bits: number): { cert: string; key: string } {
+  const ca = { cert: forge.pki.certificateFromPem(caCertPem), keys: { privateKey: forge.pki.privateKeyFromPem(caKeyPem) } };
+  const leaf = makeLeaf(ca, '127.0.0.1', 'server', bits);
+  return { cert: forge.pki.certificateToPem(leaf.cert), key: forge.pki.privateKeyToPem(leaf.keys.privateKey) };
 }
 
 function read(dir: string): TestCertificates | undefined {

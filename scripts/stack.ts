@@ -18,6 +18,10 @@ export interface StackOptions {
   managementPort?: number;
   apiHttpPort?: number;
   webPort?: number;
+  /** origins besides the host's own that may call its API (the development server) */
+  allowOrigins?: string[];
+  /** where the protected store's key lives; absent = the installation default */
+  protectedKeyFile?: string;
 }
 
 export interface Stack {
@@ -56,6 +60,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     managementTls: tlsFiles,
     hostPort: opts.hostPort ?? 0,
     dataDir: path.join(opts.dataDir, 'device'),
+    ...(opts.protectedKeyFile === undefined ? {} : { protectedKeyFile: opts.protectedKeyFile }),
     // demo values: the stand-in of WeChat only records the chat it is handed
     customerService: {
       corpId: 'wwdemo0000jx1001',
@@ -65,7 +70,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
   };
   const settingsPath = path.join(opts.dataDir, 'settings.json');
   fs.writeFileSync(settingsPath, JSON.stringify(settings, null, 2) + '\n');
-  const host = await startDeviceHost(settings, { staticDir: opts.staticDir, settingsDir: opts.dataDir });
+  const host = await startDeviceHost(settings, { staticDir: opts.staticDir, settingsDir: opts.dataDir, allowOrigins: opts.allowOrigins });
   return {
     appUrl: host.url,
     controlUrl: standins.controlUrl,

@@ -216,6 +216,8 @@ export class DeviceHttpTransport implements HttpTransport {
         connect: {
           timeout: connectMs,
           rejectUnauthorized: true,
+          // Security level 2: peer keys of at least 2048 bits (RSA, DH) or 224 bits (EC), whoever signed them.
+          ciphers: `${tls.DEFAULT_CIPHERS}:@SECLEVEL=2`,
           // Node's `ca` replaces the default roots; the platform's roots plus the configured CA.
           ...(t ? { ca: [...tls.rootCertificates, t.ca], cert: t.cert, key: t.key } : { ca: [...tls.rootCertificates] }),
         },

@@ -49,7 +49,7 @@ export function createNodePlatform(settings: AppSettings | DeviceSettings, opts:
   const notice = opts.notice ?? ((m: string) => console.info(m));
   fs.mkdirSync(s.dataDir, { recursive: true, mode: 0o700 });
   const http = new DeviceHttpTransport(s);
-  const { prefs, protectedStore } = openPreferenceStores(s.dataDir, notice);
+  const { prefs, protectedStore } = openPreferenceStores(s.dataDir, { keyFile: s.protectedKeyFile, onNotice: notice });
   const documents = new NodeDocumentsDir(s.dataDir);
   const pictureCache = new PictureCache({ dataDir: s.dataDir, capBytes: s.pictureCacheBytes, transport: http, now: opts.now, onNotice: notice });
   const info = deviceInfoResponse(s);

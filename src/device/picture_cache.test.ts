@@ -35,6 +35,9 @@ describe('PictureCache', () => {
       } else if (url === '/page.html') {
         res.writeHead(200, { 'content-type': 'text/html' });
         res.end('<script>alert(1)</script>');
+      } else if (url === '/img/logo.svg') {
+        res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8' });
+        res.end('<svg xmlns="http://www.w3.org/2000/svg"><script>parent.stolen = document.cookie</script></svg>');
       } else {
         res.writeHead(404);
         res.end();
@@ -80,6 +83,17 @@ describe('PictureCache', () => {
     await close();
   });
 
+  it('drops a kept picture that is no raster type (an SVG from an older version) instead of serving it', async () => {
+    const { cache, dataDir, close } = makeCache();
+    const url = `${webHost}/img/old.svg`;
+    fs.writeFileSync(path.join(dataDir, 'pictures', 'old'), '<svg/>');
+    cache.db.prepare('INSERT INTO pictures VALUES (?, ?, ?, ?, ?, ?, ?)').run(url, 'old', 6, 'image/svg+xml', 1, 9e15, 1);
+    await expect(cache.get(url)).rejects.toMatchObject({ status: 415 });
+    expect(cache.row(url)).toBeUndefined();
+    expect(fs.readdirSync(path.join(dataDir, 'pictures'))).toEqual([]);
+    await close();
+  });
+
   it.each([
     ['a 404', '/img/none.png', 502],
     ['a connection cut mid-body', '/img/cut.png', 502],
@@ -122,7 +136,7 @@ describe('PictureCache', () => {
     await close();
   });
 
-  it('is served by the host with a picture type only, and refuses a foreign host', async () => {
+  it('is served by the host as a raster picture only, and refuses a foreign host', async () => {
     const dataDir = tempDir();
     const host = await startDeviceHost(testSettings({ dataDir, webHost }), { staticDir: tempDir(), port: 0, notice: () => undefined });
     try {
@@ -132,9 +146,14 @@ describe('PictureCache', () => {
       expect(ok.status).toBe(200);
       expect(ok.headers.get('content-type')).toBe('image/png');
       expect(Buffer.from(await ok.arrayBuffer())).toEqual(picture(9));
-      // whatever the server calls it, HTML is never served as HTML from the host's origin
-      const html = await get(`${webHost}/page.html`);
-      expect(html.headers.get('content-type')).toBe('application/octet-stream');
+      expect(ok.headers.get('x-frame-options')).toBe('DENY');
+      // An SVG or HTML reply would become a document of the app's origin: refused, and nothing kept.
+      for (const other of ['/img/logo.svg', '/page.html']) {
+        const r = await get(`${webHost}${other}`);
+        expect(r.status).toBe(415);
+        expect(await r.json()).toMatchObject({ error: 'notPicture' });
+        expect(host.platform.pictureCache.row(`${webHost}${other}`)).toBeUndefined();
+      }
       const failed = await get(`${webHost}/img/none.png`);
       expect(failed.status).toBe(502);
       expect(await failed.json()).toMatchObject({ error: 'pictureDownloadFailed' });

@@ -40,9 +40,18 @@ export interface PictureCacheOptions {
   onNotice?: (message: string) => void;
 }
 
-/** What may be shown from a cached body: pictures only; anything else is handed out as opaque bytes. */
-export function servedContentType(stored: string): string {
-  return /^image\/[a-z0-9.+-]+$/i.test(stored.split(';')[0].trim()) ? stored.split(';')[0].trim() : 'application/octet-stream';
+// Raster pictures only: an SVG is a document with script, and a blob: URL the
+// page makes of one would run as the app's own origin.
+const RASTER_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+
+/** The picture type a stored Content-Type names, or undefined when it is not a raster picture the app shows. */
+export function rasterType(stored: string): string | undefined {
+  const t = stored.split(';')[0].trim().toLowerCase();
+  return RASTER_TYPES.has(t) ? t : undefined;
+}
+
+function notPicture(): DeviceRefusal {
+  return new DeviceRefusal(415, 'notPicture', '不是可显示的图片（只支持 PNG、JPEG、GIF、WebP）');
 }
 
 function validUntil(headers: Array<[string, string]>, now: number): number {
@@ -111,6 +120,11 @@ export class PictureCache {
     if (!this.opts.transport.isAllowed(url)) throw refuse.forbidden('notAllowed', '图片地址不在设置的网站主机或接口主机上');
 
     const row = this.row(url);
+    if (row && rasterType(row.content_type) === undefined) {
+      // kept by an older version that served any picture type
+      this.forget(row);
+      throw notPicture();
+    }
     if (row && row.valid_until > this.now()) {
       const hit = this.touch(row);
       if (hit) return hit;
@@ -123,14 +137,20 @@ export class PictureCache {
     return p;
   }
 
+  private forget(row: PictureRow): void {
+    this.db.prepare('DELETE FROM pictures WHERE url = ?').run(row.url);
+    fs.rmSync(path.join(this.dir, row.file), { force: true });
+  }
+
   private touch(row: PictureRow): Picture | undefined {
     const file = path.join(this.dir, row.file);
-    if (!fs.existsSync(file)) {
+    const contentType = rasterType(row.content_type);
+    if (!fs.existsSync(file) || contentType === undefined) {
       this.db.prepare('DELETE FROM pictures WHERE url = ?').run(row.url);
       return undefined;
     }
     this.db.prepare('UPDATE pictures SET last_use = ? WHERE url = ?').run(this.now(), row.url);
-    return { file, contentType: servedContentType(row.content_type), size: row.size };
+    return { file, contentType, size: row.size };
   }
 
   private async download(url: string, stale: PictureRow | undefined): Promise<Picture> {
@@ -150,10 +170,11 @@ export class PictureCache {
       throw new DeviceRefusal(502, 'pictureDownloadFailed', `图片下载失败：${problem}`);
     }
     const now = this.now();
-    const contentType = r.headers.find(([n]) => n === 'content-type')?.[1] ?? 'application/octet-stream';
+    const contentType = rasterType(r.headers.find(([n]) => n === 'content-type')?.[1] ?? '');
+    if (contentType === undefined) throw notPicture();
     const size = r.body.length;
     if (size > this.opts.capBytes) {
-      return { contentType: servedContentType(contentType), size, bytes: r.body };
+      return { contentType, size, bytes: r.body };
     }
     const name = crypto.createHash('sha256').update(url).digest('hex');
     const final = path.join(this.dir, name);
@@ -178,7 +199,7 @@ export class PictureCache {
       throw e;
     }
     this.evict(url);
-    return { file: final, contentType: servedContentType(contentType), size };
+    return { file: final, contentType, size };
   }
 
   /** Removes the least recently used pictures until the cache fits its cap again; `keep` stays. */

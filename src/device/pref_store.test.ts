@@ -1,21 +1,95 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FilePreferenceStore, openPreferenceStores } from './pref_store';
 import { tempDir } from './test_support';
 
-describe('FilePreferenceStore', () => {
-  it('starts empty from a corrupt file and keeps it as .bad', async () => {
+const SECRET = 's3cret-口令';
+const password = { kind: 'text', value: SECRET } as const;
+
+function open(dir: string, keyFile = `${dir}.key`): { store: FilePreferenceStore; notices: string[] } {
+  const notices: string[] = [];
+  const { protectedStore } = openPreferenceStores(dir, { keyFile, onNotice: (m) => notices.push(m) });
+  return { store: protectedStore, notices };
+}
+
+function filesOf(dir: string): string {
+  return fs.readdirSync(dir).map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('\n');
+}
+
+describe('the protected store at rest', () => {
+  it('keeps every value encrypted, with a fresh IV each write, under an owner-only key outside the data folder', async () => {
     const dir = tempDir();
-    fs.writeFileSync(path.join(dir, 'protected.json'), '{"SID": {"kind":"text","va', { mode: 0o644 });
-    const notices: string[] = [];
-    const { protectedStore } = openPreferenceStores(dir, (m) => notices.push(m));
-    expect(await protectedStore.keys()).toEqual([]);
-    expect(fs.readFileSync(path.join(dir, 'protected.json.bad'), 'utf8')).toContain('"SID"');
-    expect(fs.statSync(path.join(dir, 'protected.json.bad')).mode & 0o777).toBe(0o600);
-    expect(notices.join()).not.toContain('SID');
-    expect(await protectedStore.set('SID', { kind: 'text', value: 'x' })).toBe(true);
+    const keyFile = path.join(tempDir(), 'conf', 'protected.key');
+    const { store, notices } = open(dir, keyFile);
+    expect(notices.join()).toContain(keyFile);
+    expect(fs.statSync(keyFile).mode & 0o777).toBe(0o600);
+    await store.set('VeltoSharedPreferencesKey_Password', password);
+    const first = fs.readFileSync(path.join(dir, 'protected.json'), 'utf8');
+    await store.set('VeltoSharedPreferencesKey_Password', password);
+    const second = fs.readFileSync(path.join(dir, 'protected.json'), 'utf8');
+    expect(second).not.toBe(first);
+    for (const text of [first, second]) expect(text).not.toMatch(/s3cret|VeltoSharedPreferencesKey_Password|text/);
     expect(fs.statSync(path.join(dir, 'protected.json')).mode & 0o777).toBe(0o600);
+    expect(await open(dir, keyFile).store.get('VeltoSharedPreferencesKey_Password')).toEqual(password);
+  });
+
+  it('reads a file from before encryption once and writes it back encrypted, and one it set aside too', async () => {
+    const dir = tempDir();
+    fs.writeFileSync(path.join(dir, 'protected.json'), JSON.stringify({ SID: password }), { mode: 0o644 });
+    fs.writeFileSync(path.join(dir, 'protected.json.bad'), '{"SID": {"kind":"text","value":"s3cret', { mode: 0o644 });
+    const { store, notices } = open(dir);
+    await store.flush();
+    expect(await store.get('SID')).toEqual(password);
+    expect(filesOf(dir)).not.toContain('s3cret');
+    expect(fs.statSync(path.join(dir, 'protected.json.bad')).mode & 0o777).toBe(0o600);
+    expect(notices.join()).toContain('加密');
+    expect(await open(dir).store.get('SID')).toEqual(password);
+  });
+
+  it.each<[string, (dir: string, keyFile: string) => void, boolean]>([
+    ['another key', (_d, k) => fs.writeFileSync(k, crypto.randomBytes(32).toString('base64')), true],
+    ['a lost key (a new one is made)', (_d, k) => fs.rmSync(k), true],
+    ['a changed file', (d) => {
+      const f = path.join(d, 'protected.json');
+      const env = JSON.parse(fs.readFileSync(f, 'utf8')) as { data: string };
+      env.data = Buffer.from('x' + Buffer.from(env.data, 'base64').toString('latin1'), 'latin1').toString('base64');
+      fs.writeFileSync(f, JSON.stringify(env));
+    }, true],
+    ['a key file that is no key', (_d, k) => fs.writeFileSync(k, 'not a key'), false],
+  ])('reads as an empty store after %s, says so, and never crashes', async (_what, spoil, writable) => {
+    const dir = tempDir();
+    const keyFile = `${dir}.key`;
+    await open(dir, keyFile).store.set('SID', password);
+    spoil(dir, keyFile);
+    const { store, notices } = open(dir, keyFile);
+    expect(await store.keys()).toEqual([]);
+    expect(notices.join('\n')).toMatch(/受保护存储/);
+    expect(notices.join('\n')).not.toContain(SECRET);
+    expect(await store.set('SID', password)).toBe(writable);
+    expect(filesOf(dir)).not.toContain('s3cret');
+  });
+});
+
+describe('FilePreferenceStore', () => {
+  it.each([
+    ['the preference store', 'prefs.json', true],
+    ['the protected store', 'protected.json', false],
+  ])('starts %s empty from a corrupt file and keeps that as .bad (encrypted for the protected one)', async (_what, name, plainKept) => {
+    const dir = tempDir();
+    fs.writeFileSync(path.join(dir, name), '{"SID": {"kind":"text","value":"s3cret', { mode: 0o644 });
+    const notices: string[] = [];
+    const stores = openPreferenceStores(dir, { keyFile: `${dir}.key`, onNotice: (m) => notices.push(m) });
+    const store = name === 'prefs.json' ? stores.prefs : stores.protectedStore;
+    expect(await store.keys()).toEqual([]);
+    expect(fs.readFileSync(path.join(dir, `${name}.bad`), 'utf8').includes('s3cret')).toBe(plainKept);
+    expect(notices.join()).not.toContain('s3cret');
+    expect(await store.set('SID', { kind: 'text', value: 'x' })).toBe(true);
+    if (!plainKept) {
+      expect(fs.statSync(path.join(dir, `${name}.bad`)).mode & 0o777).toBe(0o600);
+      expect(fs.statSync(path.join(dir, name)).mode & 0o777).toBe(0o600);
+    }
   });
 
   it('drops entries of an unknown shape and keeps the rest', async () => {

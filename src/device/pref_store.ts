@@ -1,11 +1,13 @@
 // The preference store and the protected store: one JSON file each in the data
-// folder, every value kept with its kind. Writes go to a temp file that is then
-// renamed, one at a time, so a crash never leaves half a file.
+// folder, every value kept with its kind; the protected one is encrypted at rest.
+// Writes go to a temp file that is then renamed, one at a time, so a crash never
+// leaves half a file.
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import type { PrefValue } from '../shared/device_api';
 import type { PreferenceStore } from '../app/platform/platform';
+import { envelopeOf, loadStoreKey, seal, unseal, type StoreKey } from './sealed_file';
 
 export function isPrefValue(v: unknown): v is PrefValue {
   if (typeof v !== 'object' || v === null) return false;
@@ -35,6 +37,8 @@ export interface FilePrefStoreOptions {
   ownerOnly?: boolean;
   /** called with a short notice when the file had to be set aside */
   onNotice?: (message: string) => void;
+  /** encrypts the file at rest (the protected store): the key, or why there is none */
+  sealing?: StoreKey;
 }
 
 export class FilePreferenceStore implements PreferenceStore {
@@ -52,6 +56,13 @@ export class FilePreferenceStore implements PreferenceStore {
   }
 
   private load(): void {
+    const sealing = this.opts.sealing;
+    if (sealing && !sealing.ok) {
+      // Nothing can be read or written without the key: an empty store that keeps nothing, and the file as it is.
+      this.opts.onNotice?.(`受保护存储不可用，按空存储处理：${sealing.problem}`);
+      return;
+    }
+    if (sealing) this.sealOldSetAside(sealing.key);
     let text: string;
     try {
       text = fs.readFileSync(this.file, 'utf8');
@@ -60,22 +71,76 @@ export class FilePreferenceStore implements PreferenceStore {
       throw e;
     }
     if (this.opts.ownerOnly) fs.chmodSync(this.file, 0o600);
+    if (!sealing) {
+      if (!this.fill(text)) this.setAside(text, '偏好文件无法读取');
+      return;
+    }
+    const env = envelopeOf(text);
+    if (env) {
+      let plain: string | undefined;
+      try {
+        plain = unseal(sealing.key, env);
+      } catch {
+        plain = undefined;
+      }
+      if (plain === undefined || !this.fill(plain)) this.setAside(text, '受保护存储无法用当前密钥解开');
+      return;
+    }
+    // A file from before encryption: read once, then written back encrypted.
+    if (!this.fill(text)) {
+      this.setAside(seal(sealing.key, text), '受保护存储无法读取');
+      return;
+    }
+    this.persist().then(
+      () => this.opts.onNotice?.('受保护存储已改为加密保存'),
+      (e: unknown) => this.opts.onNotice?.(`受保护存储加密保存失败：${(e as NodeJS.ErrnoException).code ?? 'error'}`),
+    );
+  }
+
+  /** A file set aside by a version that did not encrypt is encrypted where it lies. */
+  private sealOldSetAside(key: Buffer): void {
+    const bad = `${this.file}.bad`;
+    let text: string;
+    try {
+      text = fs.readFileSync(bad, 'utf8');
+    } catch {
+      return;
+    }
+    if (envelopeOf(text)) return;
+    fs.writeFileSync(bad, seal(key, text), { mode: this.mode });
+    fs.chmodSync(bad, this.mode);
+  }
+
+  /** Takes the values of a JSON text; false when it is no JSON object. */
+  private fill(text: string): boolean {
     try {
       const obj: unknown = JSON.parse(text);
-      if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) throw new Error('not an object');
+      if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) return false;
       for (const [k, v] of Object.entries(obj)) if (isPrefValue(v)) this.values.set(k, copy(v));
+      return true;
     } catch {
-      // Start empty rather than refuse to start; keep the unreadable file for whoever looks into it.
-      const bad = `${this.file}.bad`;
-      fs.renameSync(this.file, bad);
-      if (this.opts.ownerOnly) fs.chmodSync(bad, 0o600);
-      this.values.clear();
-      this.opts.onNotice?.(`偏好文件无法读取，已另存为 ${path.basename(bad)} 并从空开始`);
+      return false;
     }
   }
 
+  /**
+   * Starts empty rather than refuse to start, and keeps what could not be read for whoever looks into it
+   * (for the protected store only ever encrypted).
+   */
+  private setAside(kept: string, why: string): void {
+    const bad = `${this.file}.bad`;
+    this.values.clear();
+    fs.writeFileSync(bad, kept, { mode: this.mode });
+    fs.chmodSync(bad, this.mode);
+    fs.rmSync(this.file, { force: true });
+    this.opts.onNotice?.(`${why}，已另存为 ${path.basename(bad)} 并从空开始`);
+  }
+
   private persist(): Promise<void> {
-    const text = JSON.stringify(Object.fromEntries(this.values), null, 1);
+    const plain = JSON.stringify(Object.fromEntries(this.values), null, 1);
+    const sealing = this.opts.sealing;
+    if (sealing && !sealing.ok) return Promise.reject(new Error('no key for the protected store'));
+    const text = sealing ? seal(sealing.key, plain) : plain;
     const job = async (): Promise<void> => {
       const tmp = `${this.file}.${process.pid}.tmp`;
       const h = await fsp.open(tmp, 'w', this.mode);
@@ -130,9 +195,17 @@ export class FilePreferenceStore implements PreferenceStore {
   }
 }
 
-export function openPreferenceStores(dataDir: string, onNotice?: (m: string) => void): { prefs: FilePreferenceStore; protectedStore: FilePreferenceStore } {
+export interface PreferenceStoresOptions {
+  /** the protected store's key file (outside the data folder) */
+  keyFile: string;
+  onNotice?: (m: string) => void;
+}
+
+export function openPreferenceStores(dataDir: string, opts: PreferenceStoresOptions): { prefs: FilePreferenceStore; protectedStore: FilePreferenceStore } {
+  const sealing = loadStoreKey(opts.keyFile);
+  if (sealing.ok && sealing.created) opts.onNotice?.(`已生成受保护存储的密钥：${opts.keyFile}`);
   return {
-    prefs: new FilePreferenceStore(path.join(dataDir, 'prefs.json'), { onNotice }),
-    protectedStore: new FilePreferenceStore(path.join(dataDir, 'protected.json'), { ownerOnly: true, onNotice }),
+    prefs: new FilePreferenceStore(path.join(dataDir, 'prefs.json'), { onNotice: opts.onNotice }),
+    protectedStore: new FilePreferenceStore(path.join(dataDir, 'protected.json'), { ownerOnly: true, onNotice: opts.onNotice, sealing }),
   };
 }

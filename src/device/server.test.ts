@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVICE_TOKEN_HEADER, type PrefValue } from '../shared/device_api';
@@ -12,6 +13,18 @@ interface Answer {
   headers: http.IncomingHttpHeaders;
   text: string;
   json: unknown;
+}
+
+/** A request written byte for byte (Node's client would never send two Host headers); answers the status line. */
+function rawLines(port: number, lines: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const sock = net.connect(port, '127.0.0.1', () => sock.write(lines.join('\r\n') + '\r\n\r\n'));
+    let text = '';
+    sock.setEncoding('utf8');
+    sock.on('data', (d: string) => (text += d));
+    sock.on('end', () => resolve(text.split('\r\n')[0]));
+    sock.on('error', reject);
+  });
 }
 
 function raw(port: number, opts: { method?: string; path: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
@@ -72,6 +85,28 @@ describe('device host', () => {
     expect(escape.status).toBe(404);
   });
 
+  it('sends its page with a policy that allows only its own script, and lets no file of its origin be framed', async () => {
+    const page = await raw(host.port, { method: 'GET', path: '/', headers: { host: `127.0.0.1:${host.port}` } });
+    const csp = String(page.headers['content-security-policy']);
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+    expect(csp).toContain("img-src 'self' blob: data:");
+    expect(csp).toContain("frame-ancestors 'none'");
+    for (const p of ['/', '/app.js']) {
+      expect((await raw(host.port, { method: 'GET', path: p, headers: { host: `127.0.0.1:${host.port}` } })).headers['x-frame-options']).toBe('DENY');
+    }
+    expect((await call('/device/info', {})).headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('refuses a request with two Host headers, whichever comes first', async () => {
+    const own = `Host: 127.0.0.1:${host.port}`;
+    const get = (hosts: string[]) => rawLines(host.port, ['GET / HTTP/1.1', ...hosts, 'Connection: close']);
+    expect(await get([own])).toBe('HTTP/1.1 200 OK');
+    expect(await get([own, 'Host: attacker.example'])).toMatch(/^HTTP\/1\.1 400/);
+    expect(await get(['Host: attacker.example', own])).toMatch(/^HTTP\/1\.1 400/);
+  });
+
   it.each<[string, () => Promise<Answer>, number, string]>([
     ['a missing token', () => call('/device/info', {}, { [DEVICE_TOKEN_HEADER]: '' }), 401, 'badToken'],
     ['a wrong token', () => call('/device/info', {}, { [DEVICE_TOKEN_HEADER]: host.token.slice(0, -1) + 'x' }), 401, 'badToken'],
@@ -128,14 +163,15 @@ describe('device host', () => {
     }
   });
 
-  it('keeps protected values out of the plain file, owner-only', async () => {
+  it('keeps protected values out of the plain file, encrypted and owner-only', async () => {
     await call('/device/protected', { op: 'set', key: 'VeltoSharedPreferencesKey_Password', value: { kind: 'text', value: 's3cret-口令' } });
     await call('/device/prefs', { op: 'set', key: 'VeltoSharedPreferencesKey_UserName', value: { kind: 'text', value: 'admin' } });
     const plain = fs.readFileSync(path.join(dataDir, 'prefs.json'), 'utf8');
     expect(plain).toContain('admin');
     expect(plain).not.toContain('s3cret');
     expect(plain).not.toContain('VeltoSharedPreferencesKey_Password');
-    expect(fs.readFileSync(path.join(dataDir, 'protected.json'), 'utf8')).toContain('s3cret-口令');
+    expect(fs.readFileSync(path.join(dataDir, 'protected.json'), 'utf8')).not.toMatch(/s3cret|VeltoSharedPreferencesKey_Password/);
+    expect((await call('/device/protected', { op: 'get', key: 'VeltoSharedPreferencesKey_Password' })).json).toEqual({ op: 'get', value: { kind: 'text', value: 's3cret-口令' } });
     expect(fs.statSync(path.join(dataDir, 'protected.json')).mode & 0o777).toBe(0o600);
     expect((await call('/device/prefs', { op: 'get', key: 'VeltoSharedPreferencesKey_Password' })).json).toEqual({ op: 'get', value: null });
     expect((await call('/device/protected', { op: 'remove', key: 'VeltoSharedPreferencesKey_Password' })).json).toEqual({ op: 'remove', ok: true });

@@ -98,6 +98,33 @@ const STATIC_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
+// The app's page runs only its own files: no inline script (the token is a meta
+// element, not a script), pictures only from itself or the blob:/data: URLs it
+// makes from the picture cache, and it is never framed. Web pages open in
+// sandboxed frames; the ad voice plays from the maker's servers.
+export const APP_PAGE_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data:",
+  "font-src 'self' data:",
+  "media-src 'self' blob: data: http: https:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  'frame-src http: https:',
+  "frame-ancestors 'none'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** How often a header stands in the request as sent (Node keeps only the first Host). */
+function headerCount(req: http.IncomingMessage, name: string): number {
+  let n = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) if (req.rawHeaders[i].toLowerCase() === name) n++;
+  return n;
+}
+
 /** Puts the run's token into the page; the only way the page learns it. */
 export function injectToken(html: string, token: string): string {
   const meta = `<meta name="${DEVICE_TOKEN_META}" content="${token}">`;
@@ -126,6 +153,7 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, extra
     'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
     ...extra,
   });
   res.end(text);
@@ -241,6 +269,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
         'content-length': String(pic.size),
         'cache-control': 'no-store',
         'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
         'content-security-policy': "default-src 'none'; sandbox",
       };
       if (pic.bytes) {
@@ -325,12 +354,14 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     }
     const type = STATIC_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
     let data = await fsp.readFile(real);
-    const headers: Record<string, string> = { 'content-type': type, 'x-content-type-options': 'nosniff' };
+    // No file of the app's origin is ever shown in a frame: a page in a web frame
+    // that sent its frame here would otherwise run as the app.
+    const headers: Record<string, string> = { 'content-type': type, 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY' };
     if (isIndex || path.extname(real).toLowerCase() === '.html') {
       data = Buffer.from(injectToken(data.toString('utf8'), token), 'utf8');
       headers['cache-control'] = 'no-store';
       headers['referrer-policy'] = 'no-referrer';
-      headers['x-frame-options'] = 'DENY';
+      headers['content-security-policy'] = APP_PAGE_CSP;
     }
     headers['content-length'] = String(data.length);
     res.writeHead(200, headers);
@@ -339,6 +370,8 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
 
   const server = http.createServer((req, res) => {
     const started = async (): Promise<void> => {
+      // Two Host headers are read differently by different servers and proxies: refuse them.
+      if (headerCount(req, 'host') > 1) throw refuse.badRequest('请求带有多个 Host');
       // DNS rebinding: a foreign name that resolves to us is still a foreign site.
       if (!hosts.has(req.headers.host ?? '')) throw refuse.forbidden('badHost', 'Host 不是本设备主机的地址');
       const origin = req.headers.origin;

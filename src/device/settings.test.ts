@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettingsFile, loadSettingsFromEnv, SettingsError } from './settings';
+import { defaultProtectedKeyFile, loadSettingsFile, loadSettingsFromEnv, SettingsError } from './settings';
 import { tempDir, testCertificates } from './test_support';
 
 function writeSettings(extra: Record<string, unknown>): string {
@@ -30,6 +31,16 @@ describe('installation settings', () => {
     expect(s).toMatchObject({ servicePort: 5888, managementPort: 4088, webHost: 'http://127.0.0.1:8081', dataDir: path.join(path.dirname(file), 'data') });
     expect(s.device).toMatchObject({ brand: 'HUAWEI', model: 'ELS-AN00', osRelease: '12' });
     expect(s.package).toMatchObject({ version: '2.6.3', packageName: 'com.fenwold.schoolmanager' });
+  });
+
+  it('puts the protected store\'s key beside the user\'s configuration unless told, never inside the data folder', () => {
+    expect(defaultProtectedKeyFile({ XDG_CONFIG_HOME: '/cfg' })).toBe('/cfg/fenwold/protected.key');
+    expect(defaultProtectedKeyFile({})).toMatch(/\/\.config\/fenwold\/protected\.key$/);
+    expect(loadSettingsFile(writeSettings({})).protectedKeyFile).toBe(defaultProtectedKeyFile());
+    const file = writeSettings({ protectedKeyFile: 'keys/protected.key' });
+    expect(loadSettingsFile(file).protectedKeyFile).toBe(path.join(path.dirname(file), 'keys', 'protected.key'));
+    expect(loadSettingsFile(writeSettings({ protectedKeyFile: '~/k/protected.key' })).protectedKeyFile).toBe(path.join(os.homedir(), 'k', 'protected.key'));
+    expect(() => loadSettingsFile(writeSettings({ dataDir: 'data', protectedKeyFile: 'data/protected.key' }))).toThrow(/protectedKeyFile/);
   });
 
   it.each([

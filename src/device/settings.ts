@@ -1,6 +1,7 @@
 // Installation settings of the device host: read once from the JSON file named
 // by APP_SETTINGS, checked, completed with defaults, PEM paths read into text.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_MANAGEMENT_PORT, DEFAULT_SERVICE_PORT, type AppSettings, type CustomerServiceSettings, type TlsClientSettings } from '../shared/settings';
 import type { DeviceInfoData, PackageInfoData } from '../shared/device_api';
@@ -23,6 +24,8 @@ export interface DeviceSettings {
   managementTls: TlsMaterial;
   hostPort: number;
   dataDir: string;
+  /** absolute path of the protected store's key file */
+  protectedKeyFile: string;
   pictureCacheBytes: number;
   customerService: CustomerServiceSettings;
   device: DeviceInfoData;
@@ -124,6 +127,17 @@ function infoOverrides<T extends object>(defaults: T, given: unknown, name: stri
   return out as T;
 }
 
+/** Where the protected store's key lives when the settings do not say: beside the user's configuration. */
+export function defaultProtectedKeyFile(env: NodeJS.ProcessEnv = process.env): string {
+  const config = env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME) ? env.XDG_CONFIG_HOME : path.join(os.homedir(), '.config');
+  return path.join(config, 'fenwold', 'protected.key');
+}
+
+function isInside(child: string, parent: string): boolean {
+  const rel = path.relative(parent, child);
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}
+
 /**
  * Checks and completes settings. `baseDir` is where relative PEM paths and the
  * data folder are resolved (the settings file's folder). Settings that are
@@ -145,6 +159,14 @@ export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, bas
   if (cap !== undefined && (typeof cap !== 'number' || !Number.isInteger(cap) || cap < 0)) {
     throw new SettingsError(`${where}：“pictureCacheBytes” 必须是非负整数`);
   }
+  const dataDir = path.resolve(baseDir, text(raw, 'dataDir', where, 'data'));
+  const keyGiven = raw.protectedKeyFile;
+  if (keyGiven !== undefined && (typeof keyGiven !== 'string' || keyGiven.trim() === '')) throw new SettingsError(`${where}：“protectedKeyFile” 必须是非空文本`);
+  const keyPath = keyGiven?.trim();
+  const protectedKeyFile =
+    keyPath === undefined ? defaultProtectedKeyFile() : keyPath.startsWith('~/') ? path.join(os.homedir(), keyPath.slice(2)) : path.resolve(baseDir, keyPath);
+  // A copy of the data folder must not carry the key to its own store.
+  if (isInside(protectedKeyFile, dataDir)) throw new SettingsError(`${where}：“protectedKeyFile” 不能放在数据文件夹 ${dataDir} 里`);
   return {
     apiHost,
     webHost: webHost.replace(/\/+$/, ''),
@@ -154,7 +176,8 @@ export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, bas
     serviceTls: tls(raw.serviceTls, 'serviceTls', baseDir),
     managementTls: tls(raw.managementTls, 'managementTls', baseDir),
     hostPort: port(raw, 'hostPort', where, DEFAULT_HOST_PORT, true),
-    dataDir: path.resolve(baseDir, text(raw, 'dataDir', where, 'data')),
+    dataDir,
+    protectedKeyFile,
     pictureCacheBytes: typeof cap === 'number' ? cap : DEFAULT_PICTURE_CACHE_BYTES,
     customerService: infoOverrides({ corpId: '', preSalesUrl: '', companyUrl: '' }, raw.customerService, 'customerService'),
     device: infoOverrides(DEFAULT_DEVICE, raw.device, 'device'),

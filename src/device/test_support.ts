@@ -55,6 +55,8 @@ export function testSettings(over: Partial<DeviceSettings> & { dataDir: string }
     serviceTls: tlsSet,
     managementTls: tlsSet,
     hostPort: 0,
+    // beside the data folder: a test never touches the user's own key
+    protectedKeyFile: `${over.dataDir}.protected.key`,
     ...over,
   });
 }

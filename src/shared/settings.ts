@@ -28,6 +28,8 @@ export interface AppSettings {
   hostPort: number;
   /** folder for the documents directory, preferences, picture cache */
   dataDir: string;
+  /** the protected store's key file, outside the data folder; default beside the user's config */
+  protectedKeyFile?: string;
   /** the WeChat Work customer service: the company's corp id and the pre-sales and company chat links */
   customerService?: CustomerServiceSettings;
   /** cap of the picture cache in bytes */

@@ -21,7 +21,8 @@ export async function setup(project: TestProject): Promise<void> {
   const dist = path.resolve('dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('dist/index.html is missing: run `npm run build` first');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-'));
-  stack = await startStack({ dataDir, staticDir: dist });
+  // The key beside the device's data folder, inside the run's own: the run never touches the user's key.
+  stack = await startStack({ dataDir, staticDir: dist, protectedKeyFile: path.join(dataDir, 'keys', 'protected.key') });
   project.provide('appUrl', stack.appUrl);
   project.provide('controlUrl', stack.controlUrl);
   project.provide('deviceDataDir', stack.settings.dataDir);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { agreeOnFirstStart, clearJournal, deviceCall, journal, launchBrowser, loginFromTitleBar, phonePage, resetDevice } from './browser';
+import { agreeOnFirstStart, clearJournal, deviceCall, filesUnder, journal, launchBrowser, loginFromTitleBar, phonePage, resetDevice } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -21,11 +21,6 @@ function pngSize(file: string): { width: number; height: number } {
   const b = fs.readFileSync(file);
   expect(b.subarray(1, 4).toString('latin1')).toBe('PNG');
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
-}
-
-function filesUnder(dir: string): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? filesUnder(path.join(dir, d.name)) : [path.join(dir, d.name)]));
 }
 
 async function openMall(): Promise<void> {

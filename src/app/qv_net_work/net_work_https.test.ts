@@ -113,6 +113,8 @@ describe('service API replies', () => {
     ['ErrorCode 5 without Error', { body: '{"ErrorCode":5}' }, { isError: true, errCode: 5, errMsg: undefined }],
     ['ErrorCode as decimal text', { body: '{"ErrorCode":"10101","Error":"x"}' }, { isError: true, errCode: 10101, errMsg: 'x' }],
     ['ErrorCode abc', { body: '{"ErrorCode":"abc"}' }, { ...net, contentStr: '{"ErrorCode":"abc"}' }],
+    ['an ErrorCode beyond 2^53', { body: '{"ErrorCode":9007199254740993}' }, { ...net, contentStr: '{"ErrorCode":9007199254740993}' }],
+    ['an ErrorCode text beyond 2^53', { body: '{"ErrorCode":"9007199254740993"}' }, { ...net, contentStr: '{"ErrorCode":"9007199254740993"}' }],
     ['an Error that is no text', { body: '{"ErrorCode":3,"Error":7}' }, { isError: true, errCode: 3, errMsg: netWorkErrorText }],
     ['JSON that is no object', { body: '[1]' }, { ...net, contentStr: '[1]' }],
     ['text that is no JSON', { body: '<html>' }, { ...net, contentStr: undefined }],
@@ -388,7 +390,7 @@ describe('FwNetWorkTools senders', () => {
 });
 
 describe('log lines', () => {
-  it('carry requests and replies of both APIs but no password, session or token', async () => {
+  it('carry requests and replies of both APIs but no password, session, token or whole phone number', async () => {
     await AppLog.createLogFile();
     await serviceLogin().sendToServerPelko();
     await fwLogin();
@@ -408,7 +410,7 @@ describe('log lines', () => {
     ];
     for (const s of secrets) expect(text).not.toContain(s);
     const lines = text.split('\n');
-    expect(lines.some((l) => /^\[[\d-]+ [\d:]+\]Info--net_utils\.ts:\d+,<---\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\(0x1000\) = \{"Username":"13807910001"/.test(l))).toBe(true);
+    expect(lines.some((l) => /^\[[\d-]+ [\d:]+\]Info--net_utils\.ts:\d+,<---\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\(0x1000\) = \{"Username":"138\*\*\*\*0001"/.test(l))).toBe(true);
     expect(lines.some((l) => /Info--net_work_https\.ts:\d+,--->[\d: .-]+\(0x1000\) = \{"Key"/.test(l))).toBe(true);
     expect(lines.some((l) => l.includes(`,<---url=${st.managementUrl},`) && l.includes('(0x1000) = {DWNum: JX1001, CId: 4096, BizContent: {"DanWei":"JX1001","Name":"ADMIN","Pass":"***"}}'))).toBe(true);
     expect(lines.some((l) => l.includes(`--->url=${st.managementUrl},`) && l.includes('(0x2329)'))).toBe(true);

@@ -100,8 +100,9 @@ function expiryResult(): TcpHeader {
 function integerOrDecimalText(v: unknown): number | undefined {
   const n = wireInteger(v);
   if (n !== undefined) return n;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return undefined;
+  if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) return undefined;
+  const t = Number.parseInt(v, 10);
+  return Number.isSafeInteger(t) ? t : undefined;
 }
 
 /**

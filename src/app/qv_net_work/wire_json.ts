@@ -27,12 +27,13 @@ export function toWireJson(value: unknown): string {
   return stringify(value) ?? 'null';
 }
 
-/** The integer a JSON value holds, when it is an integer number (not a real, not text). */
+/** The integer a JSON value holds, when it is an integer number (not a real, not text) that a number holds exactly. */
 export function wireInteger(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
   if (isLosslessNumber(v)) {
     const s = (v as LosslessNumber).value;
-    return /^-?\d+$/.test(s) ? Number(s) : undefined;
+    const n = Number(s);
+    return /^-?\d+$/.test(s) && Number.isSafeInteger(n) ? n : undefined;
   }
   return undefined;
 }

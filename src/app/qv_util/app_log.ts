@@ -1,6 +1,9 @@
-// The app's diagnostic log: every line goes to the debug console and, once the
-// run's file is chosen, to one file per weekday in the documents directory.
+// The app's diagnostic log: every line goes, once the run's file is chosen, to
+// one file per weekday in the documents directory, and in development also to
+// the debug console. The file is uploaded, so no line carries a whole ID or
+// phone number, whoever wrote it.
 import { platform } from '../platform/platform';
+import { maskPersonalData } from '../qv_net_work/log_redact';
 import { VeltoSharedPreferences, PrefKeys } from './velto_shared_preferences';
 import { VeltoDateTime } from './velto_date_time';
 import type { AppLogUpload } from './log_upload';
@@ -33,6 +36,10 @@ function sameCalendarDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+function developmentConsole(line: string): void {
+  if (!import.meta.env.PROD) console.log(line);
+}
+
 interface Frame {
   path: string;
   line: string;
@@ -63,8 +70,8 @@ export class AppLog {
 
   /** The clock; tests move it. */
   static now: () => Date = () => new Date();
-  /** The debug console. */
-  static debugPrint: (line: string) => void = (line) => console.log(line);
+  /** The debug console: silent in the production build, whose lines go to the log file only. */
+  static debugPrint: (line: string) => void = developmentConsole;
 
   /** The run's log start time: it picks the weekday file and "today" for the upload pass. */
   static get dateTime(): Date {
@@ -90,7 +97,7 @@ export class AppLog {
 
   private static _write(prefix: string, consolePrefix: string, file: string, line: string, text: unknown): Promise<void> {
     void AppLog.dateTime;
-    const logLine = `${prefix}${file}:${line},${String(text)}`;
+    const logLine = maskPersonalData(`${prefix}${file}:${line},${String(text)}`);
     AppLog.debugPrint(consolePrefix + logLine);
     return AppLog._appendLogToFile(logLine);
   }
@@ -273,7 +280,7 @@ export class AppLog {
     AppLog._uploadPass = undefined;
     AppLog._writeTail = Promise.resolve();
     AppLog.now = () => new Date();
-    AppLog.debugPrint = (line) => console.log(line);
+    AppLog.debugPrint = developmentConsole;
   }
 
   /** Waits until every append started so far has finished. */

@@ -111,3 +111,32 @@ describe('AppWebViewScaffold app links', () => {
     expect(chats).toEqual([]);
   });
 });
+
+describe('AppWebViewScaffold frame', () => {
+  const navigate = (source: MessageEventSource | null, origin: string, url: string) =>
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url } }, origin, source })));
+  const iframe = () => document.querySelector('[data-testid="app-web-view-scaffold"] iframe') as HTMLIFrameElement;
+
+  it('never loads an address of the app itself, and builds a fresh frame, with its own sandbox, for every page it loads', async () => {
+    const first = await openScaffold();
+    const before = iframe();
+    // A foreign page sends its frame to a file of the app's origin, which would share the app's window.
+    navigate(first, 'http://evil.example.cn', `${window.location.origin}/assets/x.svg`);
+    await settle();
+    expect(iframe()).toBe(before);
+    expect(iframe().getAttribute('src')).toBe(`${WEB}/mobile/page.html`);
+
+    navigate(first, WEB, 'http://other.example.cn/b.html');
+    await settle();
+    expect(iframe()).not.toBe(before);
+    expect(iframe().getAttribute('src')).toBe('http://other.example.cn/b.html');
+    expect(iframe().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+
+    // Back walks to the first page in a frame of its own again.
+    const second = iframe();
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    await settle();
+    expect(iframe()).not.toBe(second);
+    expect(iframe().getAttribute('src')).toBe(`${WEB}/mobile/page.html`);
+  });
+});

@@ -110,7 +110,9 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
   const history = useRef<string[]>([]);
   const trusted = useRef<Set<string>>(new Set());
   const pageOrigin = useRef('');
-  const [src, setSrc] = useState('about:blank');
+  // Every address the app loads gets a frame of its own (`load` is its key), so the sandbox is the one for that address.
+  const [{ src, load }, setFrame] = useState({ src: 'about:blank', load: 0 });
+  const setSrc = useCallback((url: string) => setFrame((f) => ({ src: url, load: f.load + 1 })), []);
   const [loadError, setLoadError] = useState<number | undefined>(undefined);
   const [snack, setSnack] = useState<{ id: number; text: string } | undefined>(undefined);
   const [, setRedraw] = useState(0);
@@ -118,21 +120,22 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
 
   const close = useCallback(() => VeltoNavigatorTools.pop(context), [context]);
 
-  const loadInFrame = useCallback((url: string) => {
-    const w = frame.current?.contentWindow;
-    history.current.push(url);
-    if (w) w.location.replace(url);
-    else setSrc(url);
-  }, []);
+  const loadInFrame = useCallback(
+    (url: string) => {
+      history.current.push(url);
+      setSrc(url);
+    },
+    [setSrc],
+  );
 
   const goBack = useCallback(() => {
     if (history.current.length > 1) {
       history.current.pop();
-      frame.current?.contentWindow?.location.replace(history.current[history.current.length - 1]);
+      setSrc(history.current[history.current.length - 1]);
       return;
     }
     close();
-  }, [close]);
+  }, [close, setSrc]);
 
   const extraOrigins = (p.trustedOrigins ?? []).join(' ');
   // Start-up: the maker's origins, then the first address through the link rule.
@@ -157,7 +160,7 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
     return () => {
       live = false;
     };
-  }, [p.url, extraOrigins, context]);
+  }, [p.url, extraOrigins, context, setSrc]);
 
   // The back key walks the web history while this page is the one on screen.
   useEffect(
@@ -303,6 +306,7 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
       />
       {loadError === undefined ? (
         <iframe
+          key={load}
           ref={frame}
           title={p.title}
           src={src}

@@ -35,6 +35,12 @@ describe('the plain web view link rule', () => {
     expect(veltoWebViewLinkRule(link)).toBe(decision);
   });
 
+  it('refuses an address of the app\'s own origin, which in a frame could reach the app', async () => {
+    const own = `${window.location.origin}/index.html`;
+    expect(veltoWebViewLinkRule(own)).toBe('refuse');
+    expect(await handleWebViewLink(` ${own}`, undefined)).toBe(false);
+  });
+
   it('command links go to the action router and other apps to the launcher; neither loads', async () => {
     const router = vi.fn(() => true);
     setWebViewActionRouter(router);

@@ -16,7 +16,10 @@ import { BackArrow } from '../small_views';
 
 export type WebLinkDecision = 'router' | 'launch' | 'load' | 'refuse';
 
-/** What the web view does with a link it is about to load. */
+/**
+ * What the web view does with a link it is about to load. An address of the app's own origin is refused: in
+ * the frame, a page of that origin could reach the app itself.
+ */
 export function veltoWebViewLinkRule(link: string): WebLinkDecision {
   const t = link.trim();
   const lower = t.toLowerCase();
@@ -24,7 +27,8 @@ export function veltoWebViewLinkRule(link: string): WebLinkDecision {
   const scheme = m ? m[1] : '';
   if (scheme.startsWith('ios') || scheme.startsWith('action')) return 'router';
   if (lower.startsWith('weixin://') || scheme.startsWith('alipay') || scheme === 'tel' || scheme === 'sms') return 'launch';
-  if (scheme === 'http' || scheme === 'https' || lower === 'about:blank') return 'load';
+  if (scheme === 'http' || scheme === 'https') return isAppOrigin(t) ? 'refuse' : 'load';
+  if (lower === 'about:blank') return 'load';
   return 'refuse';
 }
 
@@ -73,7 +77,7 @@ export function veltoWebViewUserAgent(emptyUserAgent: boolean): string {
   return emptyUserAgent ? '' : SysTools.getUserAgent();
 }
 
-function sameOrigin(url: string): boolean {
+function isAppOrigin(url: string): boolean {
   try {
     return typeof window !== 'undefined' && new URL(url).origin === window.location.origin;
   } catch {
@@ -81,9 +85,13 @@ function sameOrigin(url: string): boolean {
   }
 }
 
-/** The frame's sandbox: a page from the app's own origin runs without that origin, or it could reach the app itself. */
+/**
+ * The frame's sandbox for the address the app loads in it: a page from the app's own origin would run without
+ * that origin. The flags hold from the load they were set for, so the frame is built anew for every address
+ * the app loads (a `key` of the load) rather than sent on by its own window.
+ */
 export function webPageSandbox(src: string): string {
-  return sameOrigin(src) ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+  return isAppOrigin(src) ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
 }
 
 /** A title bar in the theme's look with a back arrow. */
@@ -190,6 +198,7 @@ export function VeltoWebView(p: VeltoWebViewProps): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <AppTitleBar title={p.title} onBack={() => VeltoNavigatorTools.pop(context)} />
       <iframe
+        key={src}
         ref={frame}
         title={p.title}
         src={src}

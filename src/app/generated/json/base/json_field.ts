@@ -6,7 +6,6 @@ import {
   JsonDecodeError,
   type JsonMap,
   type JsonValue,
-  isIntegerLiteral,
   isJsonMap,
   isJsonNumber,
   kindName,
@@ -14,6 +13,7 @@ import {
   parseIntText,
   parseRealText,
   realValue,
+  safeIntegerOf,
   textForm,
 } from './json_value';
 
@@ -73,7 +73,8 @@ export function readInt(value: JsonValue, path: string): number {
   }
   if (isJsonNumber(value)) {
     const n = Math.trunc(Number(numberText(value)));
-    if (!Number.isFinite(n)) fail(path, '整数超出范围', value);
+    // beyond 2^53 an integer is rounded: no exact value to keep
+    if (!Number.isSafeInteger(n)) fail(path, '整数超出范围', value);
     return n === 0 ? 0 : n;
   }
   return fail(path, '应为整数', value);
@@ -114,8 +115,9 @@ export function int(key: string, initial = 0): Field<number> {
 /** Integer that must be written as a JSON integer; numeric text and fractions fail. */
 export function intStrict(key: string, initial = 0): Field<number> {
   return make('intStrict', key, () => initial, (value, path) => {
-    if (!isJsonNumber(value) || !isIntegerLiteral(value)) fail(path, '应为整数数字', value);
-    return Number(numberText(value));
+    const n = isJsonNumber(value) ? safeIntegerOf(value) : undefined;
+    if (n === undefined) fail(path, '应为整数数字（不超过 2^53）', value);
+    return n;
   }, intWire);
 }
 
@@ -126,7 +128,7 @@ export function real(key: string, initial = 0): Field<number> {
 
 /** Text: takes the text form of whatever value stands there. */
 export function text(key: string, initial = ''): Field<string> {
-  return make('text', key, () => initial, (value) => textForm(value), (s) => s);
+  return make('text', key, () => initial, (value, path) => textForm(value, path), (s) => s);
 }
 
 /** Bool: only a JSON bool; "true", 1 and the like fail. */
@@ -160,7 +162,7 @@ export function record<T extends Encodes>(key: string, item: () => ItemClass<T>)
 
 /** List of texts: each item's text form (a null item gives "null"). */
 export function textList(key: string): Field<string[]> {
-  return make('textList', key, () => [], (value, path) => readArray(value, path).map((v) => textForm(v)), (xs) => [...xs]);
+  return make('textList', key, () => [], (value, path) => readArray(value, path).map((v, i) => textForm(v, `${path}[${i}]`)), (xs) => [...xs]);
 }
 
 /** List of integers: each item read like an integer member. */
@@ -174,7 +176,7 @@ export function intList(key: string): Field<number[]> {
 /** List of lists of texts: every item must itself be a list. */
 export function textListList(key: string): Field<string[][]> {
   return make('textListList', key, () => [], (value, path) =>
-    readArray(value, path).map((row, i) => readArray(row, `${path}[${i}]`).map((v) => textForm(v))),
+    readArray(value, path).map((row, i) => readArray(row, `${path}[${i}]`).map((v, j) => textForm(v, `${path}[${i}][${j}]`))),
   (rows) => rows.map((r) => [...r]));
 }
 

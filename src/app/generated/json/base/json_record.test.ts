@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { bool, int, intList, list, real, record, text, textList, textListList, unset } from './json_field';
+import { bool, int, intList, intStrict, list, real, record, text, textList, textListList, unset, type Encodes, type ItemClass } from './json_field';
 import { defineRecord } from './json_record';
-import { JsonDecodeError, jsonEncode, parseJsonObject } from './json_value';
+import { JsonDecodeError, jsonEncode, parseJsonObject, type JsonValue } from './json_value';
+import { makerRecord, sInt, sLenientInt, sList } from './maker_record';
 
 class Row extends defineRecord('Row', {
   danweiID: int('DanweiID'),
@@ -189,5 +190,60 @@ describe('copies', () => {
     expect(copy).not.toBe(row);
     expect(jsonEncode(copy.toJson())).toBe('{"DanweiID":3,"DanWei":"东城分校","StuCount":10}');
     expect(row.stuCount).toBe(9);
+  });
+});
+
+describe('integers a number holds exactly', () => {
+  class Exact extends defineRecord('Exact', { n: intStrict('N'), ns: intList('Ns') }) {}
+  class MakerInt extends makerRecord(class {}, 'MakerInt', { n: sInt('N'), code: sLenientInt('Code') }) {}
+  const big = '1' + '0'.repeat(400);
+
+  it.each([
+    ['a 400-digit literal', big],
+    ['2^53 + 1', '9007199254740993'],
+    ['-(2^53 + 1)', '-9007199254740993'],
+    ['a real beyond every integer', '1e400'],
+  ])('%s fails the decoding of every integer kind', (_what, lit) => {
+    expect(decodeKinds(`{"I": ${lit}}`).ok).toBe(false);
+    expect(decodeKinds(`{"I": "${lit}"}`).ok).toBe(false);
+    expect(Exact.decode(`{"N": ${lit}}`).ok).toBe(false);
+    expect(Exact.decode(`{"N": 1, "Ns": [1, ${lit}]}`).ok).toBe(false);
+    expect(MakerInt.decode(`{"N": ${lit}}`).ok).toBe(false);
+    expect(MakerInt.decode(`{"N": 1, "Code": ${lit}}`).ok).toBe(false);
+  });
+
+  it('keeps 2^53 - 1 exactly, and a lenient code text beyond it gives no code', () => {
+    const max = '9007199254740991';
+    const k = decodeKinds(`{"I": ${max}}`);
+    expect(k.ok && k.value.i).toBe(Number.MAX_SAFE_INTEGER);
+    const e = Exact.decode(`{"N": -${max}, "Ns": [${max}]}`);
+    expect(e.ok && [e.value.n, ...e.value.ns]).toEqual([-Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER]);
+    const m = MakerInt.decode(`{"N": ${max}, "Code": "${big}"}`);
+    expect(m.ok && [m.value.n, m.value.code]).toEqual([Number.MAX_SAFE_INTEGER, null]);
+  });
+});
+
+describe('nesting depth', () => {
+  function nested(depth: number, leaf: JsonValue, wrap: (inner: JsonValue) => JsonValue): JsonValue {
+    let v = leaf;
+    for (let i = 0; i < depth; i++) v = wrap(v);
+    return v;
+  }
+
+  it('fails a value nested deeper than any reply as a decode error, not a stack overflow', () => {
+    const deep = nested(200_000, 'x', (v) => [v]);
+    expect(() => new Kinds().fromJson({ T: deep })).toThrow(JsonDecodeError);
+    const r = new Nested().tryFromJson({ Tags: [deep] });
+    expect(!r.ok && r.error.path).toBe('Tags[0]');
+    expect(new Kinds().tryFromJson({ T: nested(10, 'x', (v) => ({ a: v })) }).ok).toBe(true);
+  });
+
+  it('ends the records of a record that holds itself at the same depth, in both kits', () => {
+    class Tree extends defineRecord('Tree', { kids: list('Kids', (): ItemClass<Encodes> => Tree) }) {}
+    class MakerTree extends makerRecord(class {}, 'MakerTree', { kids: sList('Kids', (): ItemClass<Encodes> => MakerTree, 'optional') }) {}
+    const deep = nested(100_000, {}, (v) => ({ Kids: [v] }));
+    expect(() => new Tree().fromJson(deep)).toThrow(JsonDecodeError);
+    expect(() => MakerTree.fromJson(deep)).toThrow(JsonDecodeError);
+    expect(MakerTree.decodeMap(nested(5, {}, (v) => ({ Kids: [v] }))).ok).toBe(true);
   });
 });

@@ -17,6 +17,7 @@ import {
   type JsonMap,
   type JsonResult,
   type JsonValue,
+  checkPathDepth,
   isJsonMap,
   jsonEncode,
   kindName,
@@ -75,6 +76,7 @@ function memberPath(path: string, key: string): string {
 
 /** Tolerant decoding of `map` into `target`, committed only when every key was read. */
 export function decodeFields(target: object, fields: FieldTable, map: unknown, path = ''): void {
+  checkPathDepth(path);
   if (!isJsonMap(map)) throw new JsonDecodeError(path, `应为 JSON 对象，实际为${kindName(map as JsonValue)}`);
   const staged: Array<[string, unknown]> = [];
   for (const member of Object.keys(fields)) {

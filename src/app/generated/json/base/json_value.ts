@@ -65,6 +65,16 @@ export function isIntegerLiteral(value: number | LosslessNumber): boolean {
   return typeof value === 'number' ? Number.isInteger(value) : INTEGER_LITERAL.test(value.value);
 }
 
+/**
+ * The integer a number written as a plain integer holds, when it is exactly representable: a literal
+ * beyond 2^53 would be rounded, and one of 400 digits would be Infinity.
+ */
+export function safeIntegerOf(value: number | LosslessNumber): number | undefined {
+  if (!isIntegerLiteral(value)) return undefined;
+  const n = Number(numberText(value));
+  return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : undefined;
+}
+
 /** Reads one key; an inherited property never counts as present. */
 export function readKey(map: JsonMap, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -121,27 +131,49 @@ export function numberTextForm(value: number | LosslessNumber): string {
   return /[.eE]/.test(shortest) || !Number.isInteger(n) ? shortest : `${shortest}.0`;
 }
 
-/** Printed form of any JSON value: texts bare, lists as `[a, b]`, maps as `{k: v}`. */
-export function textForm(value: JsonValue): string {
+/** Deeper than this no reply goes; a value that does is refused rather than walked until the stack runs out. */
+export const MAX_JSON_DEPTH = 64;
+
+export function tooDeep(path: string): JsonDecodeError {
+  return new JsonDecodeError(path, `嵌套超过 ${MAX_JSON_DEPTH} 层`);
+}
+
+function textFormAt(value: JsonValue, path: string, depth: number): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (isJsonNumber(value)) return numberTextForm(value);
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  return `{${Object.keys(value).map((k) => `${k}: ${textForm(value[k])}`).join(', ')}}`;
+  if (depth >= MAX_JSON_DEPTH) throw tooDeep(path);
+  if (Array.isArray(value)) return `[${value.map((v) => textFormAt(v, path, depth + 1)).join(', ')}]`;
+  return `{${Object.keys(value).map((k) => `${k}: ${textFormAt(value[k], path, depth + 1)}`).join(', ')}}`;
+}
+
+/**
+ * Printed form of any JSON value: texts bare, lists as `[a, b]`, maps as `{k: v}`. Throws JsonDecodeError (at
+ * `path`) for a value nested deeper than MAX_JSON_DEPTH.
+ */
+export function textForm(value: JsonValue, path = ''): string {
+  return textFormAt(value, path, 0);
+}
+
+/** How deep a member path (`Infos[2].Items[0]`) stands: nested records of a record that holds itself end there. */
+export function checkPathDepth(path: string): void {
+  let depth = 0;
+  for (let i = 0; i < path.length; i++) if (path[i] === '.' || path[i] === '[') depth++;
+  if (depth >= MAX_JSON_DEPTH) throw tooDeep(path);
 }
 
 const INT_TEXT = /^[+-]?(\d+|0[xX][0-9a-fA-F]+)$/;
 
-/** Parses an integer text: optional sign, decimal digits or 0x and hex digits; blanks around allowed. */
+/** Parses an integer text: optional sign, decimal digits or 0x and hex digits; blanks around allowed; null beyond 2^53. */
 export function parseIntText(text: string): number | null {
   const t = text.trim();
   if (!INT_TEXT.test(t)) return null;
   const negative = t.startsWith('-');
   const body = t.replace(/^[+-]/, '');
   const n = /^0[xX]/.test(body) ? parseInt(body.slice(2), 16) : parseInt(body, 10);
-  if (!Number.isFinite(n)) return null;
-  return negative ? -n : n;
+  if (!Number.isSafeInteger(n)) return null;
+  return negative && n !== 0 ? -n : n;
 }
 
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -15,7 +15,7 @@ import {
   type JsonMap,
   type JsonResult,
   type JsonValue,
-  isIntegerLiteral,
+  checkPathDepth,
   isJsonMap,
   isJsonNumber,
   kindName,
@@ -24,6 +24,7 @@ import {
   parseJsonObject,
   readKey,
   realValue,
+  safeIntegerOf,
   tryDecode,
 } from './json_value';
 
@@ -83,8 +84,9 @@ function field<T>(key: string, presence: Presence<unknown>, zero: T, read: Reade
 }
 
 const readInt: Reader<number> = (value, path) => {
-  if (!isJsonNumber(value) || !isIntegerLiteral(value)) fail(path, '应为整数数字', value);
-  return Number(numberText(value));
+  const n = isJsonNumber(value) ? safeIntegerOf(value) : undefined;
+  if (n === undefined) fail(path, '应为整数数字（不超过 2^53）', value);
+  return n;
 };
 
 const readReal: Reader<number> = (value, path) => {
@@ -168,7 +170,8 @@ export function sList<T extends MakerEncodes>(key: string, item: () => MakerItem
 export function toIntLenient(value: JsonValue | undefined, path: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return parseIntText(value);
-  if (isJsonNumber(value) && isIntegerLiteral(value)) return Number(numberText(value));
+  const n = isJsonNumber(value) ? safeIntegerOf(value) : undefined;
+  if (n !== undefined) return n;
   return fail(path, '应为整数或整数文本', value);
 }
 
@@ -190,6 +193,7 @@ function memberPath(path: string, key: string): string {
 
 /** Strict decoding of a map into fresh member values; throws on the first failing key. */
 export function readMakerFields(fields: MakerTable, map: unknown, path = ''): Array<[string, unknown]> {
+  checkPathDepth(path);
   if (!isJsonMap(map)) throw new JsonDecodeError(path, `应为 JSON 对象，实际为${kindName(map as JsonValue)}`);
   const values: Array<[string, unknown]> = [];
   for (const member of Object.keys(fields)) {
