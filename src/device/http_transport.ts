@@ -280,7 +280,9 @@ export class DeviceHttpTransport implements HttpTransport {
         headers,
         body: body ?? (hasBody ? '' : null),
         dispatcher: this.agent(req.client, t.connectMs),
-        headersTimeout: t.receiveMs + (body ? t.sendMs : 0),
+        // The wait for the reply starts once the request is sent: undici restarts this
+        // timer when the body's last byte is written.
+        headersTimeout: t.receiveMs,
         bodyTimeout: t.receiveMs,
         signal: abort.signal,
         responseHeaders: 'raw',
