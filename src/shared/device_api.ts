@@ -49,6 +49,8 @@ export type HttpResult =
       headers: Array<[string, string]>;
       /** body as UTF-8 text */
       body: string;
+      /** the body's bytes are not valid UTF-8 (`body` then holds U+FFFD in their place): a text reply that must be UTF-8 fails */
+      malformedUtf8?: true;
     }
   | { ok: false; failure: HttpFailureKind; message: string };
 
