@@ -73,8 +73,8 @@ export function createSeed(): SeedData {
     school: {
       dwnum: DEMO_LOGIN.dwnum,
       uuid: '6F1C2A0E-3B7D-4C59-9E21-8A4D5B6C7D01',
-      shortName: '顺达驾校',
-      fullName: '南昌市顺达机动车驾驶员培训有限公司',
+      shortName: '枫林演示驾校',
+      fullName: '枫林演示驾校（示例数据）',
       jxType: '1',
       jxxh: '360100001',
       cityDM: 360100,

@@ -25,7 +25,7 @@ const MONDAY = 'quorvanefw1/log.log';
 const TUESDAY = 'quorvanefw2/log.log';
 const TODAY = 'quorvanefw3/log.log';
 const FRIDAY = 'quorvanefw5/log.log';
-const MONDAY_TEXT = 'CreateDateTime:2024-03-04 08:00:00.123\nDeviceInfo:-android-12-HUAWEI,ELS-AN00,12\n[3-4 8:0:0:123]Warnging--a.ts:1,失败\n';
+const MONDAY_TEXT = 'CreateDateTime:2024-03-04 08:00:00.123\nDeviceInfo:-android-12-HUAWEI,FW-P10,12\n[3-4 8:0:0:123]Warnging--a.ts:1,失败\n';
 
 const uploads = () => st.journal.entries('service').filter((e) => e.command === 5696);
 const flag = (path: string, value: unknown) => VeltoSharedPreferences.saveValue(`${root}/${path}`, value);
@@ -107,7 +107,7 @@ describe('log upload', () => {
       expect(e.fields.filter(([k]) => k !== 'content')).toEqual([['cid', '5696'], ['codenum', '0'], ['loginsource', '1']]);
       expect(e.cookies).toEqual({});
       expect(Object.keys(e.json as object)).toEqual(['AppVersion', 'PhoneModel', 'CityDM', 'Mobile', 'LogContent', 'LogDate']);
-      expect(e.json).toMatchObject({ AppVersion: 'quorvanefw-android-2.6.3', PhoneModel: 'HUAWEI,ELS-AN00,12', CityDM: '360100', Mobile: '13807910001' });
+      expect(e.json).toMatchObject({ AppVersion: 'quorvanefw-android-2.6.3', PhoneModel: 'HUAWEI,FW-P10,12', CityDM: '360100', Mobile: '13807910001' });
       const zip = Buffer.from((e.json as { LogContent: string }).LogContent, 'base64');
       expect(Object.keys(unzipSync(zip))).toEqual(['log.log']);
       expect(entryAttributes(zip).os).toBe(3);

@@ -82,14 +82,14 @@ const PLATES = '赣A';
 
 function dueLists(): Record<number, Array<Record<string, unknown>>> {
   const students = Array.from({ length: 23 }, (_, i) => ({
-    Danwei: i % 3 === 0 ? '顺达驾校北区报名点' : '顺达驾校总部',
+    Danwei: i % 3 === 0 ? '枫林演示驾校北区报名点' : '枫林演示驾校总部',
     Name: personName(i),
     IDCardNum: idCard(i),
     CarType: CAR_TYPES[i % CAR_TYPES.length],
     DueDate: dueDate(i),
   }));
   const medical = Array.from({ length: 7 }, (_, i) => ({
-    Danwei: '顺达驾校总部',
+    Danwei: '枫林演示驾校总部',
     Name: personName(i + 40),
     IDCardNum: i === 6 ? '360102900101123' : idCard(i + 40),
     CarType: CAR_TYPES[(i + 1) % CAR_TYPES.length],

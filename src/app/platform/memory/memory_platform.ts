@@ -156,7 +156,7 @@ export function createMemoryPlatform(opts: { http?: HttpTransport; hosts?: Parti
   };
   const deviceInfo: DeviceInfo = {
     async device() {
-      return { brand: 'HUAWEI', model: 'ELS-AN00', product: 'ELS-AN00', manufacturer: 'HUAWEI', osRelease: '12', sdkInt: 31 };
+      return { brand: 'HUAWEI', model: 'FW-P10', product: 'FW-P10', manufacturer: 'HUAWEI', osRelease: '12', sdkInt: 31 };
     },
   };
   const packageInfo: PackageInfo = {
