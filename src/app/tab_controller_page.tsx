@@ -211,7 +211,8 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
           <div
             key={i}
             aria-hidden={i === index ? undefined : true}
-            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'auto', visibility: i === index ? 'visible' : 'hidden' }}
+            // The shown tab inherits its visibility: a page pushed over the shell hides the whole shell, pop-up ads included.
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'auto', visibility: i === index ? 'inherit' : 'hidden' }}
           >
             {p}
           </div>
