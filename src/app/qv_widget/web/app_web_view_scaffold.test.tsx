@@ -9,6 +9,8 @@ import { AppEnvFw } from '../../global/fenwold_global_variable';
 import '../../qv_util/ad_tools/ad_registration';
 import { AppWebViewScaffold } from './app_web_view_scaffold';
 import { WIRE_KEY } from './web_channels';
+import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
+import { closeAllOverlays } from '../nx_overlay_host';
 
 const WEB = 'http://web.example.cn:8090';
 
@@ -75,6 +77,29 @@ describe('AppWebViewScaffold channels', () => {
     post(frame, WEB, 'CoachWebSite', '{"type":"POP"}');
     await settle();
     expect(screen.queryByTestId('app-web-view-scaffold')).toBeNull();
+  });
+});
+
+describe('AppWebViewScaffold photo of the business card', () => {
+  afterEach(() => {
+    act(() => closeAllOverlays());
+    Reflect.deleteProperty(navigator, 'permissions');
+  });
+
+  it('with the camera refused says so and offers the settings', async () => {
+    await VeltoSharedPreferences.saveValue(PrefKeys.agreeCamera, true);
+    Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query: async () => ({ state: 'denied' }) } });
+    const frame = await openScaffold();
+    post(frame, WEB, 'JavascriptMessage', '{"type":"study"}');
+    await settle();
+    act(() => screen.getByText('拍照').click());
+    await settle();
+    expect(screen.getByText('未授予相机相关权限，无法进行拍照，请前往应用设置授予相机相关权限！')).toBeTruthy();
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    act(() => screen.getByText('前往设置').click());
+    await settle();
+    expect(screen.queryByText('未授予相机相关权限，无法进行拍照，请前往应用设置授予相机相关权限！')).toBeNull();
+    expect(screen.getByText('请在系统或浏览器的设置中允许本应用使用相机')).toBeTruthy();
   });
 });
 
