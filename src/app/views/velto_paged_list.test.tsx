@@ -95,6 +95,31 @@ describe('VeltoPagedList', () => {
     await act(() => broken.refresh());
     expect(screen.getByText('请求失败')).toBeTruthy();
   });
+
+  it('pulling an empty list keeps the pull control and the placeholder until the reply is in', async () => {
+    const replies: Array<ReturnType<typeof deferred<VeltoPageResult<string>>>> = [];
+    const list = new VeltoPagedList<string>({
+      fetchPage: () => {
+        const d = deferred<VeltoPageResult<string>>();
+        replies.push(d);
+        return d.promise;
+      },
+    });
+    const { container } = render(<VeltoPagedListView list={list} renderRow={(r) => <div>{r}</div>} />);
+    const first = list.refresh();
+    await act(async () => replies[0].resolve({ ok: true, rows: [] }));
+    await first;
+    const pull = container.querySelector('.adm-pull-to-refresh');
+    expect(pull).not.toBeNull();
+    let again!: Promise<void>;
+    act(() => void (again = list.refresh()));
+    expect(container.querySelector('.adm-pull-to-refresh')).toBe(pull);
+    expect(screen.getByText('当前没有数据哦！')).toBeTruthy();
+    expect(screen.queryByText('拼命加载中···')).toBeNull();
+    await act(async () => replies[1].resolve({ ok: true, rows: ['张三'] }));
+    await again;
+    expect(screen.getByText('张三')).toBeTruthy();
+  });
 });
 
 describe('VeltoRefreshLoadMore', () => {

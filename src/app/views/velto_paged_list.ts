@@ -74,7 +74,9 @@ export class VeltoPagedList<T> {
   refresh = async (): Promise<void> => {
     if (this.disposed) return;
     const my = ++this.round;
-    this.set({ refreshing: true, loadingMore: false, state: this.snap.rows.length === 0 ? BaseState.LOADING : this.snap.state });
+    // Only the first load shows the loading placeholder: a later refresh keeps the
+    // list (and the pull control that started it) on screen, empty or not.
+    this.set({ refreshing: true, loadingMore: false, state: this.snap.state ?? BaseState.LOADING });
     const r = await this.fetch(1);
     if (my !== this.round) return;
     if (r.ok) {
