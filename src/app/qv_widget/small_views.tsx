@@ -1,6 +1,6 @@
 // Small shared views: chips, cards and the text rows of message cards, the
 // unread dot, the dark title bar of photo viewers and the dashed separator.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppTextStyle } from '../res/app_text_style';
 
 export function DataFileChips(p: { text: string; isSelected: boolean; onTap?: () => void }): ReactNode {
@@ -23,6 +23,15 @@ export function DataFileChips(p: { text: string; isSelected: boolean; onTap?: ()
       {p.text}
     </span>
   );
+}
+
+/** The keys that press a tappable element that is not a button: Enter and Space. */
+export function onEnterOrSpace(action: () => void): (e: KeyboardEvent) => void {
+  return (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    action();
+  };
 }
 
 export function VeltoCard(p: { child?: ReactNode; children?: ReactNode }): ReactNode {

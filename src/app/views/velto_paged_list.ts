@@ -8,7 +8,9 @@ import { NxToast } from '../qv_widget/nx_toast';
 
 export type VeltoPageResult<T> =
   | { ok: true; rows: readonly T[]; /** absent: a full page means there may be more */ hasMore?: boolean }
-  | { ok: false; message?: string };
+  | { ok: false; message?: string }
+  /** a reply the page ignores: nothing changes, nobody is told */
+  | { ok: false; ignored: true };
 
 export interface VeltoPagedListOptions<T> {
   /** asks the server for one page ("Page" from 1, "PageNum" the size) */
@@ -79,6 +81,10 @@ export class VeltoPagedList<T> {
     this.set({ refreshing: true, loadingMore: false, state: this.snap.state ?? BaseState.LOADING });
     const r = await this.fetch(1);
     if (my !== this.round) return;
+    if (!r.ok && 'ignored' in r) {
+      this.set({ refreshing: false });
+      return;
+    }
     if (r.ok) {
       this.set({
         rows: [...r.rows],
@@ -105,6 +111,10 @@ export class VeltoPagedList<T> {
     this.set({ loadingMore: true });
     const r = await this.fetch(next);
     if (my !== this.round) return;
+    if (!r.ok && 'ignored' in r) {
+      this.set({ loadingMore: false });
+      return;
+    }
     if (r.ok) {
       const rows = [...this.snap.rows, ...r.rows];
       this.set({

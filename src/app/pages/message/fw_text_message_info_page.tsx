@@ -5,6 +5,7 @@ import type { FwMessageListInfo } from '../../model/message/fw_message_list';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { VeltoWebView } from '../../qv_widget/web/velto_web_view';
+import { onEnterOrSpace, VeltoCard, VeltoTextInfoBody, VeltoTextInfoTitle } from '../../qv_widget/small_views';
 
 /** The web page of a message: its target address, titled "网页". */
 export function FwMsgWebView({ url }: { url: string }): ReactElement {
@@ -22,19 +23,20 @@ export function FwTextMessageInfoPage({ message }: { message: FwMessageListInfo 
   };
   return (
     <HomePageFrame title="消息详情">
-      <div
-        role="button"
-        data-testid="message-card"
-        onClick={onTap}
-        style={{ display: 'flex', alignItems: 'center', background: '#fff', margin: 10, borderRadius: 8, padding: 12, cursor: 'pointer' }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 16, fontWeight: 700 }}>{message.title}</div>
-          <div style={{ fontSize: 14, color: '#333', marginTop: 6 }}>{message.insTime}</div>
-          <div style={{ fontSize: 14, color: '#333', marginTop: 6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{message.body}</div>
+      <VeltoCard>
+        <div role="button" tabIndex={0} data-testid="message-card" onClick={onTap} onKeyDown={onEnterOrSpace(onTap)} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          <div style={{ flex: 1, minWidth: 0, wordBreak: 'break-word' }}>
+            <VeltoTextInfoTitle text={message.title} />
+            <VeltoTextInfoBody text={message.insTime} />
+            <VeltoTextInfoBody text={message.body} />
+          </div>
+          {message.msgTarget !== '' && (
+            <span aria-hidden style={{ color: '#b0b0b0', fontSize: 20, margin: '0 8px' }}>
+              ›
+            </span>
+          )}
         </div>
-        {message.msgTarget !== '' && <span style={{ color: '#b0b0b0', fontSize: 20, marginLeft: 8 }}>›</span>}
-      </div>
+      </VeltoCard>
     </HomePageFrame>
   );
 }
