@@ -15,6 +15,7 @@ import { exitApp } from './qv_util/run_app';
 import { BusNames, EventModel, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
 import { VeltoNavigatorTools, useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
 import { NxDialog } from './qv_widget/nx_dialog';
+import { RedPoint } from './qv_widget/small_views';
 import { openOverlay, type NxRouteHandle } from './qv_widget/nx_overlay_host';
 import { tabControllerPageKey, type AppProvider } from './qv_model/provider/app_provider';
 import { ConstString } from './res/const_string';
@@ -200,7 +201,9 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
             <span role="button" aria-label="消息" onClick={() => void openMessages()} style={{ position: 'relative', display: 'inline-flex', fontSize: 22, color: white, cursor: 'pointer' }}>
               <MailOutline />
               {msgTotal > 0 && (
-                <span data-testid="msg-red-dot" style={{ position: 'absolute', right: -4, top: 0, width: 8, height: 8, borderRadius: '50%', background: argbToCss(AppColors.TextRed) }} />
+                <span data-testid="msg-red-dot" style={{ position: 'absolute', right: -5, top: -2, lineHeight: 0 }}>
+                  <RedPoint size={10} />
+                </span>
               )}
             </span>
           ) : null
