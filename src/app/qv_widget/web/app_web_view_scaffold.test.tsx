@@ -12,7 +12,7 @@ import { WIRE_KEY } from './web_channels';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { closeAllOverlays } from '../nx_overlay_host';
 
-const WEB = 'http://web.example.cn:8090';
+const WEB = 'http://web.example.test:8090';
 
 beforeEach(() => {
   setPlatform(
@@ -58,7 +58,7 @@ describe('AppWebViewScaffold channels', () => {
     document.body.appendChild(other);
 
     post(other.contentWindow, WEB, 'Toaster', '别的窗口');
-    post(frame, 'http://evil.example.cn', 'Toaster', '别的来源');
+    post(frame, 'http://evil.example.test', 'Toaster', '别的来源');
     post(frame, WEB, 'Toast', '没有这个通道');
     await settle();
     expect(screen.queryByTestId('web-snack-bar')).toBeNull();
@@ -68,7 +68,7 @@ describe('AppWebViewScaffold channels', () => {
     expect(screen.getByTestId('web-snack-bar').textContent).toBe('<b>你好</b>');
 
     post(other.contentWindow, WEB, 'CoachWebSite', '{"type":"POP"}');
-    post(frame, 'http://evil.example.cn', 'CoachWebSite', '{"type":"POP"}');
+    post(frame, 'http://evil.example.test', 'CoachWebSite', '{"type":"POP"}');
     post(frame, WEB, 'CoachWebSite', '{"type":"close"}');
     post(frame, WEB, 'CoachWebSite', 'POP');
     await settle();
@@ -122,7 +122,7 @@ describe('AppWebViewScaffold app links', () => {
 
   it('reach the router from the web host; from a page of another origin they do nothing', async () => {
     const frame = await openScaffold();
-    navigate(frame, 'http://evil.example.cn', 'ios://wxcustomer?type=serverbefore');
+    navigate(frame, 'http://evil.example.test', 'ios://wxcustomer?type=serverbefore');
     await settle();
     expect(chats).toEqual([]);
     navigate(frame, WEB, 'ios://wxcustomer?type=serverbefore');
@@ -131,8 +131,8 @@ describe('AppWebViewScaffold app links', () => {
   });
 
   it('are checked by the router too: an origin the page trusts but the maker does not own does nothing', async () => {
-    const frame = await openScaffold(['http://other.example.cn']);
-    navigate(frame, 'http://other.example.cn', 'action:m=0x3002&type=serverbefore');
+    const frame = await openScaffold(['http://other.example.test']);
+    navigate(frame, 'http://other.example.test', 'action:m=0x3002&type=serverbefore');
     await settle();
     expect(chats).toEqual([]);
   });
