@@ -30,6 +30,19 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** A list whose every page request waits until the test answers it. */
+function heldList() {
+  const replies: Array<ReturnType<typeof deferred<VeltoPageResult<string>>>> = [];
+  const list = new VeltoPagedList<string>({
+    fetchPage: () => {
+      const d = deferred<VeltoPageResult<string>>();
+      replies.push(d);
+      return d.promise;
+    },
+  });
+  return { list, replies };
+}
+
 describe('VeltoPagedList', () => {
   it('refresh, load-more with one failed page asked again, then no more', async () => {
     const s = server(25, [2]);
@@ -60,14 +73,7 @@ describe('VeltoPagedList', () => {
   });
 
   it('drops a load-more reply that arrives after a newer refresh, and an older refresh reply', async () => {
-    const replies: Array<ReturnType<typeof deferred<VeltoPageResult<string>>>> = [];
-    const list = new VeltoPagedList<string>({
-      fetchPage: () => {
-        const d = deferred<VeltoPageResult<string>>();
-        replies.push(d);
-        return d.promise;
-      },
-    });
+    const { list, replies } = heldList();
     const first = list.refresh();
     replies[0].resolve({ ok: true, rows: Array(10).fill('a'), hasMore: true });
     await first;
@@ -97,14 +103,7 @@ describe('VeltoPagedList', () => {
   });
 
   it('pulling an empty list keeps the pull control and the placeholder until the reply is in', async () => {
-    const replies: Array<ReturnType<typeof deferred<VeltoPageResult<string>>>> = [];
-    const list = new VeltoPagedList<string>({
-      fetchPage: () => {
-        const d = deferred<VeltoPageResult<string>>();
-        replies.push(d);
-        return d.promise;
-      },
-    });
+    const { list, replies } = heldList();
     const { container } = render(<VeltoPagedListView list={list} renderRow={(r) => <div>{r}</div>} />);
     const first = list.refresh();
     await act(async () => replies[0].resolve({ ok: true, rows: [] }));
