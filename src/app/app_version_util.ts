@@ -1,7 +1,7 @@
 // The distribution channel of this build and the remote version switch that
 // decides, per app version and store, whether the promoted items are shown.
 import { platform } from './platform/platform';
-import { isJsonMap, parseWireJson, wireInteger, type JsonMap } from './qv_net_work/wire_json';
+import { isJsonMap, parseWireJson, utf8BodyText, wireInteger, type JsonMap } from './qv_net_work/wire_json';
 import { StringMatch } from './qv_util/string_match';
 import { AppData } from './global/appdata';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
@@ -258,7 +258,7 @@ export class AppVersionUtil {
       if (res.status === 200) {
         app.openDataLoaded = true;
         try {
-          const check = VeltoAppCheckVersion.fromJson(parseWireJson(res.body));
+          const check = VeltoAppCheckVersion.fromJson(parseWireJson(utf8BodyText(res)));
           console.debug('=========================response json= ' + APP_KEY + ' ' + JSON.stringify(check.toJson()));
           let decided = false;
           if (check.data && check.data.length > 0) {

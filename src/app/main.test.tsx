@@ -80,7 +80,8 @@ describe('start-up with remembered credentials', () => {
     expect(seen.filter((s) => s === 'management 4176').length).toBe(2);
     expect(seen).toContain('management 4177');
     expect(screen.getByTestId('shell-title').textContent).toBe('ADMIN');
-    expect(screen.getByTestId('msg-red-dot')).toBeTruthy();
+    // The unread dot is the shared red point, 10 × 10.
+    expect(screen.getByTestId('msg-red-dot').querySelector('[data-red-point]')).toMatchObject({ style: { width: '10px', height: '10px' } });
     expect(await VeltoSharedPreferences.getString(PrefKeys.userName)).toBe('admin');
     expect(AppData.getInStance().androidChannel?.isHuaWei).toBe(true);
     // The app root started the push, map and location stand-ins.

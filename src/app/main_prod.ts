@@ -1,7 +1,9 @@
 // The production entry point: the page reaches the device through the device
 // host, the installation's hosts fix the server addresses, then the app starts.
 import { setPlatform, platform } from './platform/platform';
-import { createBridgePlatform } from './platform/bridge/bridge_platform';
+import { createBridgePlatform, DeviceBridge } from './platform/bridge/bridge_platform';
+import { createBridgeSdks } from './platform/bridge/bridge_sdks';
+import { setSdks } from './platform/sdk';
 import { NetTools } from './qv_net_work/net_utils';
 import { TcpHeader } from './qv_net_work/tcp_header';
 import { setWebAddresses } from './env';
@@ -22,6 +24,8 @@ export async function main(): Promise<void> {
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root')) {
-  setPlatform(createBridgePlatform());
+  const bridge = DeviceBridge.fromPage();
+  setPlatform(createBridgePlatform(bridge));
+  setSdks(createBridgeSdks(bridge));
   main().catch((e: unknown) => console.error('start-up failed', e));
 }

@@ -2,7 +2,7 @@
 // message icon. It follows the login through the broadcast events, shows the
 // launch ad again after a long absence, and asks before the back key ends the app.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { Badge, NavBar, TabBar } from 'antd-mobile';
+import { NavBar, TabBar } from 'antd-mobile';
 import { MailOutline } from 'antd-mobile-icons';
 import { sdks } from './platform/sdk';
 import { AppVersionUtil } from './app_version_util';
@@ -18,6 +18,7 @@ import { exitApp } from './qv_util/run_app';
 import { BusNames, EventModel, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
 import { useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
 import { NxDialog } from './qv_widget/nx_dialog';
+import { RedPoint } from './qv_widget/small_views';
 import { openOverlay, type NxRouteHandle } from './qv_widget/nx_overlay_host';
 import { tabControllerPageKey, type AppProvider } from './qv_model/provider/app_provider';
 import { ConstString } from './res/const_string';
@@ -201,9 +202,12 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
         right={
           loggedIn ? (
             <span {...tappable(() => void openMessages(), '消息')} style={{ position: 'relative', display: 'inline-flex', fontSize: 22, color: white, cursor: 'pointer' }}>
-              <Badge content={msgTotal > 0 ? Badge.dot : null} color={argbToCss(AppColors.TextRed)} style={{ '--right': '-2px', '--top': '2px' } as CSSProperties} data-testid={msgTotal > 0 ? 'msg-red-dot' : undefined}>
-                <MailOutline />
-              </Badge>
+              <MailOutline />
+              {msgTotal > 0 && (
+                <span data-testid="msg-red-dot" style={{ position: 'absolute', right: -5, top: -2, lineHeight: 0 }}>
+                  <RedPoint size={10} />
+                </span>
+              )}
             </span>
           ) : null
         }
@@ -214,7 +218,8 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
             <div
               key={i}
               aria-hidden={i === index ? undefined : true}
-              style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'auto', visibility: i === index ? 'visible' : 'hidden' }}
+              // The shown tab inherits its visibility: a page pushed over the shell hides the whole shell, pop-up ads included.
+              style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'auto', visibility: i === index ? 'inherit' : 'hidden' }}
             >
               {tab.visits[i] > 0 && p}
             </div>

@@ -144,14 +144,24 @@ export class NodeDocumentsDir implements DocumentsDir {
     });
   }
 
-  /** `rel` as the one entry `entryName` of the archive `zipRel`. */
+  async mkdir(rel: string): Promise<void> {
+    await this.serial(this.key(rel), async () => {
+      const abs = await this.fileTarget(rel);
+      await fsp.mkdir(abs, { recursive: true, mode: 0o700 });
+    });
+  }
+
+  /** `rel` as the one entry `entryName` of the archive `zipRel`, with the file's modification time and mode. */
   async zip(rel: string, zipRel: string, entryName: string): Promise<void> {
     if (typeof entryName !== 'string' || entryName === '' || /[\\/\0]|^\.\.?$/.test(entryName)) throw refuse.badRequest('压缩条目名称不正确');
     const src = await this.fileTarget(rel);
     const dst = await this.fileTarget(zipRel);
     const data = await this.readBytes(rel);
     if (data === undefined) throw refuse.notFound('要压缩的文件不存在');
-    const zipped = zipSync({ [entryName]: new Uint8Array(data.buffer, data.byteOffset, data.byteLength) }, { level: 6 });
+    const st = await fsp.stat(src);
+    // Unix attributes: the mode in the high half of the external attributes, "made by" Unix.
+    const entry = { mtime: st.mtime, os: 3, attrs: (st.mode & 0xffff) * 0x10000 };
+    const zipped = zipSync({ [entryName]: [new Uint8Array(data.buffer, data.byteOffset, data.byteLength), entry] }, { level: 6 });
     if (src === dst) throw refuse.badRequest('压缩文件不能覆盖原文件');
     await this.serial(this.key(zipRel), async () => {
       await fsp.mkdir(path.dirname(dst), { recursive: true });

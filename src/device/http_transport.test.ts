@@ -27,8 +27,8 @@ describe('DeviceHttpTransport', () => {
   const seen: Seen[] = [];
   let mtlsPort = 0;
   let otherCaPort = 0;
-  let silentPort = 0;
   let refusedPort = 0;
+  let latePort = 0;
   let transport: DeviceHttpTransport;
 
   beforeAll(async () => {
@@ -50,15 +50,23 @@ describe('DeviceHttpTransport', () => {
     );
     mtlsPort = await listen(mtls);
     otherCaPort = await listen(https.createServer({ key: c.otherServerKey, cert: c.otherServerCert }, (_q, r) => r.end('x')));
-    // Accepts the connection and never answers.
-    silentPort = await listen(net.createServer(() => undefined));
+    // Reads the whole request, then answers 12 s later.
+    latePort = await listen(
+      http.createServer((req, res) => {
+        req.resume();
+        req.on('end', () => {
+          const t = setTimeout(() => res.end('{}'), 12_000);
+          res.on('close', () => clearTimeout(t));
+        });
+      }),
+    );
     refusedPort = await freePort();
     transport = new DeviceHttpTransport(
       testSettings({
         dataDir: tempDir(),
         servicePort: mtlsPort,
         managementPort: otherCaPort,
-        apiHttpPort: silentPort,
+        apiHttpPort: latePort,
         webHost: `http://127.0.0.1:${refusedPort}`,
       }),
     );
@@ -118,7 +126,7 @@ describe('DeviceHttpTransport', () => {
   it.each<Case>([
     ['a server whose certificate comes from another CA', 'management', () => `https://127.0.0.1:${otherCaPort}/`, 'certificate'],
     ['a client without the certificate the server requires', 'plain', () => `https://127.0.0.1:${mtlsPort}/`, 'certificate'],
-    ['a server that never answers', 'plain', () => `http://127.0.0.1:${silentPort}/st`, 'timeout'],
+    ['a server that answers too late', 'plain', () => `http://127.0.0.1:${latePort}/st`, 'timeout'],
     ['a refused connection', 'plain', () => `http://127.0.0.1:${refusedPort}/x.json`, 'connection'],
     ['a host that is not configured', 'plain', () => `http://127.0.0.2:${mtlsPort}/`, 'notAllowed'],
     ['a configured host on another port', 'service', () => 'https://127.0.0.1:9/', 'notAllowed'],
@@ -127,6 +135,21 @@ describe('DeviceHttpTransport', () => {
     const r = await transport.send({ client, method: 'GET', url: url(), timeouts: { connectMs: 1000, receiveMs: 300 } });
     expect(r).toMatchObject({ ok: false, failure });
   });
+
+  it('gives up on a POST whose reply is 12 s late after the 10 s receive time-out, counted from the send', async () => {
+    const started = Date.now();
+    const r = await transport.send({
+      client: 'plain',
+      method: 'POST',
+      url: `http://127.0.0.1:${latePort}/promo/modulerequestinfo.html`,
+      body: { kind: 'multipart', fields: [['cid', '4177'], ['content', 'x'.repeat(200_000)]] },
+      timeouts: { connectMs: 10_000, sendMs: 10_000, receiveMs: 10_000 },
+    });
+    const waited = Date.now() - started;
+    expect(r).toMatchObject({ ok: false, failure: 'timeout' });
+    expect(waited).toBeGreaterThan(9_000);
+    expect(waited).toBeLessThan(11_500);
+  }, 20_000);
 
   it.each([
     [{ client: 'nobody', method: 'GET', url: 'http://127.0.0.1:1/' }],

@@ -165,6 +165,17 @@ function classify(err: unknown): { kind: HttpFailureKind; code: string } {
   return { kind: 'connection', code };
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The body as text; bytes that are not UTF-8 are marked, so that a reader that must refuse them can. */
+export function utf8Text(bytes: Buffer): { body: string; malformed: boolean } {
+  try {
+    return { body: strictUtf8.decode(bytes), malformed: false };
+  } catch {
+    return { body: bytes.toString('utf8'), malformed: true };
+  }
+}
+
 class SendTimeout extends Error {
   constructor() {
     super('send timeout');
@@ -230,7 +241,8 @@ export class DeviceHttpTransport implements HttpTransport {
   async send(req: HttpRequest, onProgress?: ProgressCallback): Promise<HttpResult> {
     const r = await this.sendBytes(req, onProgress);
     if (!r.ok) return r;
-    return { ok: true, status: r.status, headers: r.headers, body: r.body.toString('utf8') };
+    const text = utf8Text(r.body);
+    return { ok: true, status: r.status, headers: r.headers, body: text.body, ...(text.malformed ? { malformedUtf8: true as const } : {}) };
   }
 
   /** The same request, answering the body as bytes (pictures). */
@@ -282,7 +294,9 @@ export class DeviceHttpTransport implements HttpTransport {
         headers,
         body: body ?? (hasBody ? '' : null),
         dispatcher: this.agent(req.client, t.connectMs),
-        headersTimeout: t.receiveMs + (body ? t.sendMs : 0),
+        // The wait for the reply starts once the request is sent: undici restarts this
+        // timer when the body's last byte is written.
+        headersTimeout: t.receiveMs,
         bodyTimeout: t.receiveMs,
         signal: abort.signal,
         responseHeaders: 'raw',

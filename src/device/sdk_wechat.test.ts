@@ -40,8 +40,8 @@ describe('the WeChat and gallery stand-ins', () => {
 
   it('records a customer-service chat request and answers it back', async () => {
     const n = wechatChats.length;
-    expect(await wechat({ op: 'customerServiceChat', corpId: 'ww0123abcd', url: 'https://work.weixin.qq.com/kfid/kfc01' })).toEqual({ ok: true });
-    expect(wechatChats.slice(n)).toMatchObject([{ corpId: 'ww0123abcd', url: 'https://work.weixin.qq.com/kfid/kfc01' }]);
+    expect(await wechat({ op: 'customerServiceChat', corpId: 'ww0123abcd', url: 'https://kefu.example.com/kfid/kfc01' })).toEqual({ ok: true });
+    expect(wechatChats.slice(n)).toMatchObject([{ corpId: 'ww0123abcd', url: 'https://kefu.example.com/kfid/kfc01' }]);
     const { chats } = (await wechat({ op: 'chats' })) as { chats: unknown[] };
     expect(chats.slice(n)).toMatchObject([{ corpId: 'ww0123abcd' }]);
     expect(notices.some((m) => m.includes('kfc01'))).toBe(true);

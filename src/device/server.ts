@@ -242,6 +242,9 @@ async function filesCall(p: NodePlatform, body: unknown): Promise<FilesResponse>
     case 'zip':
       await d.zip(str(body, 'path'), str(body, 'zipPath'), str(body, 'entryName'));
       return { op: 'zip', ok: true };
+    case 'mkdir':
+      await d.mkdir(str(body, 'path'));
+      return { op: 'mkdir', ok: true };
     default:
       throw refuse.badRequest('未知的操作');
   }

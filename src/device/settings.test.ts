@@ -29,7 +29,7 @@ describe('installation settings', () => {
     expect(s.serviceTls.ca).toBe(testCertificates().caCert);
     expect(s.serviceTls.key).toContain('BEGIN RSA PRIVATE KEY');
     expect(s).toMatchObject({ servicePort: 5888, managementPort: 4088, webHost: 'http://127.0.0.1:8081', dataDir: path.join(path.dirname(file), 'data') });
-    expect(s.device).toMatchObject({ brand: 'HUAWEI', model: 'ELS-AN00', osRelease: '12' });
+    expect(s.device).toMatchObject({ brand: 'HUAWEI', model: 'FW-P10', osRelease: '12' });
     expect(s.package).toMatchObject({ version: '2.6.3', packageName: 'com.fenwold.schoolmanager' });
   });
 

@@ -38,8 +38,8 @@ export const DEFAULT_PICTURE_CACHE_BYTES = 64 * 1024 * 1024;
 
 export const DEFAULT_DEVICE: DeviceInfoData = {
   brand: 'HUAWEI',
-  model: 'ELS-AN00',
-  product: 'ELS-AN00',
+  model: 'FW-P10',
+  product: 'FW-P10',
   manufacturer: 'HUAWEI',
   osRelease: '12',
   sdkInt: 31,

@@ -49,6 +49,8 @@ export type HttpResult =
       headers: Array<[string, string]>;
       /** body as UTF-8 text */
       body: string;
+      /** the body's bytes are not valid UTF-8 (`body` then holds U+FFFD in their place): a text reply that must be UTF-8 fails */
+      malformedUtf8?: true;
     }
   | { ok: false; failure: HttpFailureKind; message: string };
 
@@ -96,12 +98,14 @@ export type FilesRequest =
   | { op: 'list'; path: string }
   | { op: 'stat'; path: string }
   | { op: 'delete'; path: string }
+  /** makes the folder `path` (and those above it) when it does not exist */
+  | { op: 'mkdir'; path: string }
   /** zips `path` as one entry named `entryName` into `zipPath` */
   | { op: 'zip'; path: string; zipPath: string; entryName: string }
   | { op: 'root' };
 
 export type FilesResponse =
-  | { op: 'append' | 'write' | 'delete' | 'zip'; ok: true }
+  | { op: 'append' | 'write' | 'delete' | 'zip' | 'mkdir'; ok: true }
   | { op: 'read'; text: string | null }
   | { op: 'readBase64'; base64: string | null }
   | { op: 'list'; names: string[] }

@@ -8,7 +8,7 @@
 //   POST /sessions/expire [{"api": ...}]                   ends live sessions
 //   POST /reset                                            fresh seed data, no sessions, faults or journal
 import type http from 'node:http';
-import { FaultError, type Faults, type FaultSpec } from './faults';
+import { FaultError, type Faults, type FaultPlan } from './faults';
 import type { StandinApi } from './handler_types';
 import { readBody, sendJson } from './http_util';
 import type { Journal, JournalApi } from './journal';
@@ -48,7 +48,7 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
         case 'POST /faults': {
           const api = apiOf(body.api);
           if (!api) throw new FaultError('"api" must be "service" or "management"');
-          const fault: FaultSpec = {};
+          const fault: FaultPlan = {};
           if (body.answer !== undefined) fault.answer = body.answer as number;
           if (typeof body.text === 'string') fault.text = body.text;
           if (body.delayMs !== undefined) fault.delayMs = body.delayMs as number;

@@ -2,7 +2,7 @@
 // (10105, 10108, ...), delayed, or cut off without a reply.
 import type { StandinApi } from './handler_types';
 
-export interface FaultSpec {
+export interface FaultPlan {
   /** answer with this code (and the servers' text for it) instead of the handler's reply */
   answer?: number;
   /** the text of that answer, when not the usual one */
@@ -17,7 +17,7 @@ export interface FaultSpec {
   exceptLogin?: boolean;
 }
 
-interface ActiveFault extends FaultSpec {
+interface ActiveFault extends FaultPlan {
   remaining: number;
 }
 
@@ -35,7 +35,7 @@ export class Faults {
   private readonly active: Record<StandinApi, ActiveFault[]> = { service: [], management: [] };
 
   /** Arms a fault for the next requests of one API. Several armed faults apply together. */
-  next(api: StandinApi, fault: FaultSpec): void {
+  next(api: StandinApi, fault: FaultPlan): void {
     if (api !== 'service' && api !== 'management') throw new FaultError(`unknown api ${String(api)}`);
     const count = fault.count ?? 1;
     if (!Number.isInteger(count) || count < 1 || count > 10000) throw new FaultError('count must be a whole number from 1');
@@ -55,7 +55,7 @@ export class Faults {
   }
 
   /** The faults still armed, with what is left of their counts. */
-  pending(): Record<StandinApi, Array<FaultSpec & { remaining: number }>> {
+  pending(): Record<StandinApi, Array<FaultPlan & { remaining: number }>> {
     return structuredClone(this.active);
   }
 

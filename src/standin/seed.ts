@@ -47,7 +47,8 @@ export interface SeedData {
 /** The login that `npm start` prints. */
 export const DEMO_LOGIN = { dwnum: 'JX1001', user: 'ADMIN', password: '123456' } as const;
 
-const CATALOGUE: Array<[number, string]> = [
+/** The work catalogue's functions. */
+const WORK_FUNCTIONS: Array<[number, string]> = [
   [513, '招生统计'], [514, '报开学报表'], [515, '退学统计'], [516, '毕业统计'], [517, '状态分布'], [518, '合格率'],
   [519, '现金银行'], [520, '利润报表'], [521, '应收应付'], [522, '欠费学员'], [512, '单据审核'],
   [509, '我的学员'], [510, '学员录入'], [511, '照片采集'], [654, '待审核学时'], [655, '学时审核记录'],
@@ -55,8 +56,27 @@ const CATALOGUE: Array<[number, string]> = [
   [646, '商品管理'], [647, '优惠券'], [648, '销售订单'],
 ];
 
+/** The home tab's month figures: a user sees (and may open) the ones the list grants. */
+export const FIGURE_FUNCTIONS: Array<[number, string]> = [
+  [524, '招生人数'], [525, '车管受理'], [526, '现金收入'], [527, '现金支出'], [528, '退费金额'], [529, '毕业人数'],
+  [530, '退学人数'], [531, '在校人数'], [540, '销售学时'], [541, '销售金额'], [542, '培训学时'],
+];
+
+/** The home tab's due-date notices and their lists. */
+export const NOTICE_FUNCTIONS: Array<[number, string]> = [
+  [543, '学员到期'], [544, '体检到期'], [545, '车辆到期'], [546, '保险到期'], [547, '合同到期'],
+];
+
+/** Every function a user of the school can be granted. */
+export const ALL_FUNCTIONS: ReadonlyArray<[number, string]> = [...WORK_FUNCTIONS, ...FIGURE_FUNCTIONS, ...NOTICE_FUNCTIONS];
+
+/** Whether the user's permission list grants the function. */
+export function holds(user: SeedUser, funcId: number): boolean {
+  return user.permissions.some((p) => p.FuncId === funcId);
+}
+
 function permissions(ids: number[] | 'all', favourites: number[]): SeedPermission[] {
-  return CATALOGUE.filter(([id]) => ids === 'all' || ids.includes(id)).map(([id, title]) => ({
+  return ALL_FUNCTIONS.filter(([id]) => ids === 'all' || ids.includes(id)).map(([id, title]) => ({
     FuncId: id,
     FuncName: title,
     IsFavorite: favourites.includes(id) ? 1 : 0,
@@ -73,8 +93,8 @@ export function createSeed(): SeedData {
     school: {
       dwnum: DEMO_LOGIN.dwnum,
       uuid: '6F1C2A0E-3B7D-4C59-9E21-8A4D5B6C7D01',
-      shortName: '顺达驾校',
-      fullName: '南昌市顺达机动车驾驶员培训有限公司',
+      shortName: '枫林演示驾校',
+      fullName: '枫林演示驾校（示例数据）',
       jxType: '1',
       jxxh: '360100001',
       cityDM: 360100,
@@ -102,7 +122,8 @@ export function createSeed(): SeedData {
         varnPasswordEX: passwordForm('13907910002', 'varn-liwei'),
         coachType: 1,
         userKey: 1002,
-        permissions: permissions([509, 511, 654, 655], [509]),
+        // a coach: his students, photos and training hours; on the home tab the head counts and the students falling due
+        permissions: permissions([509, 511, 654, 655, 524, 531, 543], [509]),
       },
       {
         name: 'WANGFANG',

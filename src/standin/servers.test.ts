@@ -106,7 +106,7 @@ const demoLogin = (over: Record<string, string> = {}): Record<string, string> =>
   Name: DEMO_LOGIN.user,
   Pass: DEMO_LOGIN.password,
   DanWei: DEMO_LOGIN.dwnum,
-  PCName: 'Xiaomi Redmi,M2012K11AC,alioth,Xiaomi',
+  PCName: 'XIAOMI FWX,FW-X30,fwx30,XIAOMI',
   PCIP: '',
   PCWIP: '',
   PCMAC: '',
@@ -134,7 +134,7 @@ const varnLogin = (over: Record<string, unknown> = {}): Record<string, unknown> 
   UserToken: '',
   GUID: '',
   PhoneManufacturers: 'Xiaomi',
-  PhoneModel: 'Redmi,M2012K11AC,alioth,Xiaomi',
+  PhoneModel: 'FWX,FW-X30,fwx30,XIAOMI',
   ClientToken: '',
   AutoLogin: 0,
   MobileToken: '',
@@ -182,7 +182,7 @@ describe('management login and session', () => {
     const r = await management(4096, demoLogin(), { dwnum: DEMO_LOGIN.dwnum });
     expect(r.status).toBe(200);
     expect(r.headers['content-type']).toMatch(/^text\/html; charset=utf-8/);
-    expect(r.json).toMatchObject({ Code: 1, DanWeiJC: '顺达驾校', DanWeiQC: s.data.school.fullName, UserKey: 1001 });
+    expect(r.json).toMatchObject({ Code: 1, DanWeiJC: '枫林演示驾校', DanWeiQC: s.data.school.fullName, UserKey: 1001 });
     expect(Object.keys(r.json)).toEqual([
       'Code', 'Content', 'Result', 'DanWeiJC', 'DanWeiQC', 'CDCGDM', 'CDYGDM', 'FXUse', 'vCode', 'JXType',
       'IsInit', 'Domains', 'Prepayment', 'ChargeObject', 'UserKey', 'ImpactProfit', 'FWToVarn', 'JXXH', 'OverDate',
@@ -298,7 +298,7 @@ describe('journal', () => {
     const read = await request(`${s.controlUrl}/journal?api=management`);
     const list = JSON.parse(read.text) as Array<{ command: number; json: Record<string, string> }>;
     expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ command: 4096, json: { Name: 'ADMIN', PCName: 'Xiaomi Redmi,M2012K11AC,alioth,Xiaomi' } });
+    expect(list[0]).toMatchObject({ command: 4096, json: { Name: 'ADMIN', PCName: 'XIAOMI FWX,FW-X30,fwx30,XIAOMI' } });
     expect((await request(`${s.controlUrl}/journal/clear`, { method: 'POST' })).status).toBe(200);
     expect(JSON.parse((await request(`${s.controlUrl}/journal`)).text)).toEqual([]);
   });

@@ -113,6 +113,18 @@ export async function resetDevice(): Promise<void> {
     const { keys } = await deviceCall<{ keys: string[] }>(store, { op: 'keys' });
     for (const key of keys) await deviceCall(store, { op: 'remove', key });
   }
+  // No push waiting, notifications on.
+  await deviceCall('/device/sdk/push', { op: 'reset' });
+}
+
+/** Hands the push stand-in an event for the page, as the push SDK's receiver gets it: {action, result}. */
+export async function deliverPush(event: { action: number; result: Record<string, unknown> }): Promise<void> {
+  await deviceCall('/device/sdk/push', { op: 'deliver', event: JSON.stringify(event) });
+}
+
+/** Whether the app's notifications count as on, as the push channel answers the app. */
+export async function setNotificationsOpen(open: boolean): Promise<void> {
+  await deviceCall('/device/sdk/push', { op: 'setNotificationsOpen', open });
 }
 
 export async function setPref(key: string, value: PrefValueJson, protectedStore = false): Promise<void> {

@@ -1,5 +1,5 @@
-// The home tab of the demo school's manager (figures granted and refused, the
-// due-date notices), the favourites editor with its limits and the 16391 it
+// The home tab of the demo school's manager (the figures and the due-date
+// notices), the favourites editor with its limits and the 16391 it
 // sends, and the messages: the read mark on tap, a hostile body that runs
 // nothing, and the red dot that follows the unread count.
 import type { Browser, Page } from 'playwright-core';
@@ -47,14 +47,13 @@ describe('home tab and messages', () => {
     // A failed base-information load after the login is told in an alert; the login still counts.
     await okAlertIfShown(page);
 
-    // 现金收入 is granted (1234567 → 123.5万), 退费金额 is not.
+    // The manager holds every figure: 1234567 → 123.5万, 19999 → 2.0万.
     await expect.poll(() => figure(526).textContent(), { timeout: 15000 }).toBe('123.5万');
-    expect(await figure(528).textContent()).toBe('--');
     expect(await figure(540).textContent()).toBe('2.0万');
     await page.getByText('--表示无权查看').waitFor();
-    // The notices: counts for the granted ones, "--" for the staff contracts.
+    // The notices carry their counts.
     await expect.poll(() => page.getByTestId('home-due-543').textContent()).toContain('23');
-    expect(await page.getByTestId('home-due-547').textContent()).toContain('--');
+    expect(await page.getByTestId('home-due-547').textContent()).toContain('15');
   });
 
   it('keeps the favourites between one and seven and saves the choice in catalogue order', async () => {

@@ -1,5 +1,6 @@
 // The launch ad as a user meets it: at start with its countdown, skipped, and
-// again over the current page after more than a minute away.
+// again over the current page after more than a minute away; and the home
+// tab's pop-up ad, which stays inside its tab.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearJournal, journal, launchBrowser, openAppPage, resetDevice, setPref, waitForRequest } from './browser';
@@ -108,5 +109,20 @@ describe('launch ad', () => {
     await skipButton(page).click();
     await page.getByTestId('ad-page').waitFor({ state: 'detached' });
     expect(await page.locator('.adm-tab-bar-item-active', { hasText: '工作台' }).count()).toBe(1);
+  });
+
+  it('keeps the home pop-up ad inside its tab: the login page pushed above covers it', async () => {
+    const page = await openApp();
+    await skipButton(page).click();
+    await page.getByTestId('ad-pop').waitFor();
+    await page.getByText('请登录').first().click();
+    await page.getByPlaceholder('请输入企业编号').fill('JX1001');
+    // Nothing of the tab below shows through: not the card, not its backdrop.
+    expect(await page.getByTestId('ad-pop').isVisible()).toBe(false);
+    expect(await page.getByPlaceholder('请输入企业编号').isVisible()).toBe(true);
+    // Back on the tab, the pop-up is still there.
+    await page.locator('.velto-page:not([aria-hidden]) .adm-nav-bar-back').last().click();
+    await page.getByTestId('ad-pop-close').click();
+    await page.getByTestId('ad-pop').waitFor({ state: 'detached' });
   });
 });

@@ -6,7 +6,7 @@ import { readAssetText } from '../platform/assets';
 import { FwNetWorkTools } from './network';
 import { TcpHeader } from '../qv_net_work/tcp_header';
 import { UserLogin } from '../qv_net_work/user';
-import { parseWireJson, isJsonMap } from '../qv_net_work/wire_json';
+import { parseWireJson, isJsonMap, utf8BodyText } from '../qv_net_work/wire_json';
 import { StringMatch } from '../qv_util/string_match';
 import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { CityInfo, PrefKeys, VeltoSharedPreferences } from '../qv_util/velto_shared_preferences';
@@ -224,7 +224,7 @@ export class AppData {
       );
       if (!res.ok) throw new Error(`site configuration: ${res.failure} ${res.message}`);
       if (res.status !== 200) throw new Error(`site configuration: status ${res.status}`);
-      const body = parseWireJson(res.body);
+      const body = parseWireJson(utf8BodyText(res));
       if (!isJsonMap(body) || !isJsonMap(body.appSiteConfig)) throw new Error('site configuration: no "appSiteConfig" object');
       const decoded = AppSiteConfDownAppSiteConfig.decodeMap(body.appSiteConfig);
       if (!decoded.ok) throw decoded.error;

@@ -1,6 +1,7 @@
 // Every command the stand-in servers answer must be answered in the shape the app's
 // reply record decodes: this keeps the test equipment honest about the wire.
 import fs from 'node:fs';
+import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { UserLoginBack } from '../qv_net_work/user';
 import { registerAllHandlers } from '../../standin/handlers/index';
@@ -42,6 +43,14 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'management:8197': pages,
   'management:8198': pages,
   'management:8199': pages,
+  'service:5696': () => ({
+    AppVersion: 'quorvanefw-android-2.6.3',
+    PhoneModel: 'HUAWEI,FW-P10,12',
+    CityDM: '360100',
+    Mobile: '',
+    LogContent: Buffer.from(zipSync({ 'log.log': new TextEncoder().encode('CreateDateTime:2024-03-04 08:00:00.000\n') })).toString('base64'),
+    LogDate: '2024-03-04',
+  }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {
@@ -72,10 +81,16 @@ describe('stand-in replies decode with the reply records of the vocabulary', () 
 
   it.each(checked.map((e) => [`${e.api} ${e.command}`, e] as const))('%s', async (_name, e) => {
     const row = rowOf(e)!;
+    const sample = samples[`${e.api}:${e.command}`];
     const text = await replyText(e);
     if (e.api === 'service' && e.command === 4096) {
       expect(() => UserLoginBack.fromJsonStr(text)).not.toThrow();
       return;
+    }
+    if (row.request.kind === 'record' && sample !== undefined) {
+      // the sample is what the app's own request record writes
+      const up = recordDecoder(row.request.record)?.decode(JSON.stringify(sample(createSeed())));
+      expect(up === undefined || up.ok ? '' : up.error.message).toBe('');
     }
     if (row.reply.kind !== 'record') return;
     const decoder = recordDecoder(row.reply.record);

@@ -38,6 +38,8 @@ export interface DocumentsDir {
   list(path: string): Promise<string[]>;
   stat(path: string): Promise<FileStat>;
   delete(path: string): Promise<void>;
+  /** makes the folder (and those above it) when it does not exist */
+  mkdir(path: string): Promise<void>;
   zip(path: string, zipPath: string, entryName: string): Promise<void>;
 }
 

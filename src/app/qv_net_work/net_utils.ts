@@ -61,8 +61,9 @@ export class NetTools {
     return String(ls);
   }
 
-  static logServiceRequest(cid: number, json: string): void {
-    void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), `<---${fullDateTimeText(AppLog.now())}(0x${hex(cid)}) = ${redactLogText(json)}`);
+  /** The request line of the service API; `at` is the position of the sender that writes it. */
+  static logServiceRequest(at: readonly [file: string, line: string], cid: number, json: string): void {
+    void AppLog.info(at[0], at[1], `<---${fullDateTimeText(AppLog.now())}(0x${hex(cid)}) = ${redactLogText(json)}`);
   }
 
   private static serviceForm(cid: number, content: string, loginsource: string): ServiceForm {
@@ -84,12 +85,12 @@ export class NetTools {
       void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `toJsonStr e = ${String(e)}`);
       return Promise.resolve(TcpHeader.failure('请求数据有误，无法发送'));
     }
-    NetTools.logServiceRequest(cid, json);
+    NetTools.logServiceRequest([AppLog.codeFileName(), AppLog.codeLine()], cid, json);
     return NetTools.send(cid, json);
   }
 
   static sendMsgToServerPelko2(cid: number, json: string, onSendProgress?: SendProgress): Promise<TcpHeader> {
-    NetTools.logServiceRequest(cid, json);
+    NetTools.logServiceRequest([AppLog.codeFileName(), AppLog.codeLine()], cid, json);
     return NetTools.send(cid, json, onSendProgress);
   }
 
@@ -100,7 +101,7 @@ export class NetTools {
 
   /** For JSON the caller built itself: always encoded as given, "loginsource" always "1". */
   static sendJsonToServer(cid: number, json: string): Promise<TcpHeader> {
-    NetTools.logServiceRequest(cid, json);
+    NetTools.logServiceRequest([AppLog.codeFileName(), AppLog.codeLine()], cid, json);
     const form = NetTools.serviceForm(cid, queryComponentEncode(json), '1');
     return NetWorkHttps.pelkoHttpReqeust(NetTools.url, form, cid, TcpHeader.codeNum);
   }

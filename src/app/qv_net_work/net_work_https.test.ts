@@ -1,5 +1,6 @@
 // The two API clients against the real mutual-TLS stand-in servers, through the
 // device host's own transport.
+import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import { createNodePlatform, type NodePlatform } from '../../device/node_platform';
@@ -294,11 +295,16 @@ describe('silent re-login', () => {
     NetWorkHttps.resetForTest(); // a new run: no stored form
     await VeltoSharedPreferences.saveValue('VeltoSharedPreferencesKey_Phone', admin().phone);
     await VeltoSharedPreferences.saveValue('spKey_login_client_token', token);
+    // Without device information the renewal still goes out, and the log says why it is bare.
+    plat.deviceInfo.device = () => Promise.reject(new Error('设备信息不可用'));
+    const printed: string[] = [];
+    AppLog.debugPrint = (l) => printed.push(l);
     st.journal.clear();
     st.faults.next('service', { answer: 10105, count: 1, exceptLogin: true });
     expect((await svc(ECHO, { N: 9 })).contentStr).toBe('{"Echo":9}');
     const [login] = entries('service', 4096);
-    expect(login.json).toMatchObject({ Username: admin().phone, ClientToken: token, LoginType: '4', AutoLogin: 1, Userpassword: '' });
+    expect(login.json).toMatchObject({ Username: admin().phone, ClientToken: token, LoginType: '4', AutoLogin: 1, Userpassword: '', SystemVersion: '', PhoneModel: '' });
+    expect(printed.some((l) => /^log = Info--net_work_https\.ts:\d+,loginWithClientToken deviceInfo .*设备信息不可用/.test(l))).toBe(true);
   });
 
   it('service: 10108 ends the waiting requests with 10105 and the session for good', async () => {
@@ -410,8 +416,18 @@ describe('log lines', () => {
     ];
     for (const s of secrets) expect(text).not.toContain(s);
     const lines = text.split('\n');
-    expect(lines.some((l) => /^\[[\d-]+ [\d:]+\]Info--net_utils\.ts:\d+,<---\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\(0x1000\) = \{"Username":"138\*\*\*\*0001"/.test(l))).toBe(true);
-    expect(lines.some((l) => /Info--net_work_https\.ts:\d+,--->[\d: .-]+\(0x1000\) = \{"Key"/.test(l))).toBe(true);
+    // Each line names the place that writes it, not a shared helper: the sender that logs the
+    // request, the client's line that logs the reply.
+    /** The number of the first line of `file` at or after the line holding `from` that holds `marker`. */
+    const lineOf = (file: string, marker: string, from = marker) => {
+      const src = fs.readFileSync(new URL(file, import.meta.url), 'utf8').split('\n');
+      const start = src.findIndex((l) => l.includes(from));
+      return src.findIndex((l, i) => i >= start && l.includes(marker)) + 1;
+    };
+    const sender = lineOf('./net_utils.ts', 'logServiceRequest([AppLog.codeFileName()', 'static sendMsgToServerPelko(record');
+    const reply = lineOf('./net_work_https.ts', '`--->${now()}(0x');
+    expect(lines.some((l) => new RegExp(`^\\[[\\d-]+ [\\d:]+\\]Info--net_utils\\.ts:${sender},<---\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3}\\(0x1000\\) = \\{"Username":"138\\*\\*\\*\\*0001"`).test(l))).toBe(true);
+    expect(lines.some((l) => new RegExp(`Info--net_work_https\\.ts:${reply},--->[\\d: .-]+\\(0x1000\\) = \\{"Key"`).test(l))).toBe(true);
     expect(lines.some((l) => l.includes(`,<---url=${st.managementUrl},`) && l.includes('(0x1000) = {DWNum: JX1001, CId: 4096, BizContent: {"DanWei":"JX1001","Name":"ADMIN","Pass":"***"}}'))).toBe(true);
     expect(lines.some((l) => l.includes(`--->url=${st.managementUrl},`) && l.includes('(0x2329)'))).toBe(true);
     // the consumer-platform sender writes no request line, only the reply line

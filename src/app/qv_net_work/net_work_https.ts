@@ -80,8 +80,11 @@ function now(): string {
   return fullDateTimeText(AppLog.now());
 }
 
-function log(text: string): void {
-  void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), text);
+/** Where a log line is written: the file and line of the code that writes it, as `AppLog.codeFileName()` and `AppLog.codeLine()` read them there. */
+type LogAt = readonly [file: string, line: string];
+
+function log(at: LogAt, text: string): void {
+  void AppLog.info(at[0], at[1], text);
 }
 
 function describe(e: unknown): string {
@@ -204,7 +207,7 @@ export class NetWorkHttps {
 
   static pelkoHttpReqeust(url: string, form: ServiceForm, cid: number, codenum: number, onSendProgress?: SendProgress): Promise<TcpHeader> {
     return NetWorkHttps._pelko(url, form, cid, codenum, onSendProgress, false).catch((e) => {
-      log(`${REPLY_MARK} e = ${describe(e)}`);
+      log([AppLog.codeFileName(), AppLog.codeLine()], `${REPLY_MARK} e = ${describe(e)}`);
       return netFailure();
     });
   }
@@ -272,22 +275,22 @@ export class NetWorkHttps {
     if (!res.ok || res.status < 200 || res.status > 299) {
       const r = netFailure();
       const e = res.ok ? `HTTP ${res.status}` : `${res.failure}: ${res.message}`;
-      log(`${now()}${TRANSPORT_MARK}${r.toLogString()},${e}`);
+      log([AppLog.codeFileName(), AppLog.codeLine()], `${now()}${TRANSPORT_MARK}${r.toLogString()},${e}`);
       dropCookieOnLoginFailure();
       return r;
     }
     onSendProgress?.(total, total);
-    log(`--->${now()}(0x${hex(cid)}) = ${redactLogText(res.body)}`);
+    log([AppLog.codeFileName(), AppLog.codeLine()], `--->${now()}(0x${hex(cid)}) = ${redactLogText(res.body)}`);
 
-    const unreadable = (e: string, contentStr?: string, errCode?: number): TcpHeader => {
+    const unreadable = (at: LogAt, e: string, contentStr?: string, errCode?: number): TcpHeader => {
       const r = netFailure(contentStr, errCode);
-      log(`${REPLY_MARK} e = ${e}`);
-      log(`${REPLY_MARK} ${e},${r.toLogString()}`);
+      log(at, `${REPLY_MARK} e = ${e}`);
+      log(at, `${REPLY_MARK} ${e},${r.toLogString()}`);
       dropCookieOnLoginFailure();
       return r;
     };
     const read = readReplyMap(res.status, res.body);
-    if ('error' in read) return unreadable(read.error, read.contentStr);
+    if ('error' in read) return unreadable([AppLog.codeFileName(), AppLog.codeLine()], read.error, read.contentStr);
     const { json } = read;
     result.contentStr = res.body;
 
@@ -295,7 +298,7 @@ export class NetWorkHttps {
     if (ec === undefined || ec === null) result.errCode = 0;
     else {
       const n = integerOrDecimalText(ec);
-      if (n === undefined) return unreadable(`ErrorCode is not an integer: ${String(ec)}`, res.body);
+      if (n === undefined) return unreadable([AppLog.codeFileName(), AppLog.codeLine()], `ErrorCode is not an integer: ${String(ec)}`, res.body);
       result.isError = true;
       result.errCode = n;
     }
@@ -304,7 +307,7 @@ export class NetWorkHttps {
 
     const err = json.Error;
     if (err !== undefined && err !== null) {
-      if (typeof err !== 'string') return unreadable('Error is not a text', res.body, result.errCode);
+      if (typeof err !== 'string') return unreadable([AppLog.codeFileName(), AppLog.codeLine()], 'Error is not a text', res.body, result.errCode);
       result.errMsg = err;
     }
 
@@ -315,7 +318,7 @@ export class NetWorkHttps {
       try {
         back = UserLoginBack.fromJson(json);
       } catch (e) {
-        return unreadable(describe(e), res.body, result.errCode);
+        return unreadable([AppLog.codeFileName(), AppLog.codeLine()], describe(e), res.body, result.errCode);
       }
       if (back.clientToken !== '') {
         // The stored login then renews the session by the token, not the password.
@@ -328,7 +331,7 @@ export class NetWorkHttps {
             form = { ...form, content: queryComponentEncode(sent.toJsonStr()) };
           }
         } catch (e) {
-          log(`${REPLY_MARK} e = ${describe(e)}`);
+          log([AppLog.codeFileName(), AppLog.codeLine()], `${REPLY_MARK} e = ${describe(e)}`);
         }
       }
       NetWorkHttps.pelkoLoginForm = form;
@@ -364,7 +367,10 @@ export class NetWorkHttps {
       login.systemVersion = d.osRelease;
       login.phoneManufacturers = d.manufacturer;
       login.phoneModel = `${d.brand},${d.model}`;
-    } catch {}
+    } catch (e) {
+      // The renewal still goes out, without the system version and phone model.
+      log([AppLog.codeFileName(), AppLog.codeLine()], `loginWithClientToken deviceInfo e = ${describe(e)}`);
+    }
     login.userToken = '';
     login.gUID = '';
     login.clientToken = token;
@@ -424,17 +430,16 @@ export class NetWorkHttps {
         return netFailure();
       }
       const back = UserLoginBack.fromJsonStr(r.contentStr);
-      const warn = (t: string) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), t);
-      warn('=========================');
-      warn(`Login data - ${back.userPhone}}`);
-      warn('=========================');
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), '=========================');
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `Login data - ${back.userPhone}}`);
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), '=========================');
       NetWorkHttps._setPelkoSession(NetWorkHttps.getPelkoClient(), back.session);
       await VeltoSharedPreferences.saveValue(PrefKeys.sid, queryComponentEncode(back.session));
       NetWorkHttps.pelkoRenewals++;
       pending.end(1);
       return await resend();
     } catch (e) {
-      log(`${REPLY_MARK} e = ${describe(e)}`);
+      log([AppLog.codeFileName(), AppLog.codeLine()], `${REPLY_MARK} e = ${describe(e)}`);
       pending.end(2);
       return netFailure();
     } finally {
@@ -457,7 +462,7 @@ export class NetWorkHttps {
 
   static fwPelkoHttpReqeust(url: string, form: FwForm, cid: number): Promise<TcpHeader> {
     return NetWorkHttps._fw(url, form, cid, false).catch((e) => {
-      log(`${REPLY_MARK} ${describe(e)},${netFailure().toLogString()}`);
+      log([AppLog.codeFileName(), AppLog.codeLine()], `${REPLY_MARK} ${describe(e)},${netFailure().toLogString()}`);
       return netFailure();
     });
   }
@@ -465,7 +470,7 @@ export class NetWorkHttps {
   private static async _fw(url: string, form: FwForm, cid: number, resent: boolean): Promise<TcpHeader> {
     const result = new TcpHeader();
     const client = NetWorkHttps.getFwPelkoClient();
-    log(`<---url=${url},${now()}(0x${hex(cid)}) = ${fwFormText(form)}`);
+    log([AppLog.codeFileName(), AppLog.codeLine()], `<---url=${url},${now()}(0x${hex(cid)}) = ${fwFormText(form)}`);
     const renewalsAtSend = NetWorkHttps.fwRenewals;
     const isLogin = cid === LOGIN_CID;
     const isLogout = cid === LOGOUT_CID;
@@ -478,36 +483,36 @@ export class NetWorkHttps {
         body: { kind: 'text', text: fwWireBody(form), contentType: FW_CONTENT_TYPE },
         timeouts: client.timeouts,
       });
-      const failed = (r: TcpHeader, line: string): TcpHeader => {
-        log(line);
+      const failed = (at: LogAt, r: TcpHeader, line: string): TcpHeader => {
+        log(at, line);
         if (isLogin) NetWorkHttps.serHeaderDefault(client);
         return r;
       };
       if (!res.ok || res.status < 200 || res.status > 299) {
         const r = netFailure();
         const e = res.ok ? `HTTP ${res.status}` : `${res.failure}: ${res.message}`;
-        return failed(r, `${TRANSPORT_MARK}${e},${r.toLogString()}`);
+        return failed([AppLog.codeFileName(), AppLog.codeLine()], r, `${TRANSPORT_MARK}${e},${r.toLogString()}`);
       }
-      log(`--->url=${url},${now()}(0x${hex(cid)}) = ${redactLogText(res.body)}`);
-      const unreadable = (e: string, contentStr?: string, errCode?: number) => {
+      log([AppLog.codeFileName(), AppLog.codeLine()], `--->url=${url},${now()}(0x${hex(cid)}) = ${redactLogText(res.body)}`);
+      const unreadable = (at: LogAt, e: string, contentStr?: string, errCode?: number) => {
         const r = netFailure(contentStr, errCode);
-        return failed(r, `${REPLY_MARK} ${e},${r.toLogString()}`);
+        return failed(at, r, `${REPLY_MARK} ${e},${r.toLogString()}`);
       };
       const read = readReplyMap(res.status, res.body);
-      if ('error' in read) return unreadable(read.error, read.contentStr);
+      if ('error' in read) return unreadable([AppLog.codeFileName(), AppLog.codeLine()], read.error, read.contentStr);
       const { json } = read;
       result.contentStr = res.body;
       const code = json.Code;
       if (code === undefined || code === null) result.errCode = 1;
       else {
         const n = wireInteger(code);
-        if (n === undefined) return unreadable(`Code is not an integer: ${String(code)}`, res.body);
+        if (n === undefined) return unreadable([AppLog.codeFileName(), AppLog.codeLine()], `Code is not an integer: ${String(code)}`, res.body);
         result.errCode = n;
       }
       if (result.errCode === EXPIRED) return await NetWorkHttps._fwExpired(url, form, cid, resent, renewalsAtSend);
       const content = json.Content;
       if (content !== undefined && content !== null) {
-        if (typeof content !== 'string') return unreadable('Content is not a text', res.body, result.errCode);
+        if (typeof content !== 'string') return unreadable([AppLog.codeFileName(), AppLog.codeLine()], 'Content is not a text', res.body, result.errCode);
         result.errMsg = content;
       }
       if (result.errCode !== 1) result.isError = true;
@@ -525,7 +530,7 @@ export class NetWorkHttps {
             await VeltoSharedPreferences.saveValue(PrefKeys.sidFw, enc);
           }
         } catch (e) {
-          log(`Set-SID error ${describe(e)}`);
+          log([AppLog.codeFileName(), AppLog.codeLine()], `Set-SID error ${describe(e)}`);
         }
       }
       return result;

@@ -2,6 +2,7 @@
 // and write 12.0 back; plain JSON.parse would lose that.
 import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
 import type { JsonMap } from '../generated/json/base/json_value';
+import type { HttpResult } from '../../shared/device_api';
 
 /** A decoded JSON object: numbers arrive as LosslessNumber (the records' own JSON types). */
 export type { JsonMap, JsonValue } from '../generated/json/base/json_value';
@@ -36,4 +37,10 @@ export function wireInteger(v: unknown): number | undefined {
     return /^-?\d+$/.test(s) && Number.isSafeInteger(n) ? n : undefined;
   }
   return undefined;
+}
+
+/** A reply's body as strict UTF-8 text; throws when its bytes were not UTF-8 (the device marks them). */
+export function utf8BodyText(res: Extract<HttpResult, { ok: true }>): string {
+  if (res.malformedUtf8) throw new TypeError('reply body is not valid UTF-8');
+  return res.body;
 }

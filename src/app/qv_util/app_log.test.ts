@@ -43,7 +43,7 @@ describe('AppLog', () => {
     await AppLog.warnging('b.ts', '7', { toString: () => 'careful' });
     expect(await fileText()).toBe(
       'CreateDateTime:2024-01-05 09:03:07.005\n' +
-        'DeviceInfo:13807910001-android-12-HUAWEI,ELS-AN00,12\n' +
+        'DeviceInfo:13807910001-android-12-HUAWEI,FW-P10,12\n' +
         '[1-5 9:3:7:5]Info--a.ts:12,hello\n' +
         '[1-6 0:10:0:42]Warnging--b.ts:7,careful\n',
     );
@@ -53,7 +53,7 @@ describe('AppLog', () => {
 
   it('leaves the phone part empty without a remembered phone', async () => {
     await AppLog.createLogFile();
-    expect((await fileText()).split('\n')[1]).toBe('DeviceInfo:-android-12-HUAWEI,ELS-AN00,12');
+    expect((await fileText()).split('\n')[1]).toBe('DeviceInfo:-android-12-HUAWEI,FW-P10,12');
   });
 
   it.each([

@@ -216,10 +216,12 @@ export class AppLog {
     return text.slice('CreateDateTime:'.length, nl < 0 ? undefined : nl);
   }
 
-  /** Folder of a weekday, relative and absolute; files written into it create it. */
-  private static async _fileDirectory(weekday: number): Promise<{ rel: string; full: string }> {
-    const root = await platform().documents.root();
+  /** Folder of a weekday, relative and absolute; made when it does not exist. */
+  static async _fileDirectory(weekday: number): Promise<{ rel: string; full: string }> {
+    const docs = platform().documents;
+    const root = await docs.root();
     const rel = `${AppLog._appKey ?? APP_KEY}${weekday}`;
+    await docs.mkdir(rel);
     return { rel, full: `${root.replace(/\/+$/, '')}/${rel}` };
   }
 

@@ -1,5 +1,7 @@
 // The log upload against the real mutual-TLS stand-in, through the device host's
 // own transport; the worker's core runs in-process over real message ports.
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import { setPlatform } from '../platform/platform';
@@ -23,11 +25,23 @@ const MONDAY = 'quorvanefw1/log.log';
 const TUESDAY = 'quorvanefw2/log.log';
 const TODAY = 'quorvanefw3/log.log';
 const FRIDAY = 'quorvanefw5/log.log';
-const MONDAY_TEXT = 'CreateDateTime:2024-03-04 08:00:00.123\nDeviceInfo:-android-12-HUAWEI,ELS-AN00,12\n[3-4 8:0:0:123]Warnging--a.ts:1,失败\n';
+const MONDAY_TEXT = 'CreateDateTime:2024-03-04 08:00:00.123\nDeviceInfo:-android-12-HUAWEI,FW-P10,12\n[3-4 8:0:0:123]Warnging--a.ts:1,失败\n';
 
 const uploads = () => st.journal.entries('service').filter((e) => e.command === 5696);
 const flag = (path: string, value: unknown) => VeltoSharedPreferences.saveValue(`${root}/${path}`, value);
 const exists = async (path: string) => (await plat.documents.stat(path)).exists;
+
+/** The one entry's "made by" system, modification time (local, 2-second steps) and Unix mode, from the archive's central directory. */
+function entryAttributes(zip: Buffer): { os: number; mtime: Date; mode: number } {
+  const at = zip.indexOf(Buffer.from([0x50, 0x4b, 0x01, 0x02]));
+  const time = zip.readUInt16LE(at + 12);
+  const date = zip.readUInt16LE(at + 14);
+  return {
+    os: zip[at + 5],
+    mtime: new Date((date >> 9) + 1980, ((date >> 5) & 15) - 1, date & 31, time >> 11, (time >> 5) & 63, (time & 31) * 2),
+    mode: zip.readUInt32LE(at + 38) >>> 16,
+  };
+}
 
 async function pass(): Promise<void> {
   // Through the log's own entry point, as the run's schedule calls it.
@@ -79,6 +93,10 @@ describe('log upload', () => {
     await VeltoSharedPreferences.saveValue(PrefKeys.phone, '13807910001');
     await VeltoSharedPreferences.saveValue(PrefKeys.cityInfo, '{"CityMC":"南昌","CityDM":360100}');
     const before = uploadedLogs(st.data).length;
+    const mondayFile = path.join(root, MONDAY);
+    const written = new Date(2024, 2, 4, 18, 30, 10);
+    fs.utimesSync(mondayFile, written, written);
+    fs.chmodSync(mondayFile, 0o640);
 
     await pass();
 
@@ -89,10 +107,14 @@ describe('log upload', () => {
       expect(e.fields.filter(([k]) => k !== 'content')).toEqual([['cid', '5696'], ['codenum', '0'], ['loginsource', '1']]);
       expect(e.cookies).toEqual({});
       expect(Object.keys(e.json as object)).toEqual(['AppVersion', 'PhoneModel', 'CityDM', 'Mobile', 'LogContent', 'LogDate']);
-      expect(e.json).toMatchObject({ AppVersion: 'quorvanefw-android-2.6.3', PhoneModel: 'HUAWEI,ELS-AN00,12', CityDM: '360100', Mobile: '13807910001' });
-      const entries = unzipSync(Buffer.from((e.json as { LogContent: string }).LogContent, 'base64'));
-      expect(Object.keys(entries)).toEqual(['log.log']);
+      expect(e.json).toMatchObject({ AppVersion: 'quorvanefw-android-2.6.3', PhoneModel: 'HUAWEI,FW-P10,12', CityDM: '360100', Mobile: '13807910001' });
+      const zip = Buffer.from((e.json as { LogContent: string }).LogContent, 'base64');
+      expect(Object.keys(unzipSync(zip))).toEqual(['log.log']);
+      expect(entryAttributes(zip).os).toBe(3);
+      expect(entryAttributes(zip).mode & 0o170000).toBe(0o100000);
     }
+    // The entry keeps the file's own time and permissions.
+    expect(entryAttributes(Buffer.from((sent[0].json as { LogContent: string }).LogContent, 'base64'))).toMatchObject({ mtime: written, mode: 0o100640 });
     const got = uploadedLogs(st.data).slice(before);
     expect(got.map((g) => [g.logDate, g.text])).toEqual([
       ['2024-03-04', MONDAY_TEXT],
@@ -108,11 +130,14 @@ describe('log upload', () => {
     expect(uploads()).toHaveLength(0);
   });
 
-  it('sends nothing when no file is flagged, today\'s included', async () => {
+  it('sends nothing when no file is flagged, today\'s included, and leaves all seven weekday folders made', async () => {
     await flag(TODAY, true);
     await pass();
     expect(uploads()).toHaveLength(0);
     expect(await exists(TODAY)).toBe(true);
+    expect(fs.readdirSync(root).filter((n) => fs.statSync(path.join(root, n)).isDirectory()).sort()).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map((n) => `quorvanefw${n}`),
+    );
   });
 
   it.each<[string, boolean, StandinReply]>([

@@ -61,17 +61,17 @@ export class AppLogUpload {
   static async _uploadLastFile(): Promise<void> {
     try {
       const docs = platform().documents;
-      const root = (await docs.root()).replace(/\/+$/, '');
       const start = AppLog.dateTime;
       const today = weekdayOf(start);
-      const key = AppLog.appKey ?? APP_KEY;
       for (let n = 1; n <= 7; n++) {
+        // Asking for the folder makes it: after the first pass all seven exist.
+        const dir = await AppLog._fileDirectory(n);
         if (n === today) continue;
-        const path = `${key}${n}/log.log`;
+        const path = `${dir.rel}/log.log`;
         if (!(await docs.stat(path)).exists) continue;
         let created = await AppLog.fileCreateDateTime(path);
         if (created !== undefined && created.length > 10) created = created.slice(0, 10);
-        if (!(await AppLogUpload._fileContainsErrorLog(path, `${root}/${path}`))) continue;
+        if (!(await AppLogUpload._fileContainsErrorLog(path, `${dir.full}/log.log`))) continue;
         const logDate = created ?? fullDateTimeText(start).slice(0, 10);
         await AppLogUpload.uploadLogFile(path, logDate);
       }

@@ -87,13 +87,16 @@ describe('VeltoQrCodePage', () => {
     expect(results).toEqual(['']);
   });
 
-  it('a refused camera shows the red square and the dialog once per visit', async () => {
+  it.each([
+    ['a refused camera', true],
+    ['no camera at all', false],
+  ])('%s shows the red square and the dialog once per visit', async (_name, refused) => {
     await openScanPage();
-    act(() => events?.onPermission(false, true));
+    act(() => events?.onPermission(false, refused));
     expect(screen.getByText('开启相机权限')).toBeTruthy();
     expect(screen.getByText('您还没有开启相机权限，开启之后即可拍照或摄像')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('以后再说')));
-    act(() => events?.onPermission(false, true));
+    act(() => events?.onPermission(false, refused));
     expect(screen.queryByText('开启相机权限')).toBeNull();
     expect(document.querySelector('[data-camera-refused]')).not.toBeNull();
     expect(screen.getByText('扫一扫')).toBeTruthy();

@@ -1,11 +1,12 @@
 // The full-screen QR scan page: the back camera in a square, the first code
-// read closes the page with its text. A refused camera shows a red square and,
-// once per visit, the dialog that explains how to allow it.
+// read closes the page with its text. A camera the page may not use (refused,
+// or none at all) shows a red square and, once per visit, the dialog that
+// explains how to allow it.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { AppTextStyle } from '../res/app_text_style';
 import { NxDialog } from '../qv_widget/nx_dialog';
-import { NxToast } from '../qv_widget/nx_toast';
+import { openAppSettings } from './app_settings_page';
 import { VeltoNavigatorTools, useNavContext, type BuildContext } from './velto_navigator_tools';
 import { startCameraScanner, type QrScannerController, type QrScannerFactory } from './qr_scanner';
 
@@ -20,8 +21,7 @@ function FlashIcon(p: { crossed: boolean }): ReactNode {
 
 function showCameraPermissionDialog(context: BuildContext): void {
   void NxDialog.dialogShow(context, '开启相机权限', ['您还没有开启相机权限，开启之后即可拍照或摄像'], ['以后再说', '设置'], (index) => {
-    // A web page cannot open the system settings; say where the switch is instead.
-    if (index === 1) void NxToast.show('请在系统或浏览器的设置中允许本应用使用相机');
+    if (index === 1) openAppSettings();
   });
 }
 
@@ -39,10 +39,10 @@ export function VeltoQrCodePage(): ReactElement {
     if (!video) return;
     let live = true;
     const giveUp = VeltoQrCodePage.scanner(video, {
-      onPermission: (ok, refused) => {
+      onPermission: (ok) => {
         if (!live) return;
         setGranted(ok);
-        if (!ok && refused && !dialogShown.current) {
+        if (!ok && !dialogShown.current) {
           dialogShown.current = true;
           showCameraPermissionDialog(context);
         }

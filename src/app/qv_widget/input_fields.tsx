@@ -6,6 +6,7 @@ import { FocusNode, TextEditingController, useFocusNode, useTextEditingControlle
 import {
   bareFieldStyle,
   cssTextAlign,
+  hintColor,
   inputModeOf,
   MoneyTextInputFormatter,
   onActionKey,
@@ -250,6 +251,7 @@ export function AppSearchBlackTextField(p: {
 }): ReactNode {
   const node = useFocusNode(p.focusNode);
   const f = useBoundField<HTMLInputElement>({ controller: p.controller, onChanged: p.onChanged, focusNode: node });
+  const hint = hintColor(0xffcdcdcd);
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: '#ffffff', borderRadius: 50, border: '1px solid #f0f0f0', paddingLeft: 10 }}>
       <SearchIcon color="#000000" size={18} />
@@ -259,8 +261,8 @@ export function AppSearchBlackTextField(p: {
         enterKeyHint="search"
         placeholder={p.hint}
         onKeyDown={onActionKey(() => p.onEditingComplete?.())}
-        className="app-search-black"
-        style={{ ...bareFieldStyle, flex: 1, color: '#000000', fontSize: 14, padding: '8px 10px' }}
+        className={hint.className}
+        style={{ ...bareFieldStyle, ...hint.style, flex: 1, color: '#000000', fontSize: 14, padding: '8px 10px' }}
       />
     </div>
   );
@@ -286,6 +288,8 @@ function MultiOrSingle(p: {
   style: CSSProperties;
 }): ReactNode {
   const { ref, ...rest } = p.f.props;
+  const hint = hintColor(0xff9c9c9c);
+  const style = { ...p.style, ...hint.style };
   if (p.maxLines <= 1) {
     // one line: the plain text keyboard
     return (
@@ -299,7 +303,8 @@ function MultiOrSingle(p: {
         maxLength={p.maxLength}
         placeholder={p.hint}
         readOnly={p.readOnly}
-        style={p.style}
+        className={hint.className}
+        style={style}
       />
     );
   }
@@ -312,7 +317,8 @@ function MultiOrSingle(p: {
       maxLength={p.maxLength}
       placeholder={p.hint}
       readOnly={p.readOnly}
-      style={{ ...p.style, resize: 'none' }}
+      className={hint.className}
+      style={{ ...style, resize: 'none' }}
     />
   );
 }

@@ -3,6 +3,7 @@
 // address of the JPEG it took (an object URL), or "" when none was taken.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
+import { AppLog } from '../qv_util/app_log';
 import { BackArrow } from './small_views';
 
 /** The cameras the platform reported at the most recent openCamera. */
@@ -19,6 +20,14 @@ export function idCardSide(isFront: boolean): { title: string; overlay: string }
   return isFront
     ? { title: '身份证正面照', overlay: 'resoures/camera_idcard_front.png' }
     : { title: '身份证背面照', overlay: 'resoures/camera_idcard_back.png' };
+}
+
+/** The camera itself failed (it gives no picture): the capture ends with no photo. */
+export class CameraError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CameraError';
+  }
 }
 
 /** The camera of one device: medium resolution, no audio; initialised once its picture runs. */
@@ -65,16 +74,18 @@ export class CameraController {
     await track?.applyConstraints({ advanced: [{ torch: mode === 'always' } as MediaTrackConstraintSet] }).catch((e: unknown) => console.debug('torch', e));
   }
 
-  /** One frame of the picture as a JPEG. */
+  /** One frame of the picture as a JPEG; a CameraError when the camera gives none, another error when the page cannot make the JPEG. */
   async takePicture(video: HTMLVideoElement): Promise<Blob> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || track.readyState === 'ended' || video.videoWidth === 0) throw new CameraError('camera gives no picture');
     const canvas = document.createElement('canvas');
     canvas.width = video.videoWidth;
     canvas.height = video.videoHeight;
     const g = canvas.getContext('2d');
-    if (!g || canvas.width === 0) throw new Error('camera gives no picture');
+    if (!g) throw new Error('no canvas to draw the picture');
     g.drawImage(video, 0, 0);
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
-    if (!blob) throw new Error('camera gives no picture');
+    if (!blob) throw new Error('the picture could not be encoded');
     return blob;
   }
 
@@ -126,7 +137,8 @@ export function QvIdCardCameraPage(p: { isFront: boolean }): ReactElement {
         () => {
           if (shown.current) setReady(true);
         },
-        () => {},
+        // The page stays an empty view; the back key closes it.
+        (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `camera initialize e = ${String(e)}`),
       );
     }
     return () => {
@@ -135,24 +147,25 @@ export function QvIdCardCameraPage(p: { isFront: boolean }): ReactElement {
     };
   }, [controller]);
 
-  const takePicture = async (): Promise<Blob | undefined> => {
+  /** The photo, none (the page closes without one), or no result at all (the page stays). */
+  const takePicture = async (): Promise<{ photo: Blob | undefined } | undefined> => {
     const v = video.current;
-    if (!controller.initialised || controller.capturing || !v) return undefined;
+    if (!controller.initialised || controller.capturing || !v) return { photo: undefined };
     controller.capturing = true;
     try {
-      return await controller.takePicture(v);
-    } catch {
-      // A camera error: no photo, and the page closes.
-      return undefined;
+      return { photo: await controller.takePicture(v) };
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `takePicture e = ${String(e)}`);
+      return e instanceof CameraError ? { photo: undefined } : undefined;
     } finally {
       controller.capturing = false;
     }
   };
 
   const onTakePictureButtonPressed = () => {
-    void takePicture().then((blob) => {
-      if (!shown.current) return;
-      close(blob ? URL.createObjectURL(blob) : undefined);
+    void takePicture().then((r) => {
+      if (!shown.current || !r) return;
+      close(r.photo ? URL.createObjectURL(r.photo) : undefined);
     });
   };
 

@@ -6,6 +6,7 @@ import { closeAllOverlays, openOverlays } from './nx_overlay_host';
 import { dashCount } from './small_views';
 import { AppUrlLauncher } from './app_url_launcher';
 import { AppImageTools } from './app_image_tools';
+import { ShrinkToFitLabel } from './velto_button';
 import { NxToast } from './nx_toast';
 import { dispatchBackKey } from '../qv_util/back_key';
 import { setPlatform } from '../platform/platform';
@@ -83,5 +84,27 @@ describe('small tools', () => {
   it('cropping an empty path answers nothing without opening the cropper', async () => {
     expect(await AppImageTools.cropperImage('', 1.58)).toBeUndefined();
     expect(openOverlays()).toHaveLength(0);
+  });
+});
+
+describe('button label', () => {
+  it('shrinks to the width its button gives it and never grows', () => {
+    const width = (el: Element) => (el.hasAttribute('data-shrink-scale') ? (el.textContent === '审核不通过并退回' ? 200 : 50) : 100);
+    const client = vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+      return width(this);
+    });
+    const scroll = vi.spyOn(Element.prototype, 'scrollWidth', 'get').mockImplementation(function (this: Element) {
+      return width(this);
+    });
+    try {
+      const { container, rerender } = render(<ShrinkToFitLabel text="审核不通过并退回" />);
+      const label = () => container.querySelector('[data-shrink-scale]') as HTMLElement;
+      expect(label().style.transform).toBe('scale(0.5)');
+      rerender(<ShrinkToFitLabel text="确定" />);
+      expect(label().style.transform).toBe('');
+    } finally {
+      client.mockRestore();
+      scroll.mockRestore();
+    }
   });
 });

@@ -1,5 +1,5 @@
 // The shared buttons of forms, bottom bars and dialogs.
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, argbToCss, withOpacity } from '../res/app_colors';
 import { AppTextStyle, type AppTextStyleValue } from '../res/app_text_style';
 
@@ -89,6 +89,35 @@ export class VeltoButton {
   }
 }
 
+/** A one-line label that shrinks (never grows) to fit the width its button gives it. */
+export function ShrinkToFitLabel({ text }: { text: string }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const l = label.current;
+    if (!b || !l) return;
+    const fit = () => {
+      const need = l.scrollWidth;
+      const room = b.clientWidth;
+      setScale(need > 0 && room > 0 && need > room ? room / need : 1);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(b);
+    return () => ro.disconnect();
+  }, [text]);
+  return (
+    <span ref={box} style={{ display: 'block', width: '100%', overflow: 'hidden' }}>
+      <span ref={label} data-shrink-scale={scale} style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'left center' }}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
 export interface AppElevatedButtonStyle1Props {
   borderStyle: ElevatedBtnBorderStyle;
   padding?: CSSProperties['padding'];
@@ -119,13 +148,12 @@ export function AppElevatedButtonStyle1(p: AppElevatedButtonStyle1Props): ReactN
         color: '#ffffff',
         fontSize: p.fontSize ?? 14,
         ...(p.textStyle ?? {}),
-        whiteSpace: 'nowrap',
+        maxWidth: '100%',
         overflow: 'hidden',
-        textOverflow: 'ellipsis',
         cursor: disabled ? 'default' : 'pointer',
       }}
     >
-      {p.text}
+      <ShrinkToFitLabel text={p.text} />
     </button>
   );
 }

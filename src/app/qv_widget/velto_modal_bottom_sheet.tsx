@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { openOverlay, useNxRoute, type NxRouteHandle } from './nx_overlay_host';
 import { AppLog } from '../qv_util/app_log';
+import { ensureStyleSheet } from '../res/style_sheet';
 
 /** How far the on-screen keyboard covers the bottom of the page. */
 function useKeyboardInset(): number {
@@ -70,6 +71,7 @@ export class BottomSheetData {
 /** The choices, each closing the sheet after it starts its action, then "关闭". */
 export function AppBottomSheetView(p: { isScrollControlled?: boolean; useRootNavigator?: boolean; datas: readonly BottomSheetData[] }): ReactNode {
   const sheet = useNxRoute();
+  ensureStyleSheet('app-sheet-style', '.app-sheet-choice:active { background: #eeeeee !important; }');
   const btn = {
     display: 'block',
     width: '100%',

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColors, argbToCss } from '../res/app_colors';
+import { ensureStyleSheet } from '../res/style_sheet';
 import { FocusNode, TextEditingController, useControllerText } from './text_editing_controller';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline';
@@ -104,6 +105,12 @@ export function useBoundField<E extends Field>(o: BoundFieldOptions) {
       },
     },
   };
+}
+
+/** The props that give a field's hint (its placeholder) a colour of its own. */
+export function hintColor(argb: number): { className: string; style: CSSProperties } {
+  ensureStyleSheet('velto-hint-style', '.velto-hint::placeholder { color: var(--velto-hint-color); opacity: 1; }');
+  return { className: 'velto-hint', style: { '--velto-hint-color': argbToCss(argb) } as CSSProperties };
 }
 
 export function cssTextAlign(a: TextAlign | undefined): CSSProperties['textAlign'] {

@@ -31,6 +31,19 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** A list whose every page request waits until the test answers it. */
+function heldList() {
+  const replies: Array<ReturnType<typeof deferred<VeltoPageResult<string>>>> = [];
+  const list = new VeltoPagedList<string>({
+    fetchPage: () => {
+      const d = deferred<VeltoPageResult<string>>();
+      replies.push(d);
+      return d.promise;
+    },
+  });
+  return { list, replies };
+}
+
 describe('VeltoPagedList', () => {
   it('refresh, load-more with one failed page asked again, then no more', async () => {
     const s = server(25, [2]);
@@ -61,14 +74,7 @@ describe('VeltoPagedList', () => {
   });
 
   it('drops a load-more reply that arrives after a newer refresh, and an older refresh reply', async () => {
-    const replies: Array<ReturnType<typeof deferred<VeltoPageResult<string>>>> = [];
-    const list = new VeltoPagedList<string>({
-      fetchPage: () => {
-        const d = deferred<VeltoPageResult<string>>();
-        replies.push(d);
-        return d.promise;
-      },
-    });
+    const { list, replies } = heldList();
     const first = list.refresh();
     replies[0].resolve({ ok: true, rows: Array(10).fill('a'), hasMore: true });
     await first;
@@ -95,6 +101,24 @@ describe('VeltoPagedList', () => {
     render(<VeltoPagedListView list={broken} renderRow={(r) => <div>{r}</div>} />);
     await act(() => broken.refresh());
     expect(screen.getByText('请求失败')).toBeTruthy();
+  });
+
+  it('pulling an empty list keeps the pull control and the placeholder until the reply is in', async () => {
+    const { list, replies } = heldList();
+    const { container } = render(<VeltoPagedListView list={list} renderRow={(r) => <div>{r}</div>} />);
+    const first = list.refresh();
+    await act(async () => replies[0].resolve({ ok: true, rows: [] }));
+    await first;
+    const pull = container.querySelector('.adm-pull-to-refresh');
+    expect(pull).not.toBeNull();
+    let again!: Promise<void>;
+    act(() => void (again = list.refresh()));
+    expect(container.querySelector('.adm-pull-to-refresh')).toBe(pull);
+    expect(screen.getByText('当前没有数据哦！')).toBeTruthy();
+    expect(screen.queryByText('拼命加载中···')).toBeNull();
+    await act(async () => replies[1].resolve({ ok: true, rows: ['张三'] }));
+    await again;
+    expect(screen.getByText('张三')).toBeTruthy();
   });
 });
 

@@ -9,7 +9,9 @@ import { AppLog } from '../qv_util/app_log';
 
 export type VeltoPageResult<T> =
   | { ok: true; rows: readonly T[]; /** absent: a full page means there may be more */ hasMore?: boolean }
-  | { ok: false; message?: string };
+  | { ok: false; message?: string }
+  /** a reply the page ignores: nothing changes, nobody is told */
+  | { ok: false; ignored: true };
 
 export interface VeltoPagedListOptions<T> {
   /** asks the server for one page ("Page" from 1, "PageNum" the size) */
@@ -82,9 +84,15 @@ export class VeltoPagedList<T> {
   refresh = async (): Promise<void> => {
     if (this.disposed) return;
     const my = ++this.round;
-    this.set({ refreshing: true, loadingMore: false, state: this.snap.rows.length === 0 ? BaseState.LOADING : this.snap.state });
+    // Only the first load shows the loading placeholder: a later refresh keeps the
+    // list (and the pull control that started it) on screen, empty or not.
+    this.set({ refreshing: true, loadingMore: false, state: this.snap.state ?? BaseState.LOADING });
     const r = await this.fetch(1);
     if (my !== this.round) return;
+    if (!r.ok && 'ignored' in r) {
+      this.set({ refreshing: false });
+      return;
+    }
     if (r.ok) {
       this.set({
         rows: [...r.rows],
@@ -111,6 +119,10 @@ export class VeltoPagedList<T> {
     this.set({ loadingMore: true });
     const r = await this.fetch(next);
     if (my !== this.round) return;
+    if (!r.ok && 'ignored' in r) {
+      this.set({ loadingMore: false });
+      return;
+    }
     if (r.ok) {
       const rows = [...this.snap.rows, ...r.rows];
       this.set({

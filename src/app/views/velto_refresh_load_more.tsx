@@ -3,19 +3,15 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AppLog } from '../qv_util/app_log';
-
-const STYLE_ID = 'velto-refresh-style';
+import { ensureStyleSheet } from '../res/style_sheet';
 
 // The pull area fills the list even when its rows do not, so short and empty
 // lists can still be pulled down.
 function ensureStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const el = document.createElement('style');
-  el.id = STYLE_ID;
-  el.textContent =
-    '.velto-refresh > .adm-pull-to-refresh { min-height: 100%; }' +
-    '.velto-refresh .adm-pull-to-refresh-content { min-height: 100%; }';
-  document.head.appendChild(el);
+  ensureStyleSheet(
+    'velto-refresh-style',
+    '.velto-refresh > .adm-pull-to-refresh { min-height: 100%; }' + '.velto-refresh .adm-pull-to-refresh-content { min-height: 100%; }',
+  );
 }
 
 export interface VeltoRefreshLoadMoreProps {

@@ -26,7 +26,7 @@ function goods(uuid: string, name: string, type: number, original: number, sale:
     ViewCount: 128,
     SaleCount: 25,
     SellerUUID: 'S-JX1001',
-    SellerName: '顺达驾校',
+    SellerName: '枫林演示驾校',
     SellerType: 1,
     SellerPhone: '0791-88886666',
     ERPOpUser: 'ADMIN(张建国)',

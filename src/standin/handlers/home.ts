@@ -1,62 +1,56 @@
 // The home tab of the demo school: this month's figures (16466), the due-date
 // permissions and counts (16390, 8193), the five due-date lists (8194-8199)
 // and the saving of favourite shortcuts (16391), which changes the user's
-// permission list for the rest of the run.
+// permission list for the rest of the run. As a real server, it answers
+// figures, counts and lists only for the functions the user's permission list
+// (16385) grants, so that what the home tab shows is what a tap lets through.
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk } from '../replies';
-import { findUser, type SeedUser } from '../seed';
+import { findUser, holds, NOTICE_FUNCTIONS, type SeedUser } from '../seed';
 
 function sessionUser(ctx: StandinContext): SeedUser | undefined {
   return ctx.session && findUser(ctx.data, ctx.session.userName);
 }
 
-const MANAGER_FIGURES: Array<[number, string, number, boolean, number | null]> = [
-  // PowerId, CountName, Amount, HavePower, CompareAmount (null: no comparison)
-  [524, '招生人数', 86, true, 12.5],
-  [525, '车管受理', 64, true, -3],
-  [526, '现金收入', 1234567, true, 8],
-  [527, '现金支出', 356800, true, -2.5],
-  [528, '退费金额', 15800, false, null],
-  [529, '毕业人数', 52, true, 4.2],
-  [530, '退学人数', 3, true, null],
-  [531, '在校人数', 1268, true, 1.6],
-  [540, '销售学时', 19999, true, 20],
-  [541, '销售金额', 245000, true, 15.3],
-  [542, '培训学时', 8650, true, -7.1],
+const FIGURES: Array<[number, string, number, number | null]> = [
+  // PowerId, CountName, Amount, CompareAmount (null: no comparison)
+  [524, '招生人数', 86, 12.5],
+  [525, '车管受理', 64, -3],
+  [526, '现金收入', 1234567, 8],
+  [527, '现金支出', 356800, -2.5],
+  [528, '退费金额', 15800, null],
+  [529, '毕业人数', 52, 4.2],
+  [530, '退学人数', 3, null],
+  [531, '在校人数', 1268, 1.6],
+  [540, '销售学时', 19999, 20],
+  [541, '销售金额', 245000, 15.3],
+  [542, '培训学时', 8650, -7.1],
 ];
 
+// A figure the user may not see goes out without its amount.
 function monthFigures(_req: StandinRequest, ctx: StandinContext): StandinReply {
   const user = sessionUser(ctx);
   if (!user) return managementError(10105);
-  // The manager sees the whole school but not the refunds; others see only the head counts.
-  const manager = user.permissions.length > 10;
   return managementOk({
     ERPType: 2,
-    Infos: MANAGER_FIGURES.map(([id, name, amount, power, compare]) => ({
-      PowerId: id,
-      HavePower: manager ? power : id === 524 || id === 531,
-      CountName: name,
-      Amount: amount,
-      HaveCompare: compare !== null,
-      CompareAmount: compare ?? 0,
-    })),
+    Infos: FIGURES.map(([id, name, amount, compare]) => {
+      const power = holds(user, id);
+      return {
+        PowerId: id,
+        HavePower: power,
+        CountName: name,
+        Amount: power ? amount : 0,
+        HaveCompare: power && compare !== null,
+        CompareAmount: power ? (compare ?? 0) : 0,
+      };
+    }),
   });
 }
-
-const DUE_NOTICES: Array<[number, string]> = [
-  [543, '学员到期'],
-  [544, '体检到期'],
-  [545, '车辆到期'],
-  [546, '保险到期'],
-  [547, '合同到期'],
-];
 
 function dueDatePermissions(_req: StandinRequest, ctx: StandinContext): StandinReply {
   const user = sessionUser(ctx);
   if (!user) return managementError(10105);
-  const manager = user.permissions.length > 10;
-  // Staff contracts are the office's business: the manager's list leaves them out too.
-  const granted = manager ? DUE_NOTICES.filter(([id]) => id !== 547) : DUE_NOTICES.filter(([id]) => id === 543);
+  const granted = NOTICE_FUNCTIONS.filter(([id]) => holds(user, id));
   return managementOk({ ERPType: 2, Infos: granted.map(([id, name]) => ({ FuncId: id, FuncName: name })) });
 }
 
@@ -82,14 +76,14 @@ const PLATES = '赣A';
 
 function dueLists(): Record<number, Array<Record<string, unknown>>> {
   const students = Array.from({ length: 23 }, (_, i) => ({
-    Danwei: i % 3 === 0 ? '顺达驾校北区报名点' : '顺达驾校总部',
+    Danwei: i % 3 === 0 ? '枫林演示驾校北区报名点' : '枫林演示驾校总部',
     Name: personName(i),
     IDCardNum: idCard(i),
     CarType: CAR_TYPES[i % CAR_TYPES.length],
     DueDate: dueDate(i),
   }));
   const medical = Array.from({ length: 7 }, (_, i) => ({
-    Danwei: '顺达驾校总部',
+    Danwei: '枫林演示驾校总部',
     Name: personName(i + 40),
     IDCardNum: i === 6 ? '360102900101123' : idCard(i + 40),
     CarType: CAR_TYPES[(i + 1) % CAR_TYPES.length],
@@ -115,14 +109,20 @@ function dueLists(): Record<number, Array<Record<string, unknown>>> {
 
 const LISTS = dueLists();
 
+/** Each list and the notice that grants it. */
+const LIST_NOTICE: Record<number, number> = { 8194: 543, 8197: 544, 8196: 545, 8198: 546, 8199: 547 };
+
+// Counts of lists the user may not open are not told: 0.
 function dueDateCounts(_req: StandinRequest, ctx: StandinContext): StandinReply {
-  if (!sessionUser(ctx)) return managementError(10105);
+  const user = sessionUser(ctx);
+  if (!user) return managementError(10105);
+  const count = (command: number) => (holds(user, LIST_NOTICE[command]) ? LISTS[command].length : 0);
   return managementOk({
-    StuCount: LISTS[8194].length,
-    CarCount: LISTS[8196].length,
-    TJCount: LISTS[8197].length,
-    InsuranceCount: LISTS[8198].length,
-    EmployeeCount: LISTS[8199].length,
+    StuCount: count(8194),
+    CarCount: count(8196),
+    TJCount: count(8197),
+    InsuranceCount: count(8198),
+    EmployeeCount: count(8199),
   });
 }
 
@@ -133,7 +133,9 @@ function positiveInt(v: unknown): number | undefined {
 
 function dueDateList(command: number) {
   return (req: StandinRequest, ctx: StandinContext): StandinReply => {
-    if (!sessionUser(ctx)) return managementError(10105);
+    const user = sessionUser(ctx);
+    if (!user) return managementError(10105);
+    if (!holds(user, LIST_NOTICE[command])) return managementError(0, '您没有查看该列表的权限！');
     const body = asObject(req.json);
     const page = positiveInt(body?.PageNum);
     const count = positiveInt(body?.PageCount);
@@ -151,7 +153,7 @@ function saveFavourites(req: StandinRequest, ctx: StandinContext): StandinReply 
   if (typeof text !== 'string' || !/^\d+(,\d+)*$/.test(text)) return managementError(CODE_BAD_PARAMS);
   const ids = text.split(',').map(Number);
   if (ids.length > 7) return managementError(0, '常用功能数量最多为7个！');
-  if (!ids.every((id) => user.permissions.some((p) => p.FuncId === id))) return managementError(0, '包含无权限的功能！');
+  if (!ids.every((id) => holds(user, id))) return managementError(0, '包含无权限的功能！');
   for (const p of user.permissions) p.IsFavorite = ids.includes(p.FuncId) ? 1 : 0;
   return managementOk();
 }

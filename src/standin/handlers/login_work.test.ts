@@ -23,8 +23,9 @@ const req = (command: number, json: unknown = {}): StandinRequest => ({
 
 describe('permission list stand-in', () => {
   it.each([
-    ['ADMIN', 23, [509, 510, 654, 513]],
-    ['LIWEI', 4, [509]],
+    // every work function, the eleven month figures and the five due-date notices
+    ['ADMIN', 39, [509, 510, 654, 513]],
+    ['LIWEI', 7, [509]],
     ['WANGFANG', 0, []],
   ])('answers the list of %s', async (user, count, favourites) => {
     const data = createSeed();
@@ -34,7 +35,7 @@ describe('permission list stand-in', () => {
     const body = reply.body as { Code: number; HaveTotalPower: boolean; Infos: Array<{ FuncId: number; IsFavorite: number }> };
     expect(body.Code).toBe(1);
     expect(body.Infos).toHaveLength(count);
-    expect(body.HaveTotalPower).toBe(count === 23);
+    expect(body.HaveTotalPower).toBe(count === 39);
     expect(body.Infos.filter((i) => i.IsFavorite === 1).map((i) => i.FuncId).sort()).toEqual([...favourites].sort());
   });
 

@@ -1,23 +1,21 @@
 // The permission list of the logged-in user (16385) and the device
 // registration that ends every login (4176).
-// The users' lists live in the seed: the demo manager holds every work function
-// with a few favourites, a coach holds a short list, and one clerk holds none,
-// so that both the filtered catalogue and the refused work tab can be seen.
+// The users' lists live in the seed: the demo manager holds every function (work,
+// home figures and due-date notices) with a few favourites, a coach holds a short
+// list, and one clerk holds none, so that both the filtered catalogue and the
+// refused work tab can be seen.
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk } from '../replies';
-import { findUser } from '../seed';
+import { ALL_FUNCTIONS, findUser, holds } from '../seed';
 
 /** The demo school's unit id as the management API numbers it. */
 export const DEMO_DANWEI_ID = 1001;
-
-/** How many work functions the catalogue holds; a user with all of them has "total power". */
-const CATALOGUE_SIZE = 23;
 
 function permissionList(_req: StandinRequest, ctx: StandinContext): StandinReply {
   const user = ctx.session && findUser(ctx.data, ctx.session.userName);
   if (!user) return managementError(10105);
   return managementOk({
-    HaveTotalPower: user.permissions.length >= CATALOGUE_SIZE,
+    HaveTotalPower: ALL_FUNCTIONS.every(([id]) => holds(user, id)),
     DanWeiId: DEMO_DANWEI_ID,
     Infos: user.permissions.map((p) => ({ FuncId: p.FuncId, FuncName: p.FuncName, IsFavorite: p.IsFavorite })),
   });

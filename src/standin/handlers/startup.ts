@@ -9,10 +9,10 @@ import { findUser } from '../seed';
 /** The demo school's mini-program; the site configuration file names the same account. */
 export const DEMO_MINI_PROGRAM = {
   AppId: 'wx5c1f0e7a9d3b2468',
-  AppSchNum: 'sd360100jx1001',
-  NickName: '顺达驾校学车',
+  AppSchNum: 'fl360100jx1001',
+  NickName: '枫林演示驾校学车',
   UserName: 'gh_4e7b2c9a1d35',
-  HeadImg: 'https://thirdwx.qlogo.cn/mmopen/sdjx1001/132',
+  HeadImg: 'https://www.example.com/images/mini/jx1001_head.png',
 } as const;
 
 /** Made-up ID-card numbers of the demo users (valid check digits, birth dates of grown-ups). */

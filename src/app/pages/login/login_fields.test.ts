@@ -10,7 +10,7 @@ import {
 } from './login_fields';
 
 const full: LoginFields = { dwNum: 'JX1001', userName: 'admin', password: 'pw' };
-const device = { brand: 'HONOR', model: 'BKL-AL20', product: 'BKL', manufacturer: 'HUAWEI', osRelease: '10', sdkInt: 29 };
+const device = { brand: 'HONOR', model: 'FW-H20', product: 'FWH', manufacturer: 'HUAWEI', osRelease: '10', sdkInt: 29 };
 
 describe('login form rules', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('login form rules', () => {
       Name: 'ZHANG',
       Pass: 'Pw1',
       DanWei: 'AB12',
-      PCName: 'HUAWEI HONOR,BKL-AL20,BKL,HUAWEI',
+      PCName: 'HUAWEI HONOR,FW-H20,FWH,HUAWEI',
       PCIP: '',
       PCWIP: '',
       PCMAC: '',
@@ -64,7 +64,7 @@ describe('login form rules', () => {
       UserToken: want,
       CodeNum: 2,
       PhoneManufacturers: 'HUAWEI',
-      PhoneModel: 'HONOR,BKL-AL20',
+      PhoneModel: 'HONOR,FW-H20',
     });
   });
 });

@@ -6,6 +6,7 @@ import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { VeltoWebView } from '../../qv_widget/web/velto_web_view';
 import { tappable } from '../../qv_widget/tappable';
+import { VeltoCard, VeltoTextInfoBody, VeltoTextInfoTitle } from '../../qv_widget/small_views';
 
 /** The web page of a message: its target address, titled "网页". */
 export function FwMsgWebView({ url }: { url: string }): ReactElement {
@@ -23,18 +24,20 @@ export function FwTextMessageInfoPage({ message }: { message: FwMessageListInfo 
   };
   return (
     <HomePageFrame title="消息详情">
-      <div
-        {...tappable(onTap)}
-        data-testid="message-card"
-        style={{ display: 'flex', alignItems: 'center', background: '#fff', margin: 10, borderRadius: 8, padding: 12, cursor: 'pointer' }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 16, fontWeight: 700 }}>{message.title}</div>
-          <div style={{ fontSize: 14, color: '#333', marginTop: 6 }}>{message.insTime}</div>
-          <div style={{ fontSize: 14, color: '#333', marginTop: 6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{message.body}</div>
+      <VeltoCard>
+        <div {...tappable(onTap)} data-testid="message-card" style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          <div style={{ flex: 1, minWidth: 0, wordBreak: 'break-word' }}>
+            <VeltoTextInfoTitle text={message.title} />
+            <VeltoTextInfoBody text={message.insTime} />
+            <VeltoTextInfoBody text={message.body} />
+          </div>
+          {message.msgTarget !== '' && (
+            <span aria-hidden style={{ color: '#b0b0b0', fontSize: 20, margin: '0 8px' }}>
+              ›
+            </span>
+          )}
         </div>
-        {message.msgTarget !== '' && <span style={{ color: '#b0b0b0', fontSize: 20, marginLeft: 8 }}>›</span>}
-      </div>
+      </VeltoCard>
     </HomePageFrame>
   );
 }

@@ -1,9 +1,10 @@
 // Loaded first: the wire's record modules import each other.
 import '../../qv_net_work/user';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../qv_net_work/wire_json';
 import { FwTextMessageListNewPage } from './fw_text_message_list_new_page';
+import { FwTextMessageListSubPage } from './fw_text_message_list_page';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { TcpHeader } from '../../qv_net_work/tcp_header';
 
@@ -35,6 +36,7 @@ async function settle(): Promise<void> {
 }
 
 afterEach(() => {
+  cleanup();
   sent.length = 0;
   vi.restoreAllMocks();
 });
@@ -85,5 +87,29 @@ describe('FwTextMessageListNewPage', () => {
     fireEvent.click(screen.getByTestId('message-8'));
     await settle();
     expect(sent.filter(([c]) => c === 4179).map(([, m]) => m)).toEqual([{ MsgType: 0, ReadType: 0, MsgIdList: [7] }]);
+  });
+});
+
+describe('FwTextMessageListSubPage', () => {
+  it('draws the unread look and the read look on cards; a reply with another Code changes nothing and says nothing', async () => {
+    const toast = vi.spyOn(NxToast, 'show').mockResolvedValue(true);
+    answer = (command, map) => {
+      if (map?.Page === 1) return ok({ Code: 1, More: true, Infos: [{ MsgId: 1, MsgType: 1, Title: '未读', Body: '新的通知', UnreadMsg: 2 }, { MsgId: 2, MsgType: 1, Title: '已读', Body: '旧的通知', UnreadMsg: 0 }, ...rows(1, 8)] });
+      return ok({ Code: 0, Content: '服务繁忙' });
+    };
+    render(<FwTextMessageListSubPage msgType={1} />);
+    await settle();
+    const unreadTitle = await screen.findByText('未读');
+    expect(unreadTitle.style.fontWeight).toBe('700');
+    expect(screen.getByText('新的通知').style.color).toBe('');
+    expect(screen.getByText('已读').style.fontWeight).toBe('');
+    expect(screen.getByText('旧的通知').style.color).not.toBe('');
+
+    fireEvent.scroll(document.querySelector('[data-velto-list]')!);
+    await settle();
+    expect(sent.filter(([c]) => c === 4178).map(([, m]) => m?.Page)).toEqual([1, 2]);
+    expect(screen.getByText('已读')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(10);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { NxDialog } from '../../qv_widget/nx_dialog';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../res/app_colors';
+import { VeltoCard, VeltoTextInfoBody, VeltoTextInfoTitle } from '../../qv_widget/small_views';
 import { useVeltoPagedList } from '../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../views/velto_paged_list_view';
 import { VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
@@ -45,31 +46,17 @@ export function FwTextMessageListSubPage({ msgType }: { msgType: number }): Reac
 
   const row = (msg: FwMessageListInfo) => {
     const read = msg.unreadMsg === 0;
+    const open = () => {
+      void VeltoNavigatorTools.push(context, <FwTextMessageInfoPage message={msg} />);
+      _setRead(msg);
+    };
     return (
-      <div
-        {...tappable(() => {
-          void VeltoNavigatorTools.push(context, <FwTextMessageInfoPage message={msg} />);
-          _setRead(msg);
-        })}
-        data-testid={`message-${msg.msgId}`}
-        data-unread={read ? '0' : '1'}
-        style={{ background: '#fff', margin: '8px 10px 0', borderRadius: 8, padding: 12, cursor: 'pointer' }}
-      >
-        <div style={{ fontSize: 16, fontWeight: read ? 400 : 700 }}>{msg.title}</div>
-        <div
-          style={{
-            fontSize: 14,
-            marginTop: 6,
-            color: read ? '#9e9e9e' : '#333',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {msg.body}
-        </div>
-        <div style={{ fontSize: 14, marginTop: 6, color: '#333' }}>{msg.insTime}</div>
+      <div {...tappable(open)} data-testid={`message-${msg.msgId}`} data-unread={read ? '0' : '1'} style={{ cursor: 'pointer' }}>
+        <VeltoCard>
+          {read ? <VeltoTextInfoBody text={msg.title} /> : <VeltoTextInfoTitle text={msg.title} />}
+          <VeltoTextInfoBody text={msg.body} maxLines={3} color={read ? argbToCss(AppColors.TextGrey) : undefined} />
+          <VeltoTextInfoBody text={msg.insTime} />
+        </VeltoCard>
       </div>
     );
   };

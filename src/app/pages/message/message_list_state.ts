@@ -6,7 +6,7 @@ import type { VeltoPageResult } from '../../views/velto_paged_list';
 
 export const messagePageSize = 10;
 
-/** One page of messages of a type (0 all, 1 system, 2 business). A reply whose Code is not 1 counts as failed. */
+/** One page of messages of a type (0 all, 1 system, 2 business). A reply whose Code is not 1 is ignored: the list stays as it is. */
 export async function fetchMessagePage(msgType: number, page: number, send: SendFw = sendFw): Promise<VeltoPageResult<FwMessageListInfo>> {
   const req = new FwGetMessageList();
   req.msgType = msgType;
@@ -20,7 +20,7 @@ export async function fetchMessagePage(msgType: number, page: number, send: Send
     return { ok: false, message: '网络异常哦，请检查网络' };
   }
   const reply = decoded.value;
-  if (reply.code !== 1) return { ok: false, message: reply.content || undefined };
+  if (reply.code !== 1) return { ok: false, ignored: true };
   return { ok: true, rows: reply.infos, hasMore: reply.more };
 }
 

@@ -31,7 +31,7 @@ export class FwHomeIndexViewState {
   _dueDateNoticeBackEntity: FwHomeDueDateNoticeBackEntity | undefined = undefined;
 
   private generation = 0;
-  private mounted = false;
+  private mounted = true;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 

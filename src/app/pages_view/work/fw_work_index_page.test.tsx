@@ -136,4 +136,54 @@ describe('work tab', () => {
     await settle();
     expect(screen.getAllByTestId('work-group')).toHaveLength(2);
   });
+
+  it('follows the scrolling with frames counted from the first card: back at the top it selects the first group', async () => {
+    // jsdom lays nothing out: a 100-high banner and 10-point margins above cards 200 high.
+    const card = (el: HTMLElement) => [...document.querySelectorAll('[data-testid="work-group"]')].indexOf(el);
+    const restore = [
+      stub('offsetTop', function (this: HTMLElement) {
+        const i = card(this);
+        return i < 0 ? 0 : 110 + i * 210;
+      }),
+      stub('offsetHeight', function (this: HTMLElement) {
+        return card(this) < 0 ? 0 : 200;
+      }),
+      stub('clientHeight', function (this: HTMLElement) {
+        return this.dataset.testid === 'work-card-area' ? 400 : 0;
+      }),
+      stub('scrollHeight', function (this: HTMLElement) {
+        return this.dataset.testid === 'work-card-area' ? 110 + 8 * 210 : 0;
+      }),
+    ];
+    try {
+      showTab();
+      await settle();
+      const area = screen.getByTestId('work-card-area');
+      const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+      const scrollTo = (y: number) => act(() => void ((area.scrollTop = y), fireEvent.scroll(area)));
+      scrollTo(650);
+      expect(selected()).toBe('学员管理');
+      scrollTo(0);
+      expect(selected()).toBe('学员报表');
+      // A tap on a group lands one point inside its frame, and the bar stays on it.
+      act(() => fireEvent.click(screen.getByRole('tab', { name: '计时平台' })));
+      expect(area.scrollTop).toBe(4 * 210 + 1);
+      await settle();
+      await new Promise((r) => setTimeout(r, 120));
+      fireEvent.scroll(area);
+      expect(selected()).toBe('计时平台');
+    } finally {
+      for (const r of restore) r();
+    }
+  });
 });
+
+/** Replaces a layout getter of every element; answers the undo. */
+function stub(name: 'offsetTop' | 'offsetHeight' | 'clientHeight' | 'scrollHeight', get: (this: HTMLElement) => number): () => void {
+  const proto = name === 'clientHeight' || name === 'scrollHeight' ? Element.prototype : HTMLElement.prototype;
+  const before = Object.getOwnPropertyDescriptor(proto, name);
+  Object.defineProperty(proto, name, { configurable: true, get });
+  return () => {
+    if (before) Object.defineProperty(proto, name, before);
+  };
+}

@@ -86,14 +86,17 @@ export function FwWorkIndexView(): ReactElement {
 
   // Measured from the laid-out cards each time: the banner above them may come
   // and go, and a frame kept from the first layout would then point elsewhere.
+  // The offsets count from the top of the first card, so that the top of the
+  // list (banner and margin included) belongs to the first group.
   const frames = useCallback((): ViewFrame[] => {
     const cards = cardRefs.current.slice(0, groups.length);
-    if (cards.some((c) => !c)) return [];
+    if (cards.length === 0 || cards.some((c) => !c)) return [];
+    const top = (cards[0] as HTMLDivElement).offsetTop;
     return cards.map((c, i) => {
       const card = c as HTMLDivElement;
       const next = cards[i + 1];
       const height = next ? next.offsetTop - card.offsetTop : card.offsetHeight;
-      return new ViewFrame(0, card.offsetTop, card.offsetWidth, height);
+      return new ViewFrame(0, card.offsetTop - top, card.offsetWidth, height);
     });
   }, [groups.length]);
 

@@ -115,6 +115,9 @@ class BridgeDocuments implements DocumentsDir {
   async zip(path: string, zipPath: string, entryName: string): Promise<void> {
     await this.req({ op: 'zip', path, zipPath, entryName });
   }
+  async mkdir(path: string): Promise<void> {
+    await this.req({ op: 'mkdir', path });
+  }
 }
 
 export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPage()): Platform {

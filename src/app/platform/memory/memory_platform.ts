@@ -40,6 +40,7 @@ interface MemFile {
 
 export class MemoryDocumentsDir implements DocumentsDir {
   readonly files = new Map<string, MemFile>();
+  readonly folders = new Set<string>();
   constructor(private readonly rootPath = '/data/documents', private readonly now: () => number = Date.now) {}
   async root(): Promise<string> {
     return this.rootPath;
@@ -90,11 +91,15 @@ export class MemoryDocumentsDir implements DocumentsDir {
     const k = this.norm(path);
     const f = this.files.get(k);
     if (f) return { exists: true, isDirectory: false, size: Buffer.byteLength(f.text), createdMs: f.createdMs, modifiedMs: f.modifiedMs };
-    const isDir = [...this.files.keys()].some((x) => x.startsWith(k + '/'));
+    const isDir = this.folders.has(k) || [...this.files.keys()].some((x) => x.startsWith(k + '/'));
     return { exists: isDir, isDirectory: isDir, size: 0, createdMs: 0, modifiedMs: 0 };
   }
   async delete(path: string): Promise<void> {
     this.files.delete(this.norm(path));
+  }
+  async mkdir(path: string): Promise<void> {
+    const parts = this.norm(path).split('/');
+    for (let i = 1; i <= parts.length; i++) this.folders.add(parts.slice(0, i).join('/'));
   }
   async zip(path: string, zipPath: string, entryName: string): Promise<void> {
     const f = this.files.get(this.norm(path));
@@ -151,7 +156,7 @@ export function createMemoryPlatform(opts: { http?: HttpTransport; hosts?: Parti
   };
   const deviceInfo: DeviceInfo = {
     async device() {
-      return { brand: 'HUAWEI', model: 'ELS-AN00', product: 'ELS-AN00', manufacturer: 'HUAWEI', osRelease: '12', sdkInt: 31 };
+      return { brand: 'HUAWEI', model: 'FW-P10', product: 'FW-P10', manufacturer: 'HUAWEI', osRelease: '12', sdkInt: 31 };
     },
   };
   const packageInfo: PackageInfo = {

@@ -4,6 +4,7 @@
 import SparkMD5 from 'spark-md5';
 import { platform } from '../../platform/platform';
 import { parseJsonText, isJsonMap } from '../../generated/json/base/json_value';
+import { utf8BodyText } from '../../qv_net_work/wire_json';
 import { webBaseUrl } from '../../env';
 import { StringMatch } from '../string_match';
 import { BusNames, VeltoEventBus } from '../velto_event_bus';
@@ -46,7 +47,7 @@ export class AdTools {
       });
       if (!res.ok) return void console.debug('ad list failed', res.message);
       if (res.status !== 200) return void console.debug('ad list status', res.status);
-      const json = parseJsonText(res.body);
+      const json = parseJsonText(utf8BodyText(res));
       if (!isJsonMap(json)) return undefined;
       const decoded = AdModel.decodeMap(json);
       if (!decoded.ok) return void console.debug('ad list unreadable', decoded.error.message);

@@ -4,6 +4,7 @@
 import { platform } from '../../platform/platform';
 import { AppURL } from '../../global/app_url';
 import { parseJsonObject, tryDecode } from '../../generated/json/base/json_value';
+import { utf8BodyText } from '../../qv_net_work/wire_json';
 import type { BuildContext } from '../velto_navigator_tools';
 import { StringMatch } from '../string_match';
 import { AppUpDateVersionEntity, type AppUpDateVersionApk } from './app_up_date_version_entity';
@@ -78,7 +79,7 @@ export class AppUpdateTool {
     const web = AppURL.webHost || (await platform().environment.hosts()).webHost.replace(/\/+$/, '');
     const res = await platform().http.send({ client: 'plain', method: 'GET', url: `${web}/dl/app/${name}/update.json` });
     if (!res.ok || res.status !== 200) return undefined;
-    const parsed = tryDecode(() => parseJsonObject(res.body));
+    const parsed = tryDecode(() => parseJsonObject(utf8BodyText(res)));
     if (!parsed.ok) return undefined;
     const decoded = JsonConvert.fromJsonAs(new AppUpDateVersionEntity(), parsed.value);
     if (!decoded.ok) return undefined;

@@ -23,7 +23,7 @@ beforeEach(() => {
   p.gallery = wx;
   clipboard = p.clipboard;
   setPlatform(p);
-  AppURL.setWebHost('http://web.example.cn');
+  AppURL.setWebHost('http://web.example.test');
   AppData.resetForTest();
   const info = new FwMeBaseInfoBackEntity();
   info.uUID = 'U-1';

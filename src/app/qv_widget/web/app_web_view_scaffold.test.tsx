@@ -8,8 +8,10 @@ import { VeltoNavigator, VeltoNavigatorTools, useNavContext } from '../../qv_uti
 import { AppEnvFw } from '../../global/fenwold_global_variable';
 import { AppWebViewScaffold } from './app_web_view_scaffold';
 import { WIRE_KEY } from './web_channels';
+import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
+import { closeAllOverlays } from '../nx_overlay_host';
 
-const WEB = 'http://web.example.cn:8090';
+const WEB = 'http://web.example.test:8090';
 
 beforeEach(() => {
   setPlatform(
@@ -55,7 +57,7 @@ describe('AppWebViewScaffold channels', () => {
     document.body.appendChild(other);
 
     post(other.contentWindow, WEB, 'Toaster', '别的窗口');
-    post(frame, 'http://evil.example.cn', 'Toaster', '别的来源');
+    post(frame, 'http://evil.example.test', 'Toaster', '别的来源');
     post(frame, WEB, 'Toast', '没有这个通道');
     await settle();
     expect(screen.queryByTestId('web-snack-bar')).toBeNull();
@@ -65,7 +67,7 @@ describe('AppWebViewScaffold channels', () => {
     expect(screen.getByTestId('web-snack-bar').textContent).toBe('<b>你好</b>');
 
     post(other.contentWindow, WEB, 'CoachWebSite', '{"type":"POP"}');
-    post(frame, 'http://evil.example.cn', 'CoachWebSite', '{"type":"POP"}');
+    post(frame, 'http://evil.example.test', 'CoachWebSite', '{"type":"POP"}');
     post(frame, WEB, 'CoachWebSite', '{"type":"close"}');
     post(frame, WEB, 'CoachWebSite', 'POP');
     await settle();
@@ -74,6 +76,29 @@ describe('AppWebViewScaffold channels', () => {
     post(frame, WEB, 'CoachWebSite', '{"type":"POP"}');
     await settle();
     expect(screen.queryByTestId('app-web-view-scaffold')).toBeNull();
+  });
+});
+
+describe('AppWebViewScaffold photo of the business card', () => {
+  afterEach(() => {
+    act(() => closeAllOverlays());
+    Reflect.deleteProperty(navigator, 'permissions');
+  });
+
+  it('with the camera refused says so and offers the settings', async () => {
+    await VeltoSharedPreferences.saveValue(PrefKeys.agreeCamera, true);
+    Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query: async () => ({ state: 'denied' }) } });
+    const frame = await openScaffold();
+    post(frame, WEB, 'JavascriptMessage', '{"type":"study"}');
+    await settle();
+    act(() => screen.getByText('拍照').click());
+    await settle();
+    expect(screen.getByText('未授予相机相关权限，无法进行拍照，请前往应用设置授予相机相关权限！')).toBeTruthy();
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    act(() => screen.getByText('前往设置').click());
+    await settle();
+    expect(screen.queryByText('未授予相机相关权限，无法进行拍照，请前往应用设置授予相机相关权限！')).toBeNull();
+    expect(screen.getByText('请在系统或浏览器的设置中允许本应用使用相机')).toBeTruthy();
   });
 });
 
@@ -96,7 +121,7 @@ describe('AppWebViewScaffold app links', () => {
 
   it('reach the router from the web host; from a page of another origin they do nothing', async () => {
     const frame = await openScaffold();
-    navigate(frame, 'http://evil.example.cn', 'ios://wxcustomer?type=serverbefore');
+    navigate(frame, 'http://evil.example.test', 'ios://wxcustomer?type=serverbefore');
     await settle();
     expect(chats).toEqual([]);
     navigate(frame, WEB, 'ios://wxcustomer?type=serverbefore');
@@ -105,8 +130,8 @@ describe('AppWebViewScaffold app links', () => {
   });
 
   it('are checked by the router too: an origin the page trusts but the maker does not own does nothing', async () => {
-    const frame = await openScaffold(['http://other.example.cn']);
-    navigate(frame, 'http://other.example.cn', 'action:m=0x3002&type=serverbefore');
+    const frame = await openScaffold(['http://other.example.test']);
+    navigate(frame, 'http://other.example.test', 'action:m=0x3002&type=serverbefore');
     await settle();
     expect(chats).toEqual([]);
   });

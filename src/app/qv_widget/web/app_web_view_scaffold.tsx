@@ -10,6 +10,8 @@ import { NetWorkTools } from '../../global/net_work_tools';
 import { platform } from '../../platform/platform';
 import { CoachComposeGettheorydepinfo, CoachcardGetphototypeandlist, CoachcardGetphototypeandlistBack, CoachcardUploadphoto, CoachcardUploadphotoBack, MiniprogramCoachGetcoachinfo, MiniprogramCoachGetcoachinfoBack } from '../../qv_model/model/coach_card';
 import { pushBackHandler } from '../../qv_util/back_key';
+import { AppLog } from '../../qv_util/app_log';
+import { openAppSettings } from '../../qv_util/app_settings_page';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../nx_dialog';
@@ -19,7 +21,6 @@ import { AppTitleBar, handleWebViewLink, veltoWebViewLinkRule, webPageSandbox } 
 import { getUserAgent } from './app_web_user_agent';
 import { decodeTypedMessage, makerOrigins, postToPage, readPageMessage, senderOf } from './web_channels';
 import { MALL_POSTER_CHANNEL, onMallPosterMessage, onProductPosterMessage, PRODUCT_POSTER_CHANNEL } from './share_poster_channels';
-import { AppLog } from '../../qv_util/app_log';
 
 /** The channels, in the order they are registered. */
 export const WEB_CHANNELS = ['Toaster', PRODUCT_POSTER_CHANNEL, MALL_POSTER_CHANNEL, 'JavascriptMessage', 'Business_card_web_change', 'CoachWebSite', 'Coach_Certify'] as const;
@@ -40,8 +41,28 @@ export function QvWebLoadErrorPage(): ReactElement {
   );
 }
 
+/** A failure of the image picker, named by the platform's code ("camera_access_denied" for a refused camera). */
+export class ImagePickerError extends Error {
+  constructor(readonly code: string) {
+    super(code);
+    this.name = 'ImagePickerError';
+  }
+}
+
+/** Whether the browser (the user or its settings) has refused the camera to this app. */
+async function cameraRefused(): Promise<boolean> {
+  try {
+    const state = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    return state?.state === 'denied';
+  } catch {
+    // A browser that cannot tell leaves the decision to its own camera prompt.
+    return false;
+  }
+}
+
 /** The platform's image picker: the camera (rear) or the album; undefined when the user cancels. */
-export function pickImage(camera: boolean): Promise<File | undefined> {
+export async function pickImage(camera: boolean): Promise<File | undefined> {
+  if (camera && (await cameraRefused())) throw new ImagePickerError('camera_access_denied');
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -198,14 +219,31 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
 
   const takePhoto = useCallback(async () => {
     if ((await VeltoSharedPreferences.getValue(PrefKeys.agreeCamera)) === true) {
-      const f = await pickImage(true);
+      let f: File | undefined;
+      try {
+        f = await pickImage(true);
+      } catch (e) {
+        if (e instanceof ImagePickerError && (e.code === 'camera_access_denied' || e.code === 'camera_access_restricted')) {
+          void NxDialog.dialogShow(context, '温馨提示', ['未授予相机相关权限，无法进行拍照，请前往应用设置授予相机相关权限！'], ['前往设置', '知道了'], (i) => {
+            if (i === 0) openAppSettings();
+          });
+        } else void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `takePhoto e = ${String(e)}`);
+        return;
+      }
       if (f) await upload(f);
       return;
     }
     void NxDialog.dialogShow(context, '相机权限使用说明', ['开启相机权限，便于为您拍照上传图片'], ['取消', '同意申请权限'], (i) => {
       if (i !== 1) return;
       void (async () => {
-        const f = await pickImage(true);
+        let f: File | undefined;
+        try {
+          f = await pickImage(true);
+        } catch (e) {
+          // Right after the consent a failed camera ends the attempt without a word.
+          void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `takePhoto e = ${String(e)}`);
+          return;
+        }
         await VeltoSharedPreferences.saveValue(PrefKeys.agreeCamera, true);
         if (f) await upload(f);
       })();

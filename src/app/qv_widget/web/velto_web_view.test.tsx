@@ -14,7 +14,7 @@ beforeAll(() => {
 
 describe('the plain web view link rule', () => {
   it.each([
-    ['https://m.example.cn/agreement.html', 'load'],
+    ['https://m.example.test/agreement.html', 'load'],
     ['http://127.0.0.1:8081/mobile/a.html', 'load'],
     ['about:blank', 'load'],
     ['action:m=0x6001&GoodsId=3', 'router'],
@@ -46,12 +46,12 @@ describe('the plain web view link rule', () => {
     setWebViewActionRouter(router);
     expect(await handleWebViewLink('action:m=0x6001', undefined)).toBe(false);
     expect(router).toHaveBeenCalledWith('action:m=0x6001', undefined, undefined);
-    expect(await handleWebViewLink(' ios://wxcustomer ', undefined, 'http://web.example.cn')).toBe(false);
-    expect(router).toHaveBeenLastCalledWith('ios://wxcustomer', undefined, 'http://web.example.cn');
+    expect(await handleWebViewLink(' ios://wxcustomer ', undefined, 'http://web.example.test')).toBe(false);
+    expect(router).toHaveBeenLastCalledWith('ios://wxcustomer', undefined, 'http://web.example.test');
     expect(await handleWebViewLink('tel:10086', undefined)).toBe(false);
     expect(await handleWebViewLink('javascript:void(0)', undefined)).toBe(false);
     expect(plat.urlLauncher.launched).toEqual(['tel:10086']);
-    expect(await handleWebViewLink('https://example.cn/', undefined)).toBe(true);
+    expect(await handleWebViewLink('https://example.test/', undefined)).toBe(true);
     setWebViewActionRouter(undefined);
   });
 

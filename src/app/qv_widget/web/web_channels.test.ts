@@ -3,17 +3,17 @@ import { makerOrigins, postToPage, readPageMessage, senderOf, WIRE_KEY } from '.
 
 const frameWin = { postMessage: vi.fn() } as unknown as Window;
 const otherWin = {} as Window;
-const trusted = makerOrigins('http://127.0.0.1:8090/', ['https://api.example.cn:4087/0x6001?JXName=a']);
+const trusted = makerOrigins('http://127.0.0.1:8090/', ['https://api.example.test:4087/0x6001?JXName=a']);
 
 describe('who may use the channels', () => {
   it('trusts only the maker\'s exact origins', () => {
-    expect([...trusted]).toEqual(['http://127.0.0.1:8090', 'https://api.example.cn:4087']);
+    expect([...trusted]).toEqual(['http://127.0.0.1:8090', 'https://api.example.test:4087']);
     expect(makerOrigins('not a url', ['javascript:alert(1)', 'file:///etc/passwd']).size).toBe(0);
   });
 
   it.each([
     ['the app\'s frame on the web host', frameWin, 'http://127.0.0.1:8090', 'trusted'],
-    ['the app\'s frame on the mall host', frameWin, 'https://api.example.cn:4087', 'trusted'],
+    ['the app\'s frame on the mall host', frameWin, 'https://api.example.test:4087', 'trusted'],
     ['the frame after it navigated to another origin', frameWin, 'http://localhost:8090', 'frame'],
     ['the frame on the same host but another port', frameWin, 'http://127.0.0.1:8091', 'frame'],
     ['the frame on the web host over https', frameWin, 'https://127.0.0.1:8090', 'frame'],
