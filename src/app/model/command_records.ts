@@ -11,6 +11,7 @@ import * as coachData from '../qv_model/model/coach_data';
 import * as order from '../qv_model/model/order';
 import * as others from '../qv_model/model/others';
 import * as varnLiLun from '../qv_model/model/varn_li_lun';
+import * as createErpOrder from './me/fw_create_erp_order_entity';
 import { type CommandRoad, type CommandRow, commandRow, commandVocabulary } from './command_vocabulary';
 
 /** Anything that builds a record from wire text and answers the outcome. */
@@ -33,7 +34,7 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun]) addModule(mod as Record<string, unknown>);
+for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder]) addModule(mod as Record<string, unknown>);
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */
 export function recordDecoder(name: string): ReplyDecoder | undefined {
