@@ -47,7 +47,7 @@ describe('stand-in voucher orders', () => {
 
     const gate = await call(ctx, 10626, { OrderId: created.OrderId, OrderUUID: created.OrderUUID, PayWay: 0, PayType: 1 });
     expect(gate).toMatchObject({ Code: 1, PaySum: 20, OrderNum: created.OrderNum });
-    expect(String(gate.UrlStr)).toMatch(/^http:\/\/web\.test\/mobile\/pay\/alipay\.html\?/);
+    expect(String(gate.UrlStr)).toMatch(/^http:\/\/web\.test\/mobile\/pay\/jxorderpay\.html\?orderNum=/);
     const status = () => call(ctx, 10566, { OrderNum: created.OrderNum, WXPayType: 30, ERPUserUUID: seller(ctx), Anony: 1 });
     expect(await status()).toEqual({ Code: 0, Content: '订单尚未支付' });
 

@@ -212,7 +212,7 @@ function payGate(req: StandinRequest, ctx: StandinContext): StandinReply {
     return serviceOk({ Code: 1, Content: '支付成功', OrderNum: o.Num, PaySum: 0 });
   }
   const web = ctx.webHost ?? 'http://127.0.0.1';
-  const url = `${web}/mobile/pay/alipay.html?orderNum=${encodeURIComponent(o.Num)}&sum=${o.DealSum.toFixed(2)}`;
+  const url = `${web}/mobile/pay/jxorderpay.html?orderNum=${encodeURIComponent(o.Num)}&sum=${o.DealSum.toFixed(2)}`;
   return serviceOk({ Code: 1, Content: '', OrderNum: o.Num, PaySum: o.DealSum, UrlStr: url });
 }
 

@@ -3,7 +3,7 @@
 // (all but the car type), in this page's place.
 import type { ReactElement } from 'react';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
-import { RowTextWidget, VoucherCard, VoucherDivider, VoucherHeading, voucherHeading, yuan } from '../../../pages_view/work/site/voucher_views';
+import { RowTextWidget, VoucherCard, VoucherDivider, VoucherOrderHead, yuan } from '../../../pages_view/work/site/voucher_views';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
@@ -42,11 +42,7 @@ export function FwWorkSiteHasPayOrderDetailPage(p: FwWorkSiteHasPayOrderDetailPa
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 0' }}>
             <VoucherCard testId="voucher-order">
-              <VoucherHeading text={voucherHeading(detail)} />
-              <VoucherDivider />
-              <RowTextWidget label="订单编号：" value={detail.num} />
-              <RowTextWidget label="购买电话：" value={detail.buyerTel} />
-              <RowTextWidget label="订单时间：" value={detail.orderTime} />
+              <VoucherOrderHead detail={detail} timeLabel="订单时间：" />
               <RowTextWidget label="单张券面值：" value={yuan(p.price)} />
               <RowTextWidget label="支付金额：" value={yuan(detail.dealSum)} />
               <RowTextWidget label="订单备注：" value={detail.abstract} />

@@ -9,7 +9,7 @@ import type { AppSiteConfDownAppSiteConfig } from '../../../model/app_site_conf_
 import { OrderpaygatePayStu, type OrderviewBack } from '../../../qv_model/model/order';
 import { Vxpaystatus } from '../../../qv_model/model/others';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
-import { RowTextWidget, VoucherCard, VoucherDivider, VoucherHeading, voucherHeading, yuan } from '../../../pages_view/work/site/voucher_views';
+import { RowTextWidget, VoucherCard, VoucherDivider, VoucherHeading, VoucherOrderHead, yuan } from '../../../pages_view/work/site/voucher_views';
 import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext, usePageCloser } from '../../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
@@ -155,11 +155,7 @@ export function FwWorkSiteWaitPayOrderDetailPage({ orderId }: { orderId: number 
       ) : (
         <div style={{ padding: '10px 0' }}>
           <VoucherCard testId="voucher-order">
-            <VoucherHeading text={voucherHeading(detail)} />
-            <VoucherDivider />
-            <RowTextWidget label="订单编号：" value={detail.num} />
-            <RowTextWidget label="购买电话：" value={detail.buyerTel} />
-            <RowTextWidget label="下单时间：" value={detail.orderTime} />
+            <VoucherOrderHead detail={detail} timeLabel="下单时间：" />
             <RowTextWidget label="购买券张数：" value={`${detail.amount}张`} />
             <RowTextWidget label="单张券面值：" value={yuan(detail.price)} />
             <RowTextWidget label="券订单支付总额：" value={yuan(detail.dealSum)} />

@@ -1,7 +1,7 @@
 // The views of the voucher pages: the order card with its heading bar, the
 // label-and-value line, the rows of the unpaid and the paid list.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { OrderlistCoachBackOrderList } from '../../../qv_model/model/order';
+import type { OrderlistCoachBackOrderList, OrderviewBack } from '../../../qv_model/model/order';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle, type AppTextStyleValue } from '../../../res/app_text_style';
 import { realText } from '../../../global/number_tools';
@@ -56,6 +56,33 @@ function InfoLine(p: { text: string }): ReactElement {
   return <div style={{ ...AppTextStyle.TextSmallGreyStyle, padding: '3px 0', wordBreak: 'break-all' }}>{p.text}</div>;
 }
 
+/** The first lines of a list row: heading, number, buyer and time. */
+function RowHead({ row }: { row: OrderlistCoachBackOrderList }): ReactElement {
+  return (
+    <>
+      <VoucherHeading text={voucherHeading(row)} />
+      <VoucherDivider />
+      <InfoLine text={`订单编号：${row.num}`} />
+      <InfoLine text={`购买电话：${row.buyerTel}`} />
+      <InfoLine text={`订单时间：${row.orderTime}`} />
+    </>
+  );
+}
+
+/** The first lines of an order block: heading, number, buyer and the time under its label. */
+export function VoucherOrderHead(p: { detail: OrderviewBack; timeLabel: string }): ReactElement {
+  const d = p.detail;
+  return (
+    <>
+      <VoucherHeading text={voucherHeading(d)} />
+      <VoucherDivider />
+      <RowTextWidget label="订单编号：" value={d.num} />
+      <RowTextWidget label="购买电话：" value={d.buyerTel} />
+      <RowTextWidget label={p.timeLabel} value={d.orderTime} />
+    </>
+  );
+}
+
 function DetailButton(p: { onPress: () => void }): ReactElement {
   const tint = argbToCss(AppColors.TintColor);
   return (
@@ -74,11 +101,7 @@ export function WaitPayItem(p: { row: OrderlistCoachBackOrderList; onDetail: () 
   const r = p.row;
   return (
     <VoucherCard testId={`voucher-${r.id}`}>
-      <VoucherHeading text={voucherHeading(r)} />
-      <VoucherDivider />
-      <InfoLine text={`订单编号：${r.num}`} />
-      <InfoLine text={`购买电话：${r.buyerTel}`} />
-      <InfoLine text={`订单时间：${r.orderTime}`} />
+      <RowHead row={r} />
       <InfoLine text={`过期时间：${r.deadTime}`} />
       <VoucherDivider />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -100,11 +123,7 @@ export function HasPayItem(p: { row: OrderlistCoachBackOrderList; onDetail: () =
   const used = usedText(r.siteTicketTotal, r.siteTicketRemain);
   return (
     <VoucherCard testId={`voucher-${r.id}`}>
-      <VoucherHeading text={voucherHeading(r)} />
-      <VoucherDivider />
-      <InfoLine text={`订单编号：${r.num}`} />
-      <InfoLine text={`购买电话：${r.buyerTel}`} />
-      <InfoLine text={`订单时间：${r.orderTime}`} />
+      <RowHead row={r} />
       <InfoLine text={`单张券面值：${yuan(r.price)}`} />
       <VoucherDivider />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
