@@ -126,9 +126,10 @@ export function showWeChatNotice(text: string): void {
 }
 
 /**
- * Where the phone would now be inside the mini-program: a notice that stays until
- * "返回应用", which is WeChat coming back to the app (its launch-mini-program
- * report). It only says that WeChat came back, never whether anything was paid.
+ * Where the phone would now be inside the mini-program: a notice at the bottom
+ * that stays until "返回应用", which is WeChat coming back to the app (its
+ * launch-mini-program report), or "关闭", a return to the app without a report.
+ * It only says that WeChat came back, never whether anything was paid.
  */
 function showReturnNotice(text: string, onReturn: () => void): void {
   if (typeof document === 'undefined') return;
@@ -137,7 +138,7 @@ function showReturnNotice(text: string, onReturn: () => void): void {
   el.id = RETURN_NOTICE_ID;
   el.setAttribute('role', 'status');
   el.style.cssText =
-    'position:fixed;left:50%;top:12px;transform:translateX(-50%);z-index:100001;width:340px;max-width:calc(100% - 24px);' +
+    'position:fixed;left:50%;bottom:12px;transform:translateX(-50%);z-index:100001;width:340px;max-width:calc(100% - 24px);' +
     'box-sizing:border-box;background:#07c160;color:#fff;font-size:13px;line-height:1.4;padding:8px 12px;border-radius:6px;' +
     'box-shadow:0 2px 8px rgba(0,0,0,.2);display:flex;align-items:center;gap:8px';
   const label = document.createElement('span');
@@ -151,7 +152,12 @@ function showReturnNotice(text: string, onReturn: () => void): void {
     el.remove();
     onReturn();
   });
-  el.append(label, back);
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '关闭';
+  close.style.cssText = back.style.cssText;
+  close.addEventListener('click', () => el.remove());
+  el.append(label, back, close);
   document.body.appendChild(el);
 }
 
