@@ -3,9 +3,27 @@ import { BaseState } from '../res/base_state';
 import { VeltoBaseLoadingPage } from './velto_base_loading_page';
 import { VeltoBaseNoMoreDataPage, noDataText } from './velto_base_no_more_data_page';
 
-export function ErrorStateView(): ReactNode {
+/** What a view shows when its load failed; with `onTap` a tap (or Enter/Space) loads again. */
+export function ErrorStateView(p: { onTap?: () => void } = {}): ReactNode {
+  const tap = p.onTap;
   return (
-    <div style={{ height: '100%', minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9e9e9e', fontSize: 14 }}>
+    <div
+      data-error-state
+      role={tap ? 'button' : undefined}
+      tabIndex={tap ? 0 : undefined}
+      onClick={tap}
+      onKeyDown={
+        tap
+          ? (e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                tap();
+              }
+            }
+          : undefined
+      }
+      style={{ height: '100%', minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9e9e9e', fontSize: 14, cursor: tap ? 'pointer' : 'default' }}
+    >
       请求失败
     </div>
   );

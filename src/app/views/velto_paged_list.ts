@@ -19,6 +19,8 @@ export interface VeltoPagedListOptions<T> {
   noMoreText?: string;
   /** what the user is told when a page fails; a toast of the message by default */
   onError?: (message: string | undefined, page: number) => void;
+  /** read before every load: false sends nothing and changes nothing (a list that needs a search text first) */
+  canLoad?: () => boolean;
 }
 
 export interface VeltoPagedListSnapshot<T> {
@@ -80,7 +82,7 @@ export class VeltoPagedList<T> {
 
   /** Reloads from the first page. */
   refresh = async (): Promise<void> => {
-    if (this.disposed) return;
+    if (this.disposed || this.o.canLoad?.() === false) return;
     const my = ++this.round;
     this.set({ refreshing: true, loadingMore: false, state: this.snap.rows.length === 0 ? BaseState.LOADING : this.snap.state });
     const r = await this.fetch(1);
@@ -106,6 +108,7 @@ export class VeltoPagedList<T> {
       void NxToast.show(this.o.noMoreText ?? noMoreDataText);
       return;
     }
+    if (this.o.canLoad?.() === false) return;
     const my = this.round;
     const next = this.snap.page + 1;
     this.set({ loadingMore: true });

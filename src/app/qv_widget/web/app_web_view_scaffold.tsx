@@ -14,6 +14,7 @@ import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_pre
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../nx_dialog';
 import { NxToast } from '../nx_toast';
+import { pickImage } from '../image_picker';
 import { AppBottomSheetView, BottomSheetData, VeltoModalBottomSheet } from '../velto_modal_bottom_sheet';
 import { AppTitleBar, handleWebViewLink, veltoWebViewLinkRule, webPageSandbox } from './velto_web_view';
 import { getUserAgent } from './app_web_user_agent';
@@ -37,28 +38,6 @@ export function QvWebLoadErrorPage(): ReactElement {
       <div style={{ color: '#9e9e9e', fontSize: 15, fontWeight: 300 }}>网络不畅，请检查您的网络设置</div>
     </div>
   );
-}
-
-/** The platform's image picker: the camera (rear) or the album; undefined when the user cancels. */
-export function pickImage(camera: boolean): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (camera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    let done = false;
-    const finish = (f: File | undefined) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(f);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
-    input.addEventListener('cancel', () => finish(undefined));
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 export interface AppWebViewScaffoldProps {
