@@ -7,15 +7,10 @@
 import type { ReactElement } from 'react';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
+import type { DataType } from './data_type';
 import { RightChevron } from './student_views';
 
-/** One option, or one chosen value: the text shown and the value sent (absent while nothing is chosen). */
-export class DataType {
-  constructor(
-    readonly text: string,
-    readonly value?: string | number,
-  ) {}
-}
+export { DataType } from './data_type';
 
 export interface FwValueSelectPageProps {
   title: string;

@@ -2,7 +2,7 @@
 // entry request (20485) made from it.
 import type { JsonMap } from '../../../qv_net_work/wire_json';
 import { StringMatch } from '../../../qv_util/string_match';
-import { DataType } from './fw_value_select_page';
+import { DataType } from './data_type';
 
 export const idTypes: readonly DataType[] = [new DataType('居民身份证', 'A'), new DataType('军官证', 'C'), new DataType('士兵证', 'D'), new DataType('境外人员身份证明', 'F')];
 export const sources: readonly DataType[] = [new DataType('本地', 'A'), new DataType('外地', 'B')];
