@@ -62,6 +62,15 @@ const samples: Record<string, (data: SeedData) => unknown> = {
     LogContent: Buffer.from(zipSync({ 'log.log': new TextEncoder().encode('CreateDateTime:2024-03-04 08:00:00.000\n') })).toString('base64'),
     LogDate: '2024-03-04',
   }),
+  'management:16470': () => ({ StudentType: '1,2,3,4,5,6,7,8,9', Page: 1, PageNum: 20, Condition: '' }),
+  'management:20488': () => ({ StuID: 10001 }),
+  'management:20489': () => ({ StuID: 10001 }),
+  'management:20496': () => ({ StuID: 10001 }),
+  'management:20497': () => ({ StuID: 10001 }),
+  'management:20498': () => ({ StuID: 10001, Page: 1, PageNum: 5 }),
+  'management:20486': () => ({ CarType: 1 }),
+  'management:20481': () => ({ DataType: 1, Page: 1, PageNum: 20 }),
+  'management:20483': () => ({ StuId: 10001 }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {
@@ -78,7 +87,7 @@ async function replyText(e: Entry): Promise<string> {
   const sessions = new SessionStore();
   const session = sessions.issue(e.api, data.school.dwnum, DEMO_LOGIN.user);
   const sample = samples[`${e.api}:${e.command}`];
-  const reply = await e.handler(request(e, sample === undefined ? {} : sample(data)), { data, sessions, session });
+  const reply = await e.handler(request(e, sample === undefined ? {} : sample(data)), { data, sessions, session, webHost: 'http://127.0.0.1:1' });
   return typeof reply.body === 'string' ? reply.body : jsonEncode(reply.body as JsonValue);
 }
 

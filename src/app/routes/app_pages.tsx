@@ -93,7 +93,9 @@ export const appPages = {
   /** pays a students' or course order; closes with true when the order is paid */
   mePayPage: notBuilt<MePayPageArgs, boolean>('FwMePayPage'),
   /** the student detail, from the student lists and the reports' student lists */
-  studentInfoPage: notBuilt<StudentInfoArgs>('FwWorkMyStudentInfoPage'),
+  studentInfoPage: lazyPage<StudentInfoArgs>('FwWorkMyStudentInfoPage', () =>
+    import('../pages/work/student/fw_work_my_student_info_page').then((m) => (a: StudentInfoArgs) => <m.FwWorkMyStudentInfoPage studentId={a.studentId} />),
+  ),
   /** the points recharge, from the lead unlock and the template pages when points run short */
   integralRechargePage: notBuilt('FwMeIntegralRechargePage'),
 } satisfies Record<string, RouteEntry<never, never>>;
@@ -117,9 +119,15 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.CaiWUReport_QianFei]: notBuilt('FwWorkReportCaiWuQianFeiPage'),
   [A.CaiWuManager_BillCheck]: notBuilt('FwWorkInvoicesWaitCheckListPage'),
   [A.CRM_YingXiao]: notBuilt('FwWorkReportYingXiaoPage'),
-  [A.StudentManager_MyStudent]: notBuilt('FwWorkMyStudentStatusPage'),
-  [A.StudentManager_StudentInput]: notBuilt('FwWorkStuInputPage'),
-  [A.StudentManager_PhotoInput]: notBuilt('FwWorkPhotoInputStuPage'),
+  [A.StudentManager_MyStudent]: lazyPage<WorkPageArgs>('FwWorkMyStudentStatusPage', () =>
+    import('../pages/work/student/fw_work_my_student_status_page').then((m) => (a: WorkPageArgs) => <m.FwWorkMyStudentStatusPage title={a.title ?? '我的学员'} />),
+  ),
+  [A.StudentManager_StudentInput]: lazyPage<WorkPageArgs>('FwWorkStuInputPage', () =>
+    import('../pages/work/student/fw_work_stu_input_page').then((m) => () => <m.FwWorkStuInputPage />),
+  ),
+  [A.StudentManager_PhotoInput]: lazyPage<WorkPageArgs>('FwWorkPhotoInputStuPage', () =>
+    import('../pages/work/student/fw_work_photo_input_stu_page').then((m) => (a: WorkPageArgs) => <m.FwWorkPhotoInputStuPage title={a.title ?? '待采集照片学员列表'} />),
+  ),
   [A.StudentManager_ZhaoShengXianSuo]: notBuilt('FwWorkAdmissionsCuesPage'),
   [A.StudentManager_TimeChek]: notBuilt('FwWorkTimeCheckListMainPage'),
   [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),

@@ -9,6 +9,7 @@ import { registerShareHandlers } from './share';
 import { registerStartupHandlers } from './startup';
 import { registerAdsRouterHandlers } from './ads_router';
 import { registerVoucherHandlers } from './vouchers';
+import { registerStudentHandlers } from './students';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -20,4 +21,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerStartupHandlers(reg);
   registerAdsRouterHandlers(reg);
   registerVoucherHandlers(reg);
+  registerStudentHandlers(reg);
 }
