@@ -37,6 +37,14 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'management:4178': () => ({ MsgType: 0, Page: 1, PageNum: 10 }),
   // the app sends the unit number as it was remembered, not upper-cased
   'service:5749': (data) => ({ QueryType: 2, QueryValue: data.school.dwnum.toLowerCase() }),
+  'service:20745': (data) => ({ SiteUUID: data.school.uuid, CarId: 0 }),
+  'service:20752': (data) => ({ SiteUUID: data.school.uuid, Content: findUser(data, DEMO_LOGIN.user)?.phone, CarId: 11, CourseId: 2, PlaceId: 3, Signin: 1 }),
+  'service:20755': (data) => {
+    const u = findUser(data, DEMO_LOGIN.user);
+    return { SiteUUID: data.school.uuid, CoachMobile: u?.phone, CarId: 0, IntfType: 2, EmpId: u?.userKey };
+  },
+  'service:20756': (data) => ({ SiteUUID: data.school.uuid, RegDetaiIldTotal: 3 }),
+  'service:20757': (data) => ({ SiteUUID: data.school.uuid, CourseId: 2, CommentType: 1 }),
   'management:8194': pages,
   'management:8196': pages,
   'management:8197': pages,
