@@ -37,8 +37,8 @@ async function openPage(carId = 0): Promise<void> {
 }
 
 const sent = (cid: number) => net.seen.filter((s) => s.what === cid).map((s) => s.json);
-const carBoxes = () => screen.getAllByRole('checkbox').filter((b) => b.closest('[data-testid="car-row"]')) as HTMLInputElement[];
-const ticked = () => carBoxes().map((b) => b.checked);
+const carBoxes = () => screen.getAllByRole('checkbox').filter((b) => b.closest('[data-testid="car-row"]'));
+const ticked = () => carBoxes().map((b) => b.getAttribute('aria-checked') === 'true');
 
 async function ok(text: string): Promise<void> {
   expect(screen.getByText(text)).toBeTruthy();
@@ -72,7 +72,7 @@ describe('car binding: choosing and submitting', () => {
     expect(sent(20745)).toEqual([{ SiteUUID: SITE, CarId: 0 }]);
     expect(screen.getByText('助训员自主绑定模拟车')).toBeTruthy();
     expect(ticked()).toEqual([true, false]);
-    expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([false, false]);
+    expect(screen.getAllByRole('radio').filter((r) => r.getAttribute('role') === 'radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false']);
 
     await submit();
     await ok('请选择培训场地和科目');

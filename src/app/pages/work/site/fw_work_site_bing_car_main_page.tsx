@@ -3,12 +3,12 @@
 // (20745); the assistant ticks one car, picks a place with its course and
 // binds (20752). A car that is in training shows who is in it instead.
 import type { CSSProperties, ReactElement } from 'react';
-import { Checkbox } from 'antd-mobile';
 import { AppData } from '../../../global/appdata';
 import { FwNetWorkTools, type TcpHeader } from '../../../global/network';
 import { FwWorkSiteBingCarBackEntity, newSubmitCarInfoBack } from '../../../model/site/fw_work_site_entity';
 import { CarChoiceTable, CarInTrainingTable } from '../../../pages_view/work/site/fw_work_site_bing_car_views';
 import { baseInfoErrorText, decimalIntOf, SitePageState, useSitePageState } from '../../../pages_view/work/site/site_page_state';
+import { SiteCheckBox } from '../../../pages_view/work/site/site_check_box';
 import { FwTitleBar } from '../../../pages_view/work/fw_title_bar';
 import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
@@ -179,9 +179,7 @@ function ChoosingBody({ state, reply }: { state: FwWorkSiteBingCarMainState; rep
             </>
           )}
           <div style={{ padding: 12 }}>
-            <Checkbox checked={state.signin} onChange={() => state.tapSignin()}>
-              <span style={AppTextStyle.TextNormalBlackStyle}>直接进入侯教状态</span>
-            </Checkbox>
+            <SiteCheckBox checked={state.signin} onTap={() => state.tapSignin()} label="直接进入侯教状态" />
             <div style={{ ...AppTextStyle.TextSmallGreyStyle, marginTop: 8, lineHeight: 1.5 }}>
               说明：勾选后将直接进入侯教状态，不勾选则需要在回场管理中进行教学操作后，进入侯教状态。
             </div>

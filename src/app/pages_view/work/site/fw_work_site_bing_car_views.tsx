@@ -1,9 +1,9 @@
 // The two tables of the car-binding page: the cars to choose from, and the car
 // that is in training with the people in it.
 import type { CSSProperties, ReactElement } from 'react';
-import { Checkbox } from 'antd-mobile';
 import type { FwWorkSiteBingCarBackCarList } from '../../../model/site/fw_work_site_entity';
 import { AppTextStyle } from '../../../res/app_text_style';
+import { SiteCheckBox } from './site_check_box';
 
 const cell: CSSProperties = { padding: '10px 6px', borderBottom: '0.5px solid #e6e6e6', textAlign: 'center', wordBreak: 'break-all' };
 
@@ -31,7 +31,7 @@ export function CarChoiceTable(p: {
         {p.cars.map((car, i) => (
           <tr key={i} data-testid="car-row">
             <td style={cell}>
-              <Checkbox checked={p.checked(i)} onChange={() => p.onTap(i)} aria-label={`选择车辆${car.num}`} style={{ '--icon-size': '20px' } as CSSProperties} />
+              <SiteCheckBox checked={p.checked(i)} onTap={() => p.onTap(i)} ariaLabel={`选择车辆${car.num}`} />
             </td>
             <td style={cell}>{car.num}</td>
             <td style={cell}>{car.license}</td>
