@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AppData } from '../../../global/appdata';
 import type { Answer, ScriptedTransport } from '../../../global/scripted_transport.test_util';
-import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import { NetTools } from '../../../qv_net_work/net_utils';
 import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
-import { VeltoNavigator, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
-import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
-import { resetSessionForTest, scriptedPlatform } from '../../../test_support';
 import { FwWorkSiteBingCarMainPage, placeAndCourseOf } from './fw_work_site_bing_car_main_page';
+import { closeSitePageForTest, okAlert as ok, sentOf, settle, showSitePage, siteSessionForTest, SITE } from './site_pages.test_util';
 
-const SITE = 'SITE-1';
 const cars = [
   { Id: 11, Num: 'MN-01', License: '赣A1101学' },
   { Id: 13, Num: 'MN-03', License: '赣A1103学' },
@@ -22,29 +18,17 @@ const places = [
 
 let answers: Map<number | string, Answer>;
 let net: ScriptedTransport;
-let closed: Promise<unknown>;
-let isClosed: boolean;
-
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
+let page: ReturnType<typeof showSitePage>;
 
 async function openPage(carId = 0): Promise<void> {
-  render(<VeltoNavigator home={<div>工作台</div>} />);
-  isClosed = false;
-  act(() => {
-    closed = VeltoNavigatorTools.push(undefined, <FwWorkSiteBingCarMainPage siteUuid={SITE} carId={carId} />).then(() => (isClosed = true));
-  });
+  page = showSitePage(<FwWorkSiteBingCarMainPage siteUuid={SITE} carId={carId} />);
   await settle();
 }
 
-const sent = (cid: number) => net.seen.filter((s) => s.what === cid).map((s) => s.json);
+const sent = (cid: number) => sentOf(net, cid);
+const isClosed = () => page.closed();
 const carBoxes = () => screen.getAllByRole('checkbox').filter((b) => b.closest('[data-testid="car-row"]'));
 const ticked = () => carBoxes().map((b) => b.getAttribute('aria-checked') === 'true');
-
-async function ok(text: string): Promise<void> {
-  expect(screen.getByText(text)).toBeTruthy();
-  act(() => fireEvent.click(screen.getByText('知道了')));
-  await settle();
-}
 
 async function submit(): Promise<void> {
   act(() => fireEvent.click(screen.getByRole('button', { name: '确定提交' })));
@@ -52,19 +36,11 @@ async function submit(): Promise<void> {
 }
 
 beforeEach(() => {
-  resetSessionForTest();
   answers = new Map<number | string, Answer>([[20745, { Code: 1, Content: '', SiteName: '模拟考场', CarList: cars, CourseList: places }]]);
-  ({ net } = scriptedPlatform(answers, 0));
-  NetTools.setPelkoUrl('https://127.0.0.1:5888/api');
-  const info = FwMeBaseInfoBackEntity.decodeMap({ Phone: '13807910001', DanWeiUUID: SITE, EmployeeID: 1001 });
-  if (!info.ok) throw info.error;
-  AppData.getInStance().meBaseInfo = info.value;
+  net = siteSessionForTest(answers);
 });
 
-afterEach(() => {
-  cleanup();
-  act(() => closeAllOverlays());
-});
+afterEach(closeSitePageForTest);
 
 describe('car binding: choosing and submitting', () => {
   it('loads once, ticks the first car, checks the choice in order and binds with the chosen values', async () => {
@@ -92,9 +68,9 @@ describe('car binding: choosing and submitting', () => {
     const bind = sent(20752);
     expect(bind).toEqual([{ SiteUUID: SITE, Content: '13807910001', CarId: 13, CourseId: 2, PlaceId: 3, Signin: 0 }]);
     expect(Object.keys(bind[0] ?? {})).toEqual(['SiteUUID', 'Content', 'CarId', 'CourseId', 'PlaceId', 'Signin']);
-    expect(isClosed).toBe(false);
+    expect(isClosed()).toBe(false);
     await ok('绑定成功！');
-    await closed;
+    await page.result;
     expect(screen.queryByText('助训员自主绑定模拟车')).toBeNull();
   });
 
@@ -111,8 +87,19 @@ describe('car binding: choosing and submitting', () => {
     await submit();
     expect(sent(20752)).toEqual([{ SiteUUID: SITE, Content: '13807910001', CarId: 11, CourseId: 3, PlaceId: 4, Signin: 1 }]);
     await ok(text);
-    expect(isClosed).toBe(closes);
+    expect(isClosed()).toBe(closes);
     if (!closes) expect(ticked()).toEqual([true, false]);
+  });
+
+  it('without the base information (no phone number to send) nothing is bound and the choice stays', async () => {
+    AppData.getInStance().meBaseInfo = undefined;
+    NetTools.setUrlFw('https://127.0.0.1:4088');
+    await openPage();
+    act(() => fireEvent.click(screen.getByText((_, el) => el?.textContent === 'A场  科目二' && el.tagName === 'SPAN')));
+    await submit();
+    expect(net.seen.map((s) => `${s.api} ${s.what}`)).toEqual(['service 20745', 'management 16387']);
+    await ok(netWorkErrorText);
+    expect([isClosed(), ticked()]).toEqual([false, [true, false]]);
   });
 
   it('a binding that is neither bound nor refused says nothing and stays', async () => {
@@ -123,7 +110,7 @@ describe('car binding: choosing and submitting', () => {
     expect(sent(20752)).toHaveLength(1);
     expect(screen.queryByText('知道了')).toBeNull();
     expect(screen.queryByText('提交中...')).toBeNull();
-    expect(isClosed).toBe(false);
+    expect(isClosed()).toBe(false);
   });
 
   it('without places there is no place section and a ticked car still needs one', async () => {
@@ -144,9 +131,9 @@ describe('car binding: what the load leads to', () => {
   ] as const)('%s: an alert, then the page closes', async (_name, reply, text) => {
     answers.set(20745, reply);
     await openPage();
-    expect(isClosed).toBe(false);
+    expect(isClosed()).toBe(false);
     await ok(text);
-    await closed;
+    await page.result;
   });
 
   it('a car in training shows who is in it, without a button', async () => {
@@ -179,7 +166,7 @@ describe('car binding: what the load leads to', () => {
     expect(screen.queryByTestId('car-in-training')).toBeNull();
     expect(screen.queryByTestId('car-table')).toBeNull();
     expect(screen.queryByText('知道了')).toBeNull();
-    expect(isClosed).toBe(false);
+    expect(isClosed()).toBe(false);
   });
 });
 

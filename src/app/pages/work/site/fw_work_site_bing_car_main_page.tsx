@@ -3,22 +3,20 @@
 // (20745); the assistant ticks one car, picks a place with its course and
 // binds (20752). A car that is in training shows who is in it instead.
 import type { CSSProperties, ReactElement } from 'react';
-import { AppData } from '../../../global/appdata';
-import { FwNetWorkTools, type TcpHeader } from '../../../global/network';
+import { FwNetWorkTools, TcpHeader } from '../../../global/network';
 import { FwWorkSiteBingCarBackEntity, newSubmitCarInfoBack } from '../../../model/site/fw_work_site_entity';
 import { CarChoiceTable, CarInTrainingTable } from '../../../pages_view/work/site/fw_work_site_bing_car_views';
-import { baseInfoErrorText, decimalIntOf, SitePageState, useSitePageState } from '../../../pages_view/work/site/site_page_state';
+import { baseInfoOrFailure, decimalIntOf, logSite, SitePageState, useSitePageState } from '../../../pages_view/work/site/site_page_state';
 import { SiteCheckBox } from '../../../pages_view/work/site/site_check_box';
 import { FwTitleBar } from '../../../pages_view/work/fw_title_bar';
-import { AppLog } from '../../../qv_util/app_log';
-import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
+import { useNavContext, type BuildContext } from '../../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { VeltoButton, VeltoButtonInfo, VeltoButtonStyle } from '../../../qv_widget/velto_button';
 import { VeltoRadioGroup, VeltoRadioValue } from '../../../qv_widget/velto_radio_group';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 
-export const bingCarTitle = '助训员自主绑定模拟车';
+const bingCarTitle = '助训员自主绑定模拟车';
 
 /** The selection state of one car. */
 export class CarItemData {
@@ -36,10 +34,6 @@ export function placeAndCourseOf(value: string): { placeId: number; courseId: nu
   return { placeId: decimalIntOf(before) ?? 0, courseId: decimalIntOf(after) ?? 0 };
 }
 
-function log(text: string): void {
-  void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), text);
-}
-
 export class FwWorkSiteBingCarMainState extends SitePageState {
   items: readonly CarItemData[] = [];
   reply: FwWorkSiteBingCarBackEntity | undefined = undefined;
@@ -48,20 +42,11 @@ export class FwWorkSiteBingCarMainState extends SitePageState {
   signin = true;
 
   constructor(
-    private readonly context: BuildContext,
+    context: BuildContext,
     readonly siteUuid: string,
     readonly carId: number,
   ) {
-    super();
-  }
-
-  private close(): void {
-    if (this.isShown) VeltoNavigatorTools.pop(this.context);
-  }
-
-  /** Shows the alert; closes the page once it is dismissed. */
-  private alertThenClose(text: string): void {
-    void NxDialog.showAlertDialogCallBack(this.context, text, () => this.close());
+    super(context);
   }
 
   protected start(): Promise<void> {
@@ -70,17 +55,8 @@ export class FwWorkSiteBingCarMainState extends SitePageState {
 
   async _loadCarsInfo(): Promise<void> {
     const res = await FwNetWorkTools.sendToServerPelko(20745, { SiteUUID: this.siteUuid, CarId: this.carId });
-    if (!this.isShown) return;
-    if (res.isError) {
-      this.alertThenClose(res.errMsg ?? '');
-      return;
-    }
-    const decoded = new FwWorkSiteBingCarBackEntity().tryFromJsonStr(res.contentStr);
-    if (!decoded.ok) {
-      log(`20745 reply not readable: ${decoded.error.message}`);
-      return;
-    }
-    const reply = decoded.value;
+    const reply = this.loadedReply(res, new FwWorkSiteBingCarBackEntity());
+    if (!reply) return;
     this.reply = reply;
     if (reply.code === 0) {
       this.alertThenClose(reply.content.trim() === '' ? '请求失败，请重新扫码二维码！' : reply.content);
@@ -120,11 +96,10 @@ export class FwWorkSiteBingCarMainState extends SitePageState {
       void NxDialog.showAlertDialog(this.context, '请选择培训场地和科目');
       return;
     }
-    const hud = NxDialog.showHud(this.context, '提交中...');
-    let res: TcpHeader;
-    try {
-      const info = await AppData.getInStance().loadBaseInfo();
-      res = await FwNetWorkTools.sendToServerVarn(20752, {
+    const res = await this.sendWithHud('提交中...', async () => {
+      const info = await baseInfoOrFailure();
+      if (info instanceof TcpHeader) return info;
+      return FwNetWorkTools.sendToServerVarn(20752, {
         SiteUUID: this.siteUuid,
         Content: info.phone,
         CarId: car.carId,
@@ -132,21 +107,11 @@ export class FwWorkSiteBingCarMainState extends SitePageState {
         PlaceId: this.placeId,
         Signin: this.signin ? 1 : 0,
       });
-    } catch (e) {
-      log(`car binding not sent: ${String(e)}`);
-      void NxDialog.showAlertDialog(this.context, baseInfoErrorText(e));
-      return;
-    } finally {
-      hud.dismiss();
-    }
-    if (!this.isShown) return;
-    if (res.isError) {
-      void NxDialog.showAlertDialog(this.context, res.errMsg ?? '');
-      return;
-    }
+    });
+    if (!res) return;
     const decoded = newSubmitCarInfoBack().tryFromJsonStr(res.contentStr);
     if (!decoded.ok) {
-      log(`20752 reply not readable: ${decoded.error.message}`);
+      logSite(`20752 reply not readable: ${decoded.error.message}`);
       return;
     }
     const back = decoded.value;

@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppData } from '../../../global/appdata';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { Answer, ScriptedTransport } from '../../../global/scripted_transport.test_util';
-import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import { FwWorkSiteCoachAuthenticationBackEntity } from '../../../model/site/fw_work_site_entity';
-import { NetTools } from '../../../qv_net_work/net_utils';
 import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
-import { VeltoNavigator, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
-import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
-import { resetSessionForTest, scriptedPlatform } from '../../../test_support';
 import { FwWorkSiteDianPingMainPage } from './fw_work_site_dian_ping_main_page';
 import { FwWorkSiteMoNiDianPingPage } from './fw_work_site_mo_ni_dian_ping_page';
+import { closeSitePageForTest, okAlert as ok, sentOf, settle, showSitePage, siteSessionForTest, SITE } from './site_pages.test_util';
 
-const SITE = 'SITE-1';
 const student = (id: number, name: string, course: string, evaluated: number) => ({
   RegDetailId: String(300 + id),
   CourseId: course,
@@ -28,27 +22,19 @@ const items = [5, 6, 7, 8, 9, 10].map((Id) => ({ Id, Item: `项目${Id}` }));
 
 let answers: Map<number | string, Answer>;
 let net: ScriptedTransport;
-let closed: boolean;
+let page: ReturnType<typeof showSitePage>;
 
-const settle = (ms = 10) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
-const sent = (cid: number) => net.seen.filter((s) => s.what === cid).map((s) => s.json);
+const sent = (cid: number) => sentOf(net, cid);
+const closed = () => page.closed();
 
-function show(page: ReactElement): void {
-  render(<VeltoNavigator home={<div>工作台</div>} />);
-  closed = false;
-  act(() => void VeltoNavigatorTools.push(undefined, page).then(() => (closed = true)));
+function show(element: ReactElement): void {
+  page = showSitePage(element);
 }
 
 async function openEntry(): Promise<void> {
   show(<FwWorkSiteDianPingMainPage siteUuid={SITE} />);
   // The request waits a moment after the page appears.
   await settle(150);
-}
-
-async function ok(text: string): Promise<void> {
-  expect(screen.getByText(text)).toBeTruthy();
-  act(() => fireEvent.click(screen.getByText('知道了')));
-  await settle();
 }
 
 const click = async (name: string) => {
@@ -59,24 +45,16 @@ const itemBox = (name: string) => screen.getByRole('checkbox', { name });
 const rows = () => screen.getAllByTestId('stu-row').map((r) => r.textContent);
 
 beforeEach(() => {
-  resetSessionForTest();
   answers = new Map<number | string, Answer>([
     [20755, { Code: 1, Content: '', SiteUUID: SITE, RegDetaiIld: 3, StuRegId: 0, CoachId: 1001, CarLicense: '赣A1101学' }],
     [20756, { Code: 1, StuList: [student(1, '王小明', '2', 0), student(2, '李娟', '3', 1), student(3, '赵强', '2', 0)] }],
     [20757, { Code: 1, TrainList: items }],
     [20758, { Code: 1, Content: '' }],
   ]);
-  ({ net } = scriptedPlatform(answers, 0));
-  NetTools.setPelkoUrl('https://127.0.0.1:5888/api');
-  const info = FwMeBaseInfoBackEntity.decodeMap({ Phone: '13807910001', DanWeiUUID: SITE, EmployeeID: 1001 });
-  if (!info.ok) throw info.error;
-  AppData.getInStance().meBaseInfo = info.value;
+  net = siteSessionForTest(answers);
 });
 
-afterEach(() => {
-  cleanup();
-  act(() => closeAllOverlays());
-});
+afterEach(closeSitePageForTest);
 
 describe('evaluation entry page', () => {
   it('asks for the waiting runs once, lists the students and opens the form of one not yet evaluated', async () => {
@@ -150,7 +128,7 @@ describe('evaluation entry page', () => {
     await ok('点评成功！');
     // The form replaced the entry page: closing it goes back past both.
     expect(screen.getByText('工作台')).toBeTruthy();
-    expect(closed).toBe(true);
+    expect(closed()).toBe(true);
   });
 
   it.each([
@@ -161,14 +139,14 @@ describe('evaluation entry page', () => {
     answers.set(20755, reply);
     await openEntry();
     await ok(text);
-    expect(closed).toBe(true);
+    expect(closed()).toBe(true);
   });
 
   it('a failed student list is told and closes the page; no waiting run leaves it empty and silent', async () => {
     answers.set(20756, 'fail');
     await openEntry();
     await ok('学员列表加载失败！');
-    expect(closed).toBe(true);
+    expect(closed()).toBe(true);
     cleanup();
 
     answers.set(20755, { Code: 1, SiteUUID: SITE, RegDetaiIld: 0, StuRegId: 0 });
@@ -176,7 +154,7 @@ describe('evaluation entry page', () => {
     expect(sent(20756)).toHaveLength(1);
     expect(screen.queryByText('知道了')).toBeNull();
     expect(screen.queryByText('姓名')).toBeNull();
-    expect(closed).toBe(false);
+    expect(closed()).toBe(false);
   });
 
   it('a row whose ids are not numbers opens nothing', async () => {
@@ -211,6 +189,6 @@ describe('evaluation form', () => {
     show(<FwWorkSiteMoNiDianPingPage run={run('2')} />);
     await settle();
     await ok(netWorkErrorText);
-    expect(closed).toBe(true);
+    expect(closed()).toBe(true);
   });
 });

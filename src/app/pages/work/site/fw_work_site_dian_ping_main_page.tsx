@@ -3,19 +3,15 @@
 // listed (20756), and a student not yet evaluated opens the form; the list
 // reloads when the form comes back with a stored evaluation.
 import type { CSSProperties, ReactElement } from 'react';
-import { AppData } from '../../../global/appdata';
-import type { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
-import { FwNetWorkTools } from '../../../global/network';
+import { FwNetWorkTools, TcpHeader } from '../../../global/network';
 import {
   FwWorkSiteCoachAuthenticationBackEntity,
   FwWorkSiteStuListBackEntity,
   type FwWorkSiteStuListBackStuList,
 } from '../../../model/site/fw_work_site_entity';
-import { baseInfoErrorText, decimalIntOf, SitePageState, useSitePageState } from '../../../pages_view/work/site/site_page_state';
+import { baseInfoOrFailure, decimalIntOf, SitePageState, useSitePageState } from '../../../pages_view/work/site/site_page_state';
 import { FwTitleBar } from '../../../pages_view/work/fw_title_bar';
-import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
-import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
@@ -44,26 +40,16 @@ export function runOfStudent(
   return run;
 }
 
-function log(text: string): void {
-  void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), text);
-}
-
 export class FwWorkSiteDianPingMainState extends SitePageState {
   auth: FwWorkSiteCoachAuthenticationBackEntity | undefined = undefined;
   stuList: FwWorkSiteStuListBackEntity | undefined = undefined;
 
   constructor(
-    private readonly context: BuildContext,
+    context: BuildContext,
     readonly siteUuid: string,
   ) {
     // The request goes out a moment after the page has appeared.
-    super(100);
-  }
-
-  private alertThenClose(text: string): void {
-    void NxDialog.showAlertDialogCallBack(this.context, text, () => {
-      if (this.isShown) VeltoNavigatorTools.pop(this.context);
-    });
+    super(context, 100);
   }
 
   protected start(): Promise<void> {
@@ -71,32 +57,19 @@ export class FwWorkSiteDianPingMainState extends SitePageState {
   }
 
   async _loadData(): Promise<void> {
-    let info: FwMeBaseInfoBackEntity;
-    try {
-      info = await AppData.getInStance().loadBaseInfo();
-    } catch (e) {
-      log(`base information not loaded: ${String(e)}`);
-      if (this.isShown) this.alertThenClose(baseInfoErrorText(e));
-      return;
-    }
-    const res = await FwNetWorkTools.sendToServerPelko(20755, {
-      SiteUUID: info.danWeiUUID,
-      CoachMobile: info.phone,
-      CarId: 0,
-      IntfType: 2,
-      EmpId: info.employeeID,
-    });
-    if (!this.isShown) return;
-    if (res.isError) {
-      this.alertThenClose(res.errMsg ?? '');
-      return;
-    }
-    const decoded = new FwWorkSiteCoachAuthenticationBackEntity().tryFromJsonStr(res.contentStr);
-    if (!decoded.ok) {
-      log(`20755 reply not readable: ${decoded.error.message}`);
-      return;
-    }
-    const auth = decoded.value;
+    const info = await baseInfoOrFailure();
+    const res =
+      info instanceof TcpHeader
+        ? info
+        : await FwNetWorkTools.sendToServerPelko(20755, {
+            SiteUUID: info.danWeiUUID,
+            CoachMobile: info.phone,
+            CarId: 0,
+            IntfType: 2,
+            EmpId: info.employeeID,
+          });
+    const auth = this.loadedReply(res, new FwWorkSiteCoachAuthenticationBackEntity());
+    if (!auth) return;
     this.auth = auth;
     this.redraw();
     if (auth.code === 0) {
@@ -114,17 +87,9 @@ export class FwWorkSiteDianPingMainState extends SitePageState {
 
   async _loadStuList(siteUuid: string, total: number): Promise<void> {
     const res = await FwNetWorkTools.sendToServerVarn(20756, { SiteUUID: siteUuid, RegDetaiIldTotal: total });
-    if (!this.isShown) return;
-    if (res.isError) {
-      this.alertThenClose('学员列表加载失败！');
-      return;
-    }
-    const decoded = new FwWorkSiteStuListBackEntity().tryFromJsonStr(res.contentStr);
-    if (!decoded.ok) {
-      log(`20756 reply not readable: ${decoded.error.message}`);
-      return;
-    }
-    this.stuList = decoded.value;
+    const list = this.loadedReply(res, new FwWorkSiteStuListBackEntity(), '学员列表加载失败！');
+    if (!list) return;
+    this.stuList = list;
     this.redraw();
   }
 

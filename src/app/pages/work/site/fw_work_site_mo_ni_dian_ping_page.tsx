@@ -3,15 +3,14 @@
 // (20758). Only a reply with Code 1 closes the form (with true, so the student
 // list reloads); any other answer is shown and the marks stay for another try.
 import type { CSSProperties, ReactElement } from 'react';
-import { FwNetWorkTools, type TcpHeader } from '../../../global/network';
+import { FwNetWorkTools } from '../../../global/network';
 import { parseWireJson, isJsonMap } from '../../../qv_net_work/wire_json';
 import { isIntegerLiteral, isJsonNumber, numberText } from '../../../generated/json/base/json_value';
 import { FwWorkSiteGetTrainItemBackEntity, type FwWorkSiteCoachAuthenticationBackEntity } from '../../../model/site/fw_work_site_entity';
 import { BuHeGeWidget } from '../../../pages_view/work/site/bu_he_ge_widget';
-import { decimalIntOf, SitePageState, useSitePageState } from '../../../pages_view/work/site/site_page_state';
+import { decimalIntOf, logSite, SitePageState, useSitePageState } from '../../../pages_view/work/site/site_page_state';
 import { FwTitleBar } from '../../../pages_view/work/fw_title_bar';
-import { AppLog } from '../../../qv_util/app_log';
-import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
+import { useNavContext, type BuildContext } from '../../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
@@ -50,7 +49,7 @@ export function readSubmitReply(text: string | undefined): { code: number; conte
   try {
     v = parseWireJson(text);
   } catch (e) {
-    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `20758 reply not JSON: ${String(e)}`);
+    logSite(`20758 reply not JSON: ${String(e)}`);
     return undefined;
   }
   if (!isJsonMap(v)) return undefined;
@@ -65,10 +64,10 @@ export class FwWorkSiteMoNiDianPingState extends SitePageState {
   items: readonly ItemData[] = [];
 
   constructor(
-    private readonly context: BuildContext,
+    context: BuildContext,
     readonly run: FwWorkSiteCoachAuthenticationBackEntity,
   ) {
-    super();
+    super(context);
   }
 
   protected start(): Promise<void> {
@@ -81,20 +80,10 @@ export class FwWorkSiteMoNiDianPingState extends SitePageState {
       CourseId: decimalIntOf(this.run.courseId) ?? null,
       CommentType: 1,
     });
-    if (!this.isShown) return;
-    if (res.isError) {
-      void NxDialog.showAlertDialogCallBack(this.context, res.errMsg ?? '', () => {
-        if (this.isShown) VeltoNavigatorTools.pop(this.context);
-      });
-      return;
-    }
-    const decoded = new FwWorkSiteGetTrainItemBackEntity().tryFromJsonStr(res.contentStr);
-    if (!decoded.ok) {
-      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `20757 reply not readable: ${decoded.error.message}`);
-      return;
-    }
-    this.reply = decoded.value;
-    this.items = decoded.value.trainList.map((t) => new ItemData(t.id, false));
+    const reply = this.loadedReply(res, new FwWorkSiteGetTrainItemBackEntity());
+    if (!reply) return;
+    this.reply = reply;
+    this.items = reply.trainList.map((t) => new ItemData(t.id, false));
     this.redraw();
   }
 
@@ -106,10 +95,8 @@ export class FwWorkSiteMoNiDianPingState extends SitePageState {
   async _submitAction(): Promise<void> {
     const run = this.run;
     const commentIds = commentIdsOf(this.items);
-    const hud = NxDialog.showHudDefault(this.context);
-    let res: TcpHeader;
-    try {
-      res = await FwNetWorkTools.sendToServerVarn(20758, {
+    const res = await this.sendWithHud(NxDialog.defaultHudText, () =>
+      FwNetWorkTools.sendToServerVarn(20758, {
         SiteUUID: run.siteUUID,
         RegDetailId: run.regDetaiIld,
         CoachId: run.coachId,
@@ -121,24 +108,18 @@ export class FwWorkSiteMoNiDianPingState extends SitePageState {
         CommentType: 1,
         FileHex: '',
         FileExtension: 'mp4',
-      });
-    } finally {
-      hud.dismiss();
-    }
-    if (!this.isShown) return;
-    if (res.isError) {
-      void NxDialog.showAlertDialog(this.context, res.errMsg ?? '');
-      return;
-    }
+      }),
+    );
+    if (!res) return;
     const back = readSubmitReply(res.contentStr);
     if (!back) {
-      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), '20758 reply has no integer Code and text Content');
+      logSite('20758 reply has no integer Code and text Content');
       return;
     }
     const text = back.content !== '' ? back.content : back.code === 1 ? '点评成功！' : '提交失败！';
     void NxDialog.showAlertDialogCallBack(this.context, text, () => {
       // Only a stored evaluation ends the form; a refusal leaves the marks for another try.
-      if (back.code === 1 && this.isShown) VeltoNavigatorTools.pop(this.context, true);
+      if (back.code === 1) this.close(true);
     });
   }
 }
