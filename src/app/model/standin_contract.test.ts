@@ -49,6 +49,14 @@ const samples: Record<string, (data: SeedData) => unknown> = {
     return { OrderId: o.Id, OrderUUID: o.UUID, PayWay: 0, PayType: 1, VarnBalance: 0, VarnTicketId: -999, ERPLoginSource: 0, WXTradeType: 0 };
   },
   'service:10566': (data) => ({ OrderNum: [...data.paidOrders][0], WXPayType: 30, ERPUserUUID: findUser(data, DEMO_LOGIN.user)?.uuid, Anony: 1 }),
+  'service:20745': (data) => ({ SiteUUID: data.school.uuid, CarId: 0 }),
+  'service:20752': (data) => ({ SiteUUID: data.school.uuid, Content: findUser(data, DEMO_LOGIN.user)?.phone, CarId: 11, CourseId: 2, PlaceId: 3, Signin: 1 }),
+  'service:20755': (data) => {
+    const u = findUser(data, DEMO_LOGIN.user);
+    return { SiteUUID: data.school.uuid, CoachMobile: u?.phone, CarId: 0, IntfType: 2, EmpId: u?.userKey };
+  },
+  'service:20756': (data) => ({ SiteUUID: data.school.uuid, RegDetaiIldTotal: 3 }),
+  'service:20757': (data) => ({ SiteUUID: data.school.uuid, CourseId: 2, CommentType: 1 }),
   'management:8194': pages,
   'management:8196': pages,
   'management:8197': pages,

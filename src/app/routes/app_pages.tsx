@@ -131,8 +131,14 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.StudentManager_ZhaoShengXianSuo]: notBuilt('FwWorkAdmissionsCuesPage'),
   [A.StudentManager_TimeChek]: notBuilt('FwWorkTimeCheckListMainPage'),
   [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),
-  [A.SiteManager_MoNiDianPing]: notBuilt('FwWorkSiteDianPingMainPage'),
-  [A.SiteManager_BingCar]: notBuilt('FwWorkSiteBingCarMainPage'),
+  [A.SiteManager_MoNiDianPing]: lazyPage<WorkPageArgs>('FwWorkSiteDianPingMainPage', () =>
+    import('../pages/work/site/fw_work_site_dian_ping_main_page').then((m) => (a: WorkPageArgs) => <m.FwWorkSiteDianPingMainPage siteUuid={a.danWeiUUID ?? ''} />),
+  ),
+  [A.SiteManager_BingCar]: lazyPage<WorkPageArgs>('FwWorkSiteBingCarMainPage', () =>
+    import('../pages/work/site/fw_work_site_bing_car_main_page').then((m) => (a: WorkPageArgs) => (
+      <m.FwWorkSiteBingCarMainPage siteUuid={a.siteUuid ?? ''} carId={a.carId ?? 0} />
+    )),
+  ),
   [A.SiteManager_MoNiQuan]: lazyPage<WorkPageArgs>('FwWorkSiteOrderCheckListPage', () =>
     import('../pages/work/site/fw_work_site_order_check_list_page').then((m) => () => <m.FwWorkSiteOrderCheckListPage />),
   ),

@@ -10,6 +10,7 @@ import { registerStartupHandlers } from './startup';
 import { registerAdsRouterHandlers } from './ads_router';
 import { registerVoucherHandlers } from './vouchers';
 import { registerStudentHandlers } from './students';
+import { registerSiteHandlers } from './site';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -22,4 +23,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerAdsRouterHandlers(reg);
   registerVoucherHandlers(reg);
   registerStudentHandlers(reg);
+  registerSiteHandlers(reg);
 }
