@@ -3,7 +3,7 @@
 //   GET  /journal[?api=service|management|api-http|web]   entries, oldest first
 //   POST /journal/clear
 //   GET  /faults                                           armed faults
-//   POST /faults          {"api": "management", "answer": 10105, "count": 2, ...}
+//   POST /faults          {"api": "management", "answer": 10105, "count": 2, "command": 16433, ...}
 //   POST /faults/clear    [{"api": ...}]
 //   POST /sessions/expire [{"api": ...}]                   ends live sessions
 //   POST /reset                                            fresh seed data, no sessions, faults or journal
@@ -55,6 +55,7 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
           if (body.cut === true) fault.cut = true;
           if (body.count !== undefined) fault.count = body.count as number;
           if (body.exceptLogin === true) fault.exceptLogin = true;
+          if (body.command !== undefined) fault.command = body.command as number;
           faults.next(api, fault);
           return sendJson(res, 200, { ok: true });
         }
