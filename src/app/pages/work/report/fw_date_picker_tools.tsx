@@ -19,6 +19,7 @@ import type { NxRouteHandle } from '../../../qv_widget/nx_overlay_host';
 import { VeltoModalBottomSheet } from '../../../qv_widget/velto_modal_bottom_sheet';
 import { VeltoDateTime } from '../../../qv_util/velto_date_time';
 import { AppColors, argbToCss, withOpacity } from '../../../res/app_colors';
+import { useDialogFocus } from './dialog_focus';
 
 /** A start day and an end day (local time). */
 export type DateRange = [start: Date, end: Date];
@@ -106,6 +107,8 @@ export function DateRangeCalendar({ initial, now, onConfirm, onCancel }: Calenda
   const [start, setStart] = useState<Date | null>(opening.start);
   const [end, setEnd] = useState<Date | null>(opening.end);
   const scroll = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  useDialogFocus(root);
   const [viewTop, setViewTop] = useState(() => months[monthIndexOf(months, opening.start)]?.top ?? 0);
 
   // Open on the month of the initial start (once: later picks leave the scroll position alone).
@@ -139,7 +142,15 @@ export function DateRangeCalendar({ initial, now, onConfirm, onCancel }: Calenda
 
   const headBtn: CSSProperties = { border: 'none', background: 'transparent', fontSize: 15, padding: '12px 16px', cursor: 'pointer', font: 'inherit' };
   return (
-    <div role="dialog" aria-modal="true" aria-label="选择日期范围" data-date-range-picker style={{ display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      ref={root}
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择日期范围"
+      tabIndex={-1}
+      data-date-range-picker
+      style={{ display: 'flex', flexDirection: 'column', background: '#fff', outline: 'none' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eeeeee' }}>
         <button type="button" style={{ ...headBtn, color: '#666666' }} onClick={onCancel}>
           取消
@@ -220,9 +231,9 @@ export class FwDatePickerTools {
    * the confirmed range, or null when the picker was closed without confirming
    * ("取消", a tap outside, a drag down, the back key).
    */
-  static async dateRangePicker(_context: unknown, initial: DateRange, o: DateRangePickerOptions = {}): Promise<DateRange | null> {
+  static async dateRangePicker(context: unknown, initial: DateRange, o: DateRangePickerOptions = {}): Promise<DateRange | null> {
     const now = o.now ?? new Date();
-    const chosen = await VeltoModalBottomSheet.veltoModalBottomSheet<DateRange>(_context, (sheet: NxRouteHandle<DateRange>) => (
+    const chosen = await VeltoModalBottomSheet.veltoModalBottomSheet<DateRange>(context, (sheet: NxRouteHandle<DateRange>) => (
       <DateRangeCalendar initial={initial} now={now} onConfirm={(r) => sheet.close(r)} onCancel={() => sheet.close()} />
     ));
     return chosen ?? null;

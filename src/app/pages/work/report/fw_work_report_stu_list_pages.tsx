@@ -11,6 +11,10 @@ import {
   FwReportZhaoShengStuListBackEntity,
   FwReportZhuangTaiStuListBackEntity,
   FwReportZongXiaoStuListBackEntity,
+  type FwReportBiYeStuListBackInfos,
+  type FwReportYingXiaoStuListBackInfos,
+  type FwReportZhuangTaiStuListBackInfos,
+  type FwReportZongXiaoStuListBackInfos,
 } from '../../../model/report/fw_report_stu_list_entity';
 import { VeltoDateTime } from '../../../qv_util/velto_date_time';
 import { ConstNumber } from '../../../res/const_string';
@@ -22,6 +26,22 @@ const date = (d: Date) => VeltoDateTime.formatDate2(d);
 const studentId = (r: { studentId: number }) => r.studentId;
 /** The header of a wide list: the invisible 0-wide fixed column, then the columns. */
 const wideHeader = (...cols: Item[]) => [new Item('', 0), ...cols];
+
+interface StudentRow {
+  stuName: string;
+  carType: string;
+  stuCoach: string;
+  stuCar: string;
+}
+
+/** The wide table of most lists: 学员姓名, 报考车型, the list's own column, 教练, 教练车, each `w` wide. */
+function fiveColumns<Row extends StudentRow>(w: number, label: string, value: (r: Row) => string) {
+  return {
+    form: 'wide' as const,
+    header: wideHeader(new Item('学员姓名', w), new Item('报考车型', w), new Item(label, w), new Item('教练', w), new Item('教练车', w)),
+    cells: (r: Row) => [new Item(r.stuName, w), new Item(r.carType, w), new Item(value(r), w), new Item(r.stuCoach, w), new Item(r.stuCar, w)],
+  };
+}
 
 export function FwWorkReportZhaoShengStuListPage(p: { danWeiId: number; dateB: Date; dateE: Date; title: string }): ReactElement {
   const w = ConstNumber.Screen_Width() / 4;
@@ -54,11 +74,7 @@ export function FwWorkReportZongXiaoStuListPage(p: { title: string; dateB: Date;
       decode={(t) => FwReportZongXiaoStuListBackEntity.decode(t)}
       errors="silent"
       studentId={studentId}
-      table={{
-        form: 'wide',
-        header: wideHeader(new Item('学员姓名', w), new Item('报考车型', w), new Item('金额', w), new Item('教练', w), new Item('教练车', w)),
-        cells: (r) => [new Item(r.stuName, w), new Item(r.carType, w), new Item(yuanText(r.amount), w), new Item(r.stuCoach, w), new Item(r.stuCar, w)],
-      }}
+      table={fiveColumns<FwReportZongXiaoStuListBackInfos>(w, '金额', (r) => yuanText(r.amount))}
     />
   );
 }
@@ -93,11 +109,7 @@ export function FwWorkReportBiYeStuListPage(p: { title: string; danWeiId: number
       decode={(t) => FwReportBiYeStuListBackEntity.decode(t)}
       errors={ALERT_OR_RETRY_LATER}
       studentId={studentId}
-      table={{
-        form: 'wide',
-        header: wideHeader(new Item('学员姓名', w), new Item('报考车型', w), new Item('毕业日期', w), new Item('教练', w), new Item('教练车', w)),
-        cells: (r) => [new Item(r.stuName, w), new Item(r.carType, w), new Item(r.date, w), new Item(r.stuCoach, w), new Item(r.stuCar, w)],
-      }}
+      table={fiveColumns<FwReportBiYeStuListBackInfos>(w, '毕业日期', (r) => r.date)}
     />
   );
 }
@@ -112,11 +124,7 @@ export function FwWorkReportZhuangTaiStuListPage(p: { title: string; zt: number;
       decode={(t) => FwReportZhuangTaiStuListBackEntity.decode(t)}
       errors="silent"
       studentId={studentId}
-      table={{
-        form: 'wide',
-        header: wideHeader(new Item('学员姓名', w), new Item('报考车型', w), new Item('学员状态', w), new Item('教练', w), new Item('教练车', w)),
-        cells: (r) => [new Item(r.stuName, w), new Item(r.carType, w), new Item(r.stuStatus, w), new Item(r.stuCoach, w), new Item(r.stuCar, w)],
-      }}
+      table={fiveColumns<FwReportZhuangTaiStuListBackInfos>(w, '学员状态', (r) => r.stuStatus)}
     />
   );
 }
@@ -132,12 +140,7 @@ export function FwWorkReportYingXiaoStuListPage(p: { title: string; objectID: st
       decode={(t) => FwReportYingXiaoStuListBackEntity.decode(t)}
       errors={ALERT_ERROR_TEXT}
       studentId={studentId}
-      table={{
-        form: 'wide',
-        scrollbar: 3,
-        header: wideHeader(new Item('学员姓名', w), new Item('报考车型', w), new Item('培训班型', w), new Item('教练', w), new Item('教练车', w)),
-        cells: (r) => [new Item(r.stuName, w), new Item(r.carType, w), new Item(r.teachType, w), new Item(r.stuCoach, w), new Item(r.stuCar, w)],
-      }}
+      table={{ ...fiveColumns<FwReportYingXiaoStuListBackInfos>(w, '培训班型', (r) => r.teachType), scrollbar: 3 }}
     />
   );
 }
