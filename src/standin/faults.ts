@@ -44,6 +44,7 @@ export class Faults {
     if (fault.answer !== undefined && !Number.isInteger(fault.answer)) throw new FaultError('answer must be a whole number');
     if (fault.delayMs !== undefined && (!Number.isFinite(fault.delayMs) || fault.delayMs < 0 || fault.delayMs > 600000))
       throw new FaultError('delayMs must be 0 to 600000');
+    if (fault.command !== undefined && !Number.isInteger(fault.command)) throw new FaultError('command must be a whole number');
     if (fault.answer === undefined && !fault.delayMs && !fault.cut) throw new FaultError('a fault needs answer, delayMs or cut');
     if (fault.command !== undefined && (!Number.isInteger(fault.command) || fault.command < 0)) throw new FaultError('command must be a command number');
     this.active[api].push({ ...fault, remaining: count });

@@ -321,6 +321,14 @@ describe('faults', () => {
     expect((await management(PROBE, {}, { sid })).json.Code).toBe(1);
   });
 
+  it('touches only the command it names, the others passing and not counting', async () => {
+    const sid = await managementSid();
+    s.faults.next('management', { answer: 0, text: '服务器忙', command: PROBE });
+    expect((await management(4096, demoLogin(), { dwnum: 'JX1001' })).json.Code).toBe(1);
+    expect((await management(PROBE, {}, { sid })).json).toEqual({ Code: 0, Content: '服务器忙' });
+    expect((await management(PROBE, {}, { sid })).json.Code).toBe(1);
+  });
+
   it('is armed over the control address: 10108 on the service API, bad faults refused', async () => {
     const session = (await service(4096, varnLogin())).json.Session as string;
     const arm = (body: unknown) =>

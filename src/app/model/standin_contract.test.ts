@@ -29,6 +29,7 @@ registerAllHandlers({ registerHandler: (api, command, handler) => void entries.p
 
 /** Requests that the stand-in must answer with success (Code 1). */
 const pages = () => ({ PageNum: 1, PageCount: 10 });
+const march = { DateB: '2024-03-01', DateE: '2024-03-31' };
 const samples: Record<string, (data: SeedData) => unknown> = {
   'service:4096': (data) => {
     const u = findUser(data, DEMO_LOGIN.user);
@@ -79,6 +80,22 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'management:20486': () => ({ CarType: 1 }),
   'management:20481': () => ({ DataType: 1, Page: 1, PageNum: 20 }),
   'management:20483': () => ({ StuId: 10001 }),
+  // the reports over the demo's March 2024, and their drill-downs with the keys of a row
+  'management:16433': () => march,
+  'management:16434': () => ({ DanWeiId: 7, ...march }),
+  'management:16437': () => march,
+  'management:16438': () => ({ ...march, DanWeiId: 7, Type: 1 }),
+  'management:16441': () => march,
+  'management:16448': () => ({ ...march, Type: 1, CarType: 'C1', Amount: 1234.5 }),
+  'management:16451': () => march,
+  'management:16452': () => ({ ...march, DanWeiId: 1 }),
+  'management:16455': () => march,
+  'management:16456': () => ({ ...march, ZT: 3, StuStatus: '考试中' }),
+  'management:16465': () => ({ ...march, Subject: 1, Type: 1 }),
+  'management:16481': () => march,
+  'management:16482': () => ({ ...march, ObjectID: 'QD-02', ObjectType: 1, StuType: 1 }),
+  'management:16421': () => ({}),
+  'management:16423': () => ({ DanweiID: 12 }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {

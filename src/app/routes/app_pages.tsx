@@ -102,23 +102,38 @@ export const appPages = {
 
 const A = FwWorkIndexAction;
 
+/** The six statistics reports live in one module; each takes the title it is opened with. */
+type StatisticsPageName = 'FwWorkReportZhaoShengPage' | 'FwWorkReportZongXiaoPage' | 'FwWorkReportTuiXuePage' | 'FwWorkReportBiYePage' | 'FwWorkReportZhuangTaiPage' | 'FwWorkReportYingXiaoPage';
+function reportPage(name: StatisticsPageName): RouteEntry<WorkPageArgs> {
+  return lazyPage<WorkPageArgs>(name, () =>
+    import('../pages/work/report/fw_work_report_pages').then((m) => {
+      const Page = m[name];
+      return (a: WorkPageArgs) => <Page title={a.title} />;
+    }),
+  );
+}
+
 /** The work functions that open a page. */
 export type WorkPageAction = Exclude<FwWorkIndexAction, FwWorkIndexAction.CommonFunctionsAction_More | FwWorkIndexAction.None>;
 
 /** The page of every work function; the car binding is opened after its code is scanned. */
 export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArgs> } = {
-  [A.StudentReport_zhaoSheng]: notBuilt('FwWorkReportZhaoShengPage'),
-  [A.StudentReport_ZongXiao]: notBuilt('FwWorkReportZongXiaoPage'),
-  [A.StudentReport_TuiXue]: notBuilt('FwWorkReportTuiXuePage'),
-  [A.StudentReport_BiYe]: notBuilt('FwWorkReportBiYePage'),
-  [A.StudentReport_ZhuangTai]: notBuilt('FwWorkReportZhuangTaiPage'),
-  [A.StudentReport_HeGeLv]: notBuilt('FwWorkReportHeGeLvPage'),
+  [A.StudentReport_zhaoSheng]: reportPage('FwWorkReportZhaoShengPage'),
+  [A.StudentReport_ZongXiao]: reportPage('FwWorkReportZongXiaoPage'),
+  [A.StudentReport_TuiXue]: reportPage('FwWorkReportTuiXuePage'),
+  [A.StudentReport_BiYe]: reportPage('FwWorkReportBiYePage'),
+  [A.StudentReport_ZhuangTai]: reportPage('FwWorkReportZhuangTaiPage'),
+  [A.StudentReport_HeGeLv]: lazyPage<WorkPageArgs>('FwWorkReportHeGeLvPage', () =>
+    import('../pages/work/report/fw_work_report_he_ge_lv_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportHeGeLvPage title={a.title} />),
+  ),
   [A.CaiWUReport_XianJin]: notBuilt('FwWorkReportCaiWuXianJingPage'),
   [A.CaiWUReport_LiRui]: notBuilt('FwWorkReportCaiWuLiRuiPage'),
   [A.CaiWUReport_YingShou]: notBuilt('FwWorkReportYingShouPage'),
-  [A.CaiWUReport_QianFei]: notBuilt('FwWorkReportCaiWuQianFeiPage'),
+  [A.CaiWUReport_QianFei]: lazyPage<WorkPageArgs>('FwWorkReportCaiWuQianFeiPage', () =>
+    import('../pages/work/report/fw_work_report_cai_wu_qian_fei_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportCaiWuQianFeiPage title={a.title} />),
+  ),
   [A.CaiWuManager_BillCheck]: notBuilt('FwWorkInvoicesWaitCheckListPage'),
-  [A.CRM_YingXiao]: notBuilt('FwWorkReportYingXiaoPage'),
+  [A.CRM_YingXiao]: reportPage('FwWorkReportYingXiaoPage'),
   [A.StudentManager_MyStudent]: lazyPage<WorkPageArgs>('FwWorkMyStudentStatusPage', () =>
     import('../pages/work/student/fw_work_my_student_status_page').then((m) => (a: WorkPageArgs) => <m.FwWorkMyStudentStatusPage title={a.title ?? '我的学员'} />),
   ),

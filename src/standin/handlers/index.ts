@@ -11,6 +11,7 @@ import { registerAdsRouterHandlers } from './ads_router';
 import { registerVoucherHandlers } from './vouchers';
 import { registerStudentHandlers } from './students';
 import { registerSiteHandlers } from './site';
+import { registerReportHandlers } from './reports';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -24,4 +25,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerVoucherHandlers(reg);
   registerStudentHandlers(reg);
   registerSiteHandlers(reg);
+  registerReportHandlers(reg);
 }
