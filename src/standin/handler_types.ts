@@ -47,6 +47,8 @@ export interface StandinContext {
   /** the session of the request, when its cookie matches a login of this run */
   session?: StandinSession;
   sessions: SessionStore;
+  /** the web host's base address (http://127.0.0.1:port), for the pictures a reply names */
+  webHost?: string;
 }
 
 export type StandinHandler = (req: StandinRequest, ctx: StandinContext) => StandinReply | Promise<StandinReply>;

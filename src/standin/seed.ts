@@ -1,6 +1,7 @@
 // The demo school the stand-in servers answer for. Everything here is made up;
 // handlers change the live copy as the app writes, for the rest of the run.
 import crypto from 'node:crypto';
+import type { ShopStore } from './handlers/shop_seed';
 
 export interface SeedPermission {
   FuncId: number;
@@ -42,6 +43,8 @@ export interface SeedData {
   users: SeedUser[];
   /** client tokens issued by service logins: token -> user name */
   clientTokens: Map<string, string>;
+  /** the shop's products and coupons, made on first use (handlers/shop.ts); a reset drops it */
+  shop?: ShopStore;
 }
 
 /** The login that `npm start` prints. */
@@ -115,6 +118,19 @@ export function createSeed(): SeedData {
         coachType: 0,
         userKey: 1003,
         permissions: [],
+      },
+      {
+        // manages the shop's products but not its coupons
+        name: 'ZHAOMIN',
+        password: '666666',
+        trueName: '赵敏',
+        uuid: 'A0000001-0000-4000-8000-000000000004',
+        phone: '13507910004',
+        varnAccount: '13507910004',
+        varnPasswordEX: passwordForm('13507910004', 'varn-zhaomin'),
+        coachType: 0,
+        userKey: 1004,
+        permissions: permissions([646, 648], [646]),
       },
     ],
     clientTokens: new Map(),

@@ -11,6 +11,12 @@ import * as coachData from '../qv_model/model/coach_data';
 import * as order from '../qv_model/model/order';
 import * as others from '../qv_model/model/others';
 import * as varnLiLun from '../qv_model/model/varn_li_lun';
+import * as productBaseInfo from './product/fw_product_base_info_add_entity';
+import * as productList from './product/fw_product_list_entity';
+import * as productGoods from './product/product_list_down_goods_list';
+import * as ticketCreat from './ticket/fw_ticket_creat_entity';
+import * as ticketList from './ticket/fw_ticket_list_entity';
+import * as ticketSendList from './ticket/fw_ticket_send_list_entity';
 import { type CommandRoad, type CommandRow, commandRow, commandVocabulary } from './command_vocabulary';
 
 /** Anything that builds a record from wire text and answers the outcome. */
@@ -33,7 +39,7 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun]) addModule(mod as Record<string, unknown>);
+for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, productBaseInfo, productList, productGoods, ticketCreat, ticketList, ticketSendList]) addModule(mod as Record<string, unknown>);
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */
 export function recordDecoder(name: string): ReplyDecoder | undefined {

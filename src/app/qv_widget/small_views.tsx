@@ -7,8 +7,14 @@ export function DataFileChips(p: { text: string; isSelected: boolean; onTap?: ()
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-pressed={p.isSelected}
       onClick={p.onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        p.onTap?.();
+      }}
       style={{
         display: 'inline-block',
         borderRadius: 100,
