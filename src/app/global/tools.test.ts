@@ -17,6 +17,10 @@ describe('small tools', () => {
     [7.5, '7.5'],
     [0.25, '0.25'],
     [-3, '-3.0'],
+    [100, '100.0'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
   ])('realText prints %d as %s', (n, s) => expect(realText(n)).toBe(s));
 
   it('writes bytes as lowercase hexadecimal', () => {

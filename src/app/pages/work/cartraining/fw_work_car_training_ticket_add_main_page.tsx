@@ -18,7 +18,8 @@ import { AppColors, argbToCss } from '../../../res/app_colors';
 import { pageElement } from '../../../routes/app_pages';
 import { FwWorkCarTrainingTicketIssueListPage } from './fw_work_car_training_ticket_issue_list_page';
 import { TitleBarAction } from './search_title_bar';
-import { amountText, baseInfoOrTell, checkTicketInput, createTicket, disableTicket, getTicketInt, ticketStyles } from './ticket_tools';
+import { baseInfoOrTell } from './user_base_info';
+import { amountText, checkTicketInput, createTicket, disableTicket, getTicketInt, ticketStyles } from './ticket_tools';
 
 /** The gradient of a style: its three colours from the top-left to the bottom-right corner. */
 function styleGradient(index: number): string {

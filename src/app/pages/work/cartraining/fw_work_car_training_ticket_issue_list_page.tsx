@@ -3,58 +3,17 @@
 // voided.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
-import { FwBaseDown } from '../../../model/fw_base_down';
-import { FwTicketSendListBack, FwTicketSendListBackInfoList, FwTicketSendListUp } from '../../../model/ticket/fw_ticket_send_list_entity';
-import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
+import type { FwTicketSendListBack, FwTicketSendListBackInfoList } from '../../../model/ticket/fw_ticket_send_list_entity';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { useFocusNode, useTextEditingController } from '../../../qv_widget/text_editing_controller';
-import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext } from '../../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
-import type { VeltoPageResult } from '../../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../../views/velto_paged_list_view';
 import { priceText } from './product_shop_tools';
 import { useReloadWhenShown, useSearchPagedList, type SearchPagedList } from './search_paged_list';
 import { leftTabsStyle, SearchTitleBar, TabTitle, TitleBarAction } from './search_title_bar';
-import { sendPelko, type SendPelko } from './shop_send';
-
-/** The coupon's name and amounts come with every page; a row shows those of the first. */
-export interface IssueRow {
-  coupon: FwTicketSendListBack;
-  row: FwTicketSendListBackInfoList;
-}
-
-/** One page of a tab's issued coupons (0 waiting, 1 used, 2 no longer valid); without "HaveMore" no further page is asked for. */
-export async function fetchIssuePage(page: number, ticketUUID: string, status: number, content: string, send: SendPelko = sendPelko): Promise<VeltoPageResult<IssueRow>> {
-  const up = new FwTicketSendListUp();
-  up.page = page;
-  up.pageNum = 10;
-  up.ticketUUID = ticketUUID;
-  up.status = status;
-  up.content = content;
-  const res = await send(20997, up.toJson());
-  if (res.isError) return { ok: false, message: res.errMsg || netWorkErrorText };
-  const decoded = FwTicketSendListBack.decode(res.contentStr);
-  if (!decoded.ok) {
-    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `20997 reply not readable: ${decoded.error.message}`);
-    return { ok: false };
-  }
-  const coupon = decoded.value;
-  const rows = coupon.infoList.filter((r): r is FwTicketSendListBackInfoList => r !== null).map((row) => ({ coupon, row }));
-  return { ok: true, rows, hasMore: coupon.haveMore ?? false };
-}
-
-export type VoidOutcome = { kind: 'done' } | { kind: 'failed'; text: string };
-
-/** 20999: voided only when the reply says Code 1. */
-export async function voidIssued(uuid: string, send: SendPelko = sendPelko): Promise<VoidOutcome> {
-  const res = await send(20999, { UUID: uuid });
-  if (res.isError) return { kind: 'failed', text: res.errMsg || netWorkErrorText };
-  const back = FwBaseDown.decode(res.contentStr);
-  if (back.ok && back.value.code === 1) return { kind: 'done' };
-  return { kind: 'failed', text: (back.ok ? back.value.content : null) || '作废失败，请稍后再试！' };
-}
+import { fetchIssuePage, voidIssued, type IssueRow } from './ticket_tools';
 
 const stateText = (status: number | null) => (status === 0 ? '待使用' : status === 1 ? '已使用' : '已失效');
 

@@ -104,7 +104,8 @@ export function TicketListSubPage(p: { status: number; listKey: TicketListKey; s
     <VeltoPagedListView
       list={sl.list}
       style={{ paddingBottom: 8, boxSizing: 'border-box' }}
-      renderRow={(t) => <TicketConfItem item={t} onChanged={reload} />}
+      // a card keeps its own open state: it is the coupon's, not the row place's
+      renderRow={(t, i) => <TicketConfItem key={t.uUID ?? `row-${i}`} item={t} onChanged={reload} />}
       emptyView={<VeltoBaseNoMoreDataPage onTap={reload} />}
     />
   );

@@ -11,7 +11,8 @@ import { isPageBuilt, openPage } from '../../../routes/app_pages';
 import { FwWorkCarTrainingTicketAddMainPage } from './fw_work_car_training_ticket_add_main_page';
 import { FwWorkCarTrainingTicketIssueListPage } from './fw_work_car_training_ticket_issue_list_page';
 import { onEnterOrSpace } from './product_item';
-import { amountText, baseInfoOrTell, disableTicket, offerText } from './ticket_tools';
+import { baseInfoOrTell } from './user_base_info';
+import { amountText, disableTicket, offerText } from './ticket_tools';
 
 const red = () => argbToCss(AppColors.TextRed);
 

@@ -1,16 +1,15 @@
 // What the coupon pages send and check: one page of coupons (20994), creating
 // and disabling a coupon (20993), the three coupon styles, and the checks of
 // the coupon editor's input.
-import { AppData, BaseInfoLoadError } from '../../../global/appdata';
 import { realText } from '../../../global/number_tools';
 import type { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import { FwTicketCreatUp, TicketCreatDown } from '../../../model/ticket/fw_ticket_creat_entity';
 import { FwTicketListDown, FwTicketListDownInfoList, FwTicketListUp } from '../../../model/ticket/fw_ticket_list_entity';
+import { FwTicketSendListBack, FwTicketSendListBackInfoList, FwTicketSendListUp } from '../../../model/ticket/fw_ticket_send_list_entity';
+import { FwBaseDown } from '../../../model/fw_base_down';
 import { OrderaffirmStuBack } from '../../../qv_model/model/order';
 import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
-import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { AppLog } from '../../../qv_util/app_log';
-import type { BuildContext } from '../../../qv_util/velto_navigator_tools';
 import type { VeltoPageResult } from '../../../views/velto_paged_list';
 import { sendPelko, type SendPelko } from './shop_send';
 
@@ -63,22 +62,6 @@ export async function fetchTicketPage(page: number, status: number, f: TicketFil
   }
   const rows = decoded.value.infoList.filter((t): t is FwTicketListDownInfoList => t !== null);
   return { ok: true, rows, hasMore: decoded.value.haveMore ?? true };
-}
-
-/**
- * The user's base information, which names who creates or disables a coupon.
- * Loaded when it is not there yet; when it cannot be had, its error is told and
- * nothing is sent.
- */
-export async function baseInfoOrTell(context: BuildContext): Promise<FwMeBaseInfoBackEntity | undefined> {
-  try {
-    return await AppData.getInStance().loadBaseInfo();
-  } catch (e) {
-    const text = e instanceof BaseInfoLoadError ? e.header.errMsg : undefined;
-    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `base information not loaded: ${String(e)}`);
-    void NxDialog.showAlertDialog(context, text || netWorkErrorText);
-    return undefined;
-  }
 }
 
 function creatUp(opType: number, info: FwMeBaseInfoBackEntity, v: { uuid: string; name: string; price: number; minSaleSum: number; days: number; color: string }): FwTicketCreatUp {
@@ -154,4 +137,41 @@ export async function createTicket(v: TicketInput, color: string, info: FwMeBase
   const back = TicketCreatDown.decode(res.contentStr);
   if (back.ok && back.value.code === 1) return { kind: 'created', reply: back.value };
   return { kind: 'failed', text: (back.ok ? back.value.content : '') || '新增优惠券失败，请稍后再试！' };
+}
+
+/** The coupon's name and amounts come with every page; a row shows those of the first. */
+export interface IssueRow {
+  coupon: FwTicketSendListBack;
+  row: FwTicketSendListBackInfoList;
+}
+
+/** One page of a tab's issued coupons (0 waiting, 1 used, 2 no longer valid); without "HaveMore" no further page is asked for. */
+export async function fetchIssuePage(page: number, ticketUUID: string, status: number, content: string, send: SendPelko = sendPelko): Promise<VeltoPageResult<IssueRow>> {
+  const up = new FwTicketSendListUp();
+  up.page = page;
+  up.pageNum = 10;
+  up.ticketUUID = ticketUUID;
+  up.status = status;
+  up.content = content;
+  const res = await send(20997, up.toJson());
+  if (res.isError) return { ok: false, message: res.errMsg || netWorkErrorText };
+  const decoded = FwTicketSendListBack.decode(res.contentStr);
+  if (!decoded.ok) {
+    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `20997 reply not readable: ${decoded.error.message}`);
+    return { ok: false };
+  }
+  const coupon = decoded.value;
+  const rows = coupon.infoList.filter((r): r is FwTicketSendListBackInfoList => r !== null).map((row) => ({ coupon, row }));
+  return { ok: true, rows, hasMore: coupon.haveMore ?? false };
+}
+
+export type VoidOutcome = { kind: 'done' } | { kind: 'failed'; text: string };
+
+/** 20999: voided only when the reply says Code 1. */
+export async function voidIssued(uuid: string, send: SendPelko = sendPelko): Promise<VoidOutcome> {
+  const res = await send(20999, { UUID: uuid });
+  if (res.isError) return { kind: 'failed', text: res.errMsg || netWorkErrorText };
+  const back = FwBaseDown.decode(res.contentStr);
+  if (back.ok && back.value.code === 1) return { kind: 'done' };
+  return { kind: 'failed', text: (back.ok ? back.value.content : null) || '作废失败，请稍后再试！' };
 }
