@@ -3,7 +3,8 @@
 // card, and voiding issued coupons, one accepted and one refused.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, freshInstallPage, journal, journalUntil, jsonOf, loginFromTitleBar, okAlert, okAlertIfShown, waitForRequest, type JournalEntry } from './browser';
+import { clearJournal, journal, jsonOf, okAlert, waitForRequest, type JournalEntry } from './browser';
+import { openShopTile } from './shop_start';
 
 let browser: Browser;
 let page: Page;
@@ -19,15 +20,7 @@ async function sent(command: number): Promise<Record<string, unknown>[]> {
 }
 
 beforeAll(async () => {
-  ({ browser, page } = await freshInstallPage(15000));
-  await loginFromTitleBar(page, 'JX1001', 'admin', '123456');
-  await okAlertIfShown(page);
-  await journalUntil(
-    (l) => l.some((e) => e.api === 'management' && e.command === 16385 && e.reply !== undefined) && l.some((e) => service(4096)(e) && e.reply !== undefined),
-  );
-  await page.locator('.adm-tab-bar-item', { hasText: '工作台' }).click();
-  await clearJournal();
-  await page.locator('[data-funcid="647"]:visible').click();
+  ({ browser, page } = await openShopTile(647));
   await top().getByPlaceholder('请输入优惠券名称搜索').waitFor();
 });
 

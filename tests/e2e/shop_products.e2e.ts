@@ -3,13 +3,13 @@
 // list, taking a product off sale and putting one on the hot list.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, freshInstallPage, journal, journalUntil, jsonOf, loginFromTitleBar, okAlert, okAlertIfShown, waitForRequest, type JournalEntry } from './browser';
+import { clearJournal, journal, jsonOf, okAlert, waitForRequest, type JournalEntry } from './browser';
+import { openShopTile } from './shop_start';
 
 let browser: Browser;
 let page: Page;
 
 const service = (command: number) => (e: JournalEntry) => e.api === 'service' && e.command === command;
-const replied = (command: number) => (e: JournalEntry) => service(command)(e) && e.reply !== undefined;
 
 /** The page on top of the stack. */
 const top = () => page.locator('.velto-page:not([aria-hidden])').last();
@@ -31,14 +31,7 @@ async function listRequests(): Promise<Record<string, unknown>[]> {
 }
 
 beforeAll(async () => {
-  ({ browser, page } = await freshInstallPage(15000));
-  await loginFromTitleBar(page, 'JX1001', 'admin', '123456');
-  await okAlertIfShown(page);
-  // the permission list and the service login have both answered
-  await journalUntil((l) => l.some((e) => e.api === 'management' && e.command === 16385 && e.reply !== undefined) && l.some(replied(4096)));
-  await page.locator('.adm-tab-bar-item', { hasText: '工作台' }).click();
-  await clearJournal();
-  await page.locator('[data-funcid="646"]:visible').click();
+  ({ browser, page } = await openShopTile(646));
   await top().getByPlaceholder('请输入商品名称搜索').waitFor();
 });
 

@@ -1,7 +1,7 @@
 // "发放记录": the coupons issued from one coupon, waiting to be used, used and no
 // longer valid, searched by the receiver's phone number; a waiting one can be
 // voided.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { FwTicketSendListBack, FwTicketSendListBackInfoList } from '../../../model/ticket/fw_ticket_send_list_entity';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
@@ -11,7 +11,7 @@ import { AppColors, argbToCss } from '../../../res/app_colors';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
 import { VeltoPagedListView } from '../../../views/velto_paged_list_view';
 import { priceText } from './product_shop_tools';
-import { useReloadWhenShown, useSearchPagedList, type SearchPagedList } from './search_paged_list';
+import { useTabSearchList, type ListKey } from './search_paged_list';
 import { leftTabsStyle, SearchTitleBar, TabTitle, TitleBarAction } from './search_title_bar';
 import { fetchIssuePage, voidIssued, type IssueRow } from './ticket_tools';
 
@@ -52,9 +52,7 @@ export function IssueItem(p: { coupon: FwTicketSendListBack; row: FwTicketSendLi
   );
 }
 
-interface IssueListKey {
-  current: SearchPagedList<IssueRow, string> | null;
-}
+type IssueListKey = ListKey<IssueRow, string>;
 
 const tabs: ReadonlyArray<[number, string]> = [
   [0, '待使用'],
@@ -114,20 +112,13 @@ const sameText = (a: string, b: string) => a === b;
 
 export function TicketIssueListPage(p: { status: number; ticketUUID: string; listKey: IssueListKey; shown: boolean; pageText: () => string }): ReactElement {
   const context = useNavContext();
-  const [sl] = useSearchPagedList<IssueRow, string>({
-    initial: p.pageText(),
+  const sl = useTabSearchList<IssueRow, string>({
+    listKey: p.listKey,
+    pageFilter: p.pageText,
     fetch: (page, content) => fetchIssuePage(page, p.ticketUUID, p.status, content),
-    onError: (message) => {
-      if (message !== undefined) void NxDialog.showAlertDialog(context, message);
-    },
+    shown: p.shown,
+    same: sameText,
   });
-  useEffect(() => {
-    p.listKey.current = sl;
-    return () => {
-      if (p.listKey.current === sl) p.listKey.current = null;
-    };
-  }, [sl, p.listKey]);
-  useReloadWhenShown(sl, p.shown, p.pageText, sameText);
 
   const dueTicket = async (uuid: string) => {
     const r = await voidIssued(uuid);

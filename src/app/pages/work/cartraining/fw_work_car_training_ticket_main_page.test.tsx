@@ -13,7 +13,8 @@ import { FwWorkCarTrainingTicketMainPage } from './fw_work_car_training_ticket_m
 const sent: Array<[number, JsonMap]> = [];
 let answer: (command: number, map: JsonMap) => TcpHeader = () => TcpHeader.failure('x');
 
-vi.mock('./shop_send', () => ({
+vi.mock('./shop_send', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./shop_send')>()),
   sendPelko: (command: number, map: JsonMap) => {
     // as the server reads it: the wire text parsed plainly
     sent.push([command, JSON.parse(toWireJson(map)) as JsonMap]);

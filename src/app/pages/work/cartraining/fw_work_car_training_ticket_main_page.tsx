@@ -1,10 +1,9 @@
 // "优惠券": the school's coupons in three tabs (all, in use, disabled), searched
 // by name and filtered by the discount's price range, and the way to a new one.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Tabs } from 'antd-mobile';
 import { priceAll, type PriceData } from '../../../model/product/fw_product_list_entity';
 import type { FwTicketListDownInfoList } from '../../../model/ticket/fw_ticket_list_entity';
-import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { useFocusNode, useTextEditingController } from '../../../qv_widget/text_editing_controller';
 import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
@@ -13,14 +12,12 @@ import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_
 import { VeltoPagedListView } from '../../../views/velto_paged_list_view';
 import { FwWorkCarTrainingTicketAddMainPage } from './fw_work_car_training_ticket_add_main_page';
 import { PriceChips } from './price_chips';
-import { useReloadWhenShown, useSearchPagedList, type SearchPagedList } from './search_paged_list';
+import { useTabSearchList, type ListKey } from './search_paged_list';
 import { leftTabsStyle, SearchTitleBar, TabTitle } from './search_title_bar';
 import { TicketConfItem } from './ticket_conf_item';
 import { fetchTicketPage, sameTicketFilter, type TicketFilter } from './ticket_tools';
 
-export interface TicketListKey {
-  current: SearchPagedList<FwTicketListDownInfoList, TicketFilter> | null;
-}
+export type TicketListKey = ListKey<FwTicketListDownInfoList, TicketFilter>;
 
 const tabs: ReadonlyArray<[number, string]> = [
   [0, '全部'],
@@ -84,21 +81,13 @@ export function FwWorkCarTrainingTicketMainPage(): ReactElement {
 
 /** One tab's coupons; `pageFilter` is what the page shows now. */
 export function TicketListSubPage(p: { status: number; listKey: TicketListKey; shown: boolean; pageFilter: () => TicketFilter }): ReactElement {
-  const context = useNavContext();
-  const [sl] = useSearchPagedList<FwTicketListDownInfoList, TicketFilter>({
-    initial: p.pageFilter(),
+  const sl = useTabSearchList<FwTicketListDownInfoList, TicketFilter>({
+    listKey: p.listKey,
+    pageFilter: p.pageFilter,
     fetch: (page, f) => fetchTicketPage(page, p.status, f),
-    onError: (message) => {
-      if (message !== undefined) void NxDialog.showAlertDialog(context, message);
-    },
+    shown: p.shown,
+    same: sameTicketFilter,
   });
-  useEffect(() => {
-    p.listKey.current = sl;
-    return () => {
-      if (p.listKey.current === sl) p.listKey.current = null;
-    };
-  }, [sl, p.listKey]);
-  useReloadWhenShown(sl, p.shown, p.pageFilter, sameTicketFilter);
   const reload = () => void sl.list.refresh();
   return (
     <VeltoPagedListView

@@ -23,7 +23,7 @@ import { FwWorkProductHostListPage } from './fw_work_product_host_list_page';
 import { PriceChips } from './price_chips';
 import { ProductItemDown, ProductItemUp } from './product_item';
 import { deleteProduct, fetchProductPage } from './product_shop_tools';
-import { useSearchPagedList, type SearchPagedList } from './search_paged_list';
+import { useTabSearchList, type ListKey } from './search_paged_list';
 import { leftTabsStyle, SearchTitleBar, TitleBarAction } from './search_title_bar';
 
 /** What a product list lists with: the name part as typed and the price range. */
@@ -36,9 +36,7 @@ export interface ProductFilter {
 export let productselectedPrice: PriceData = priceAll;
 
 /** A list reached by the main page, as a key reaches a view's state. */
-export interface ProductListKey {
-  current: SearchPagedList<ProductListDownGoodsList, ProductFilter> | null;
-}
+export type ProductListKey = ListKey<ProductListDownGoodsList, ProductFilter>;
 
 /** The entry of the work tab: the main page inside the feature-tour host, which has no step to show here. */
 export function FwWorkProductMainBeforePage(): ReactElement {
@@ -175,27 +173,22 @@ export function FwWorkProductMainPage(): ReactElement {
 /** One of the two lists: on sale (status 1) or off sale (-1). */
 export function FwWorkProductListSubPage(p: { status: number; listKey: ProductListKey; initial: ProductFilter }): ReactElement {
   const context = useNavContext();
-  const [sl] = useSearchPagedList<ProductListDownGoodsList, ProductFilter>({
-    initial: p.initial,
+  const initial = useRef(p.initial).current;
+  const sl = useTabSearchList<ProductListDownGoodsList, ProductFilter>({
+    listKey: p.listKey,
+    pageFilter: () => initial,
     fetch: (page, f) =>
       fetchProductPage(page, { status: p.status, isRecommend: 0, minSalePrice: f.price.min, maxSalePrice: f.price.max, searchBody: f.text }),
-    onError: (message) => {
-      if (message !== undefined) void NxDialog.showAlertDialog(context, message);
-    },
   });
   const { list } = sl;
 
   useEffect(() => {
-    p.listKey.current = sl;
     // The editors announce a saved product; the list shows it from page 1.
     const sub = eventStream().listen((e) => {
       if (e.name === EventNames.updateProductList) void list.refresh();
     });
-    return () => {
-      sub.cancel();
-      if (p.listKey.current === sl) p.listKey.current = null;
-    };
-  }, [sl, list, p.listKey]);
+    return () => sub.cancel();
+  }, [list]);
 
   const onDelete = (goods: ProductListDownGoodsList) => {
     const hud = NxDialog.showHud(context, '');

@@ -5,11 +5,9 @@
 import { FwBaseDown } from '../../../model/fw_base_down';
 import { FwProductListDown, FwProductListUp, FwProductOffSaleUp, FwProductRecommendUp, ProductOrderUp, ProductOrderUpGoodsList } from '../../../model/product/fw_product_list_entity';
 import type { ProductListDownGoodsList } from '../../../model/product/product_list_down_goods_list';
-import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
 import type { JsonMap } from '../../../qv_net_work/wire_json';
-import { AppLog } from '../../../qv_util/app_log';
 import type { VeltoPageResult } from '../../../views/velto_paged_list';
-import { sendPelko, type SendPelko } from './shop_send';
+import { sendAndRead, sendPelko, type SendPelko } from './shop_send';
 
 export const productPageSize = 10;
 
@@ -43,15 +41,10 @@ export async function fetchProductPage(page: number, q: ProductQuery, send: Send
   up.minSalePrice = q.minSalePrice;
   up.maxSalePrice = q.maxSalePrice;
   up.searchBody = q.searchBody;
-  const res = await send(21255, up.toJson());
-  if (res.isError) return { ok: false, message: res.errMsg || netWorkErrorText };
-  const decoded = FwProductListDown.decode(res.contentStr);
-  if (!decoded.ok) {
-    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `21255 reply not readable: ${decoded.error.message}`);
-    return { ok: false };
-  }
-  const rows = decoded.value.goodsList.filter((g): g is ProductListDownGoodsList => g !== null);
-  return { ok: true, rows, hasMore: decoded.value.more ?? true };
+  const r = await sendAndRead(21255, up.toJson(), (t) => FwProductListDown.decode(t), send);
+  if (!r.ok) return r;
+  const rows = r.value.goodsList.filter((g): g is ProductListDownGoodsList => g !== null);
+  return { ok: true, rows, hasMore: r.value.more ?? true };
 }
 
 /** Sends a one-product request and answers whether the reply said Code 1. */

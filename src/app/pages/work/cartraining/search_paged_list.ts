@@ -4,6 +4,8 @@
 // shown again and the page shows another filter than the list's own, the list
 // loads page 1 with the page's: what is listed always matches what is shown.
 import { useEffect, useRef } from 'react';
+import { NxDialog } from '../../../qv_widget/nx_dialog';
+import { useNavContext } from '../../../qv_util/velto_navigator_tools';
 import { useVeltoPagedList, type VeltoPagedList, type VeltoPageResult, type VeltoPagedListSnapshot } from '../../../views/velto_paged_list';
 
 export interface SearchPagedList<T, F> {
@@ -49,4 +51,40 @@ export function useReloadWhenShown<T, F>(sl: SearchPagedList<T, F>, shown: boole
     const wanted = read.current.pageFilter();
     if (!read.current.same(sl.filter(), wanted)) void sl.loadSearchData(wanted);
   }, [shown, sl]);
+}
+
+/** The page reaches a tab's list through its key, as a key reaches a view's state. */
+export interface ListKey<T, F> {
+  current: SearchPagedList<T, F> | null;
+}
+
+/**
+ * A tab's list: starts with the filter the page shows, tells a failed load in an
+ * alert, registers with its key, and (when `shown` is given) follows the page's
+ * filter each time its tab comes into view again.
+ */
+export function useTabSearchList<T, F>(o: {
+  listKey: ListKey<T, F>;
+  pageFilter: () => F;
+  fetch: (page: number, filter: F) => Promise<VeltoPageResult<T>>;
+  shown?: boolean;
+  same?: (a: F, b: F) => boolean;
+}): SearchPagedList<T, F> {
+  const context = useNavContext();
+  const [sl] = useSearchPagedList<T, F>({
+    initial: o.pageFilter(),
+    fetch: o.fetch,
+    onError: (message) => {
+      if (message !== undefined) void NxDialog.showAlertDialog(context, message);
+    },
+  });
+  const { listKey } = o;
+  useEffect(() => {
+    listKey.current = sl;
+    return () => {
+      if (listKey.current === sl) listKey.current = null;
+    };
+  }, [sl, listKey]);
+  useReloadWhenShown(sl, o.shown ?? true, o.pageFilter, o.same ?? (() => true));
+  return sl;
 }

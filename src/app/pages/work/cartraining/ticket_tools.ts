@@ -9,9 +9,8 @@ import { FwTicketSendListBack, FwTicketSendListBackInfoList, FwTicketSendListUp 
 import { FwBaseDown } from '../../../model/fw_base_down';
 import { OrderaffirmStuBack } from '../../../qv_model/model/order';
 import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
-import { AppLog } from '../../../qv_util/app_log';
 import type { VeltoPageResult } from '../../../views/velto_paged_list';
-import { sendPelko, type SendPelko } from './shop_send';
+import { sendAndRead, sendPelko, type SendPelko } from './shop_send';
 
 /** A coupon amount as the coupon pages write it: 100 as 100.0, 12.5 as 12.5, an absent one as "null". */
 export function amountText(n: number | null | undefined): string {
@@ -53,15 +52,10 @@ export async function fetchTicketPage(page: number, status: number, f: TicketFil
   up.name = f.name;
   up.minPrice = f.min;
   up.maxPrice = f.max;
-  const res = await send(20994, up.toJson());
-  if (res.isError) return { ok: false, message: res.errMsg || netWorkErrorText };
-  const decoded = FwTicketListDown.decode(res.contentStr);
-  if (!decoded.ok) {
-    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `20994 reply not readable: ${decoded.error.message}`);
-    return { ok: false };
-  }
-  const rows = decoded.value.infoList.filter((t): t is FwTicketListDownInfoList => t !== null);
-  return { ok: true, rows, hasMore: decoded.value.haveMore ?? true };
+  const r = await sendAndRead(20994, up.toJson(), (t) => FwTicketListDown.decode(t), send);
+  if (!r.ok) return r;
+  const rows = r.value.infoList.filter((t): t is FwTicketListDownInfoList => t !== null);
+  return { ok: true, rows, hasMore: r.value.haveMore ?? true };
 }
 
 function creatUp(opType: number, info: FwMeBaseInfoBackEntity, v: { uuid: string; name: string; price: number; minSaleSum: number; days: number; color: string }): FwTicketCreatUp {
@@ -153,14 +147,9 @@ export async function fetchIssuePage(page: number, ticketUUID: string, status: n
   up.ticketUUID = ticketUUID;
   up.status = status;
   up.content = content;
-  const res = await send(20997, up.toJson());
-  if (res.isError) return { ok: false, message: res.errMsg || netWorkErrorText };
-  const decoded = FwTicketSendListBack.decode(res.contentStr);
-  if (!decoded.ok) {
-    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `20997 reply not readable: ${decoded.error.message}`);
-    return { ok: false };
-  }
-  const coupon = decoded.value;
+  const r = await sendAndRead(20997, up.toJson(), (t) => FwTicketSendListBack.decode(t), send);
+  if (!r.ok) return r;
+  const coupon = r.value;
   const rows = coupon.infoList.filter((r): r is FwTicketSendListBackInfoList => r !== null).map((row) => ({ coupon, row }));
   return { ok: true, rows, hasMore: coupon.haveMore ?? false };
 }
