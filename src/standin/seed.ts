@@ -2,6 +2,7 @@
 // handlers change the live copy as the app writes, for the rest of the run.
 import crypto from 'node:crypto';
 import { seedVoucherOrders, type SeedVoucherOrder } from './handlers/vouchers_seed';
+import type { ShopStore } from './handlers/shop_seed';
 
 export interface SeedPermission {
   FuncId: number;
@@ -57,6 +58,8 @@ export interface SeedData {
   webFiles: Map<string, WebFile>;
   /** the live data of each feature area, made from its own seed on first use (see areaData) */
   areas: Map<string, unknown>;
+  /** the shop's products and coupons, made on first use (handlers/shop.ts); a reset drops it */
+  shop?: ShopStore;
 }
 
 /** The login that `npm start` prints. */
@@ -152,6 +155,19 @@ export function createSeed(): SeedData {
         coachType: 0,
         userKey: 1003,
         permissions: [],
+      },
+      {
+        // manages the shop's products but not its coupons
+        name: 'ZHAOMIN',
+        password: '666666',
+        trueName: '赵敏',
+        uuid: 'A0000001-0000-4000-8000-000000000004',
+        phone: '13507910004',
+        varnAccount: '13507910004',
+        varnPasswordEX: passwordForm('13507910004', 'varn-zhaomin'),
+        coachType: 0,
+        userKey: 1004,
+        permissions: permissions([646, 648], [646]),
       },
     ],
     clientTokens: new Map(),

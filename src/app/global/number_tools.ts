@@ -14,8 +14,10 @@ export const oCcy: MoneyFormat = {
 
 /** A real number as the pages print one: always with a fraction (12 → "12.0", 7.5 → "7.5", 0.25 → "0.25"). */
 export function realText(v: number): string {
-  if (!Number.isFinite(v)) return String(v);
-  return Number.isInteger(v) ? `${v}.0` : String(v);
+  const text = String(v);
+  // NaN, the infinities and the exponent forms (1e+21) already read as reals
+  if (!Number.isFinite(v) || /[.e]/.test(text)) return text;
+  return `${text}.0`;
 }
 
 /**

@@ -96,6 +96,13 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'management:16482': () => ({ ...march, ObjectID: 'QD-02', ObjectType: 1, StuType: 1 }),
   'management:16421': () => ({}),
   'management:16423': () => ({ DanweiID: 12 }),
+  'service:21255': () => ({ Page: 1, PageNum: 10, GoodsType: 0, Status: 1, IsRecommend: 0, MinSalePrice: 0, MaxSalePrice: 0, SearchBody: '' }),
+  'service:21250': () => ({ GoodsUUID: 'G-DEMO-0002' }),
+  'service:21253': () => ({ GoodsUUID: 'G-DEMO-0001' }),
+  'service:21264': () => ({ GoodsList: [{ GoodsUUID: 'G-0004', IsRecommend: 1 }] }),
+  'service:20994': () => ({ Page: 1, PageNum: 10, Status: 0, Name: '', MinPrice: 0, MaxPrice: 0 }),
+  'service:20997': () => ({ Page: 1, PageNum: 10, TicketUUID: 'T-0001', Status: 0, Content: '' }),
+  'service:20999': () => ({ UUID: 'I-0001' }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {
@@ -147,6 +154,22 @@ describe('stand-in replies decode with the reply records of the vocabulary', () 
     // Records without a code of their own (a page of orders, an order's detail) succeed by decoding.
     const code = r.ok ? (r.value as { code?: unknown }).code : undefined;
     if (samples[`${e.api}:${e.command}`] !== undefined && code !== undefined) expect(code).toBe(1);
+  });
+});
+
+describe('the coupon command that answers by its operation', () => {
+  const create = entries.find((e) => e.api === 'service' && e.command === 20993)!;
+  const send = async (json: unknown) => {
+    const reply = await create.handler(request(create, json), { data: createSeed(), sessions: new SessionStore() });
+    return typeof reply.body === 'string' ? reply.body : jsonEncode(reply.body as JsonValue);
+  };
+  const coupon = { TicketUUID: '', Name: '满百减十', Price: 10.0, MinSaleSum: 100.0, Days: 30, TicketColor: 'fe6d87,ff5d75,ff4960', FWUser: 'ADMIN', FWUserName: '张建国' };
+
+  it('answers a creation with the new coupon flat in the reply, a disable with Code and Content', async () => {
+    const created = recordDecoder('TicketCreatDown')!.decode(await send({ OpType: 1, ...coupon }));
+    expect(created.ok && (created.value as { code: number; name: string }).code).toBe(1);
+    const disabled = recordDecoder('OrderaffirmStuBack')!.decode(await send({ OpType: 2, ...coupon, TicketUUID: 'T-0001' }));
+    expect(disabled.ok && (disabled.value as { code: number }).code).toBe(1);
   });
 });
 

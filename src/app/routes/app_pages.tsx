@@ -9,6 +9,8 @@
 // `lazyPage(...)` that imports the page's module. Nothing else.
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../generated/json/base/json_value';
+import type { ProductListDownGoodsList } from '../model/product/product_list_down_goods_list';
+import type { FwTicketListDownInfoList } from '../model/ticket/fw_ticket_list_entity';
 import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
 import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
 import { lazyPage, notBuilt, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
@@ -55,6 +57,50 @@ export interface StudentInfoArgs {
   studentId: number;
 }
 
+/** The product re-edit page: edit (isEdit), re-list (none set), copy (isCopy) or from a template (isCopy and fromTemplate). */
+export interface ProductReonPageArgs {
+  goods: ProductListDownGoodsList;
+  isCopy: boolean;
+  fromTemplate: boolean;
+  isEdit: boolean;
+}
+
+export interface ProductAddPageArgs {
+  /** the coupon a coupon product sells; absent for a normal product */
+  coupon?: FwTicketListDownInfoList;
+}
+
+export interface TicketSelectPageArgs {
+  /** given: the tapped coupon goes to it and the picker closes; absent: the picker starts a coupon product */
+  onSelected?: (coupon: FwTicketListDownInfoList) => void;
+}
+
+export interface ProductTempMainPageArgs {
+  /** the goods type of templates: -4 */
+  goodsType: number;
+}
+
+/** The coupon editor: no mode a new coupon (prefilled from `coupon` when given), 1 the coupon's detail, 2 a new coupon for a coupon product. */
+export interface TicketAddMainPageArgs {
+  mode?: number;
+  coupon?: FwTicketListDownInfoList;
+}
+
+export interface TicketIssueMainPageArgs {
+  ticket: FwTicketListDownInfoList;
+}
+
+/** Who took a product off sale, why and when. */
+export interface ProductXiaJiaDetailArgs {
+  /** 0 the school itself, anything else the platform's review */
+  reviewState: number;
+  reviewTime: string;
+  reason: string;
+  offSaleTime: string;
+  goodsName: string;
+  salePrice: number;
+}
+
 /** What a work function's page is opened with; each page takes the values it needs. */
 export interface WorkPageArgs {
   /** the title the page is opened with (absent for pages that take none) */
@@ -98,6 +144,25 @@ export const appPages = {
   ),
   /** the points recharge, from the lead unlock and the template pages when points run short */
   integralRechargePage: notBuilt('FwMeIntegralRechargePage'),
+  /** the product editors and the coupon picker of coupon products */
+  productReonPage: notBuilt<ProductReonPageArgs>('FwWorkProductReonPage'),
+  productAddPage: notBuilt<ProductAddPageArgs>('FwWorkProductAddPage'),
+  ticketSelectPage: notBuilt<TicketSelectPageArgs>('FwWorkTicketSelectPage'),
+  /** the template mall's lists, from the product main page */
+  productTempMainPage: notBuilt<ProductTempMainPageArgs>('ProductTempMainPage'),
+  /** issues a coupon to students */
+  ticketIssueMainPage: notBuilt<TicketIssueMainPageArgs>('FwWorkCarTrainingTicketIssueMainPage'),
+  /** closes with "dialog" after "关闭" of its success dialog */
+  ticketAddMainPage: lazyPage<TicketAddMainPageArgs, string>('FwWorkCarTrainingTicketAddMainPage', () =>
+    import('../pages/work/cartraining/fw_work_car_training_ticket_add_main_page').then(
+      (m) => (a: TicketAddMainPageArgs) => <m.FwWorkCarTrainingTicketAddMainPage mode={a.mode} coupon={a.coupon} />,
+    ),
+  ),
+  productXiaJiaDetailPage: lazyPage<ProductXiaJiaDetailArgs>('FwWorkCarTrainingProductXiaJiaDetailPage', () =>
+    import('../pages/work/cartraining/fw_work_car_training_product_xia_jia_detail_page').then(
+      (m) => (a: ProductXiaJiaDetailArgs) => <m.FwWorkCarTrainingProductXiaJiaDetailPage {...a} />,
+    ),
+  ),
 } satisfies Record<string, RouteEntry<never, never>>;
 
 const A = FwWorkIndexAction;
@@ -157,8 +222,12 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.SiteManager_MoNiQuan]: lazyPage<WorkPageArgs>('FwWorkSiteOrderCheckListPage', () =>
     import('../pages/work/site/fw_work_site_order_check_list_page').then((m) => () => <m.FwWorkSiteOrderCheckListPage />),
   ),
-  [A.YuYueManager_Product]: notBuilt('FwWorkProductMainBeforePage'),
-  [A.YuYueManager_Ticket]: notBuilt('FwWorkCarTrainingTicketMainPage'),
+  [A.YuYueManager_Product]: lazyPage('FwWorkProductMainBeforePage', () =>
+    import('../pages/work/cartraining/fw_work_product_main_page').then((m) => () => <m.FwWorkProductMainBeforePage />),
+  ),
+  [A.YuYueManager_Ticket]: lazyPage('FwWorkCarTrainingTicketMainPage', () =>
+    import('../pages/work/cartraining/fw_work_car_training_ticket_main_page').then((m) => () => <m.FwWorkCarTrainingTicketMainPage />),
+  ),
   [A.YuYueManager_ProductOrders]: notBuilt('FwMeStuOrderPage'),
 };
 

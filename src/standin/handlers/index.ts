@@ -12,6 +12,7 @@ import { registerVoucherHandlers } from './vouchers';
 import { registerStudentHandlers } from './students';
 import { registerSiteHandlers } from './site';
 import { registerReportHandlers } from './reports';
+import { registerShopHandlers } from './shop';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -26,4 +27,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerStudentHandlers(reg);
   registerSiteHandlers(reg);
   registerReportHandlers(reg);
+  registerShopHandlers(reg);
 }
