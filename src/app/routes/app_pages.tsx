@@ -76,7 +76,12 @@ export const appPages = {
     import('../pages/message/fw_text_message_list_page').then((m) => () => <m.FwTextMessageListPage />),
   ),
   workIndexPage: lazyPage('FwWorkIndexPage', () => import('../pages_view/work/fw_work_index_page').then((m) => () => <m.FwWorkIndexPage />)),
-  meIndexPage: notBuilt('FwMeIndexPage'),
+  meIndexPage: lazyPage('FwMeIndexPage', () => import('../pages/me/fw_me_index_page').then((m) => () => <m.FwMeIndexPage />)),
+  meCompServerPage: lazyPage('FwMeCompServerPage', () => import('../pages/me/fw_me_comp_server_page').then((m) => () => <m.FwMeCompServerPage />)),
+  meModifyPassPage: lazyPage('FwMeModifyPassPage', () => import('../pages/me/fw_me_modify_pass_page').then((m) => () => <m.FwMeModifyPassPage />)),
+  meIntegralPage: lazyPage('FwMeIntegralPage', () => import('../pages/me/fw_me_integral_page').then((m) => () => <m.FwMeIntegralPage />)),
+  meAboutPage: lazyPage('FwMeAboutPage', () => import('../pages/me/fw_me_about_page').then((m) => () => <m.FwMeAboutPage />)),
+  meShareAppPage: lazyPage('FwMeShareAppPage', () => import('../pages/me/fw_me_share_app_page').then((m) => () => <m.FwMeShareAppPage />)),
   /** closes with the scanned text, or without a result */
   qrScanPage: lazyPage<void, string>('VeltoQrCodePage', () => import('../qv_util/qr_scan_page').then((m) => () => <m.VeltoQrCodePage />)),
   webView: lazyPage<WebViewArgs>('VeltoWebView', () =>
@@ -95,7 +100,9 @@ export const appPages = {
   /** the student detail, from the student lists and the reports' student lists */
   studentInfoPage: notBuilt<StudentInfoArgs>('FwWorkMyStudentInfoPage'),
   /** the points recharge, from the lead unlock and the template pages when points run short */
-  integralRechargePage: notBuilt('FwMeIntegralRechargePage'),
+  integralRechargePage: lazyPage('FwMeIntegralRechargePage', () =>
+    import('../pages/me/fw_me_integral_recharge_page').then((m) => () => <m.FwMeIntegralRechargePage />),
+  ),
 } satisfies Record<string, RouteEntry<never, never>>;
 
 const A = FwWorkIndexAction;
