@@ -8,6 +8,7 @@ import { startStandins } from '../src/standin/servers';
 import { startDeviceHost } from '../src/device/server';
 import '../src/device/sdk_wechat';
 import '../src/device/sdk_push';
+import '../src/device/sdk_alipay';
 import type { AppSettings } from '../src/shared/settings';
 
 export interface StackOptions {

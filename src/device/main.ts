@@ -4,6 +4,7 @@ import { loadSettingsFromEnv, SettingsError } from './settings';
 import { startDeviceHost } from './server';
 import './sdk_wechat';
 import './sdk_push';
+import './sdk_alipay';
 
 async function main(): Promise<void> {
   let settings;

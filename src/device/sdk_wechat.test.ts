@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeDocumentsDir } from './documents';
 import { DeviceRefusal } from './errors';
 import { sdkHandlers, type SdkContext } from './server';
-import { wechatChats, wechatShares } from './sdk_wechat';
+import { wechatChats, wechatLaunches, wechatShares, wechatState } from './sdk_wechat';
 import { tempDir } from './test_support';
 
 const dir = tempDir();
@@ -62,5 +62,29 @@ describe('the WeChat and gallery stand-ins', () => {
     const n = wechatChats.length;
     await expect(wechat({ op: 'customerServiceChat', ...fields })).rejects.toBeInstanceOf(DeviceRefusal);
     expect(wechatChats.length).toBe(n);
+  });
+
+  it('records a mini-program launch; with WeChat switched off it takes neither launches nor shares', async () => {
+    const n = wechatLaunches.length;
+    const launch = { op: 'launchMiniProgram', userName: 'gh_4e7b2c9a1d35', path: 'pages/pay/pay?orderUUID=U-1&payType=1', miniProgramType: 'release' };
+    expect(await wechat(launch)).toEqual({ ok: true });
+    expect(((await wechat({ op: 'launches' })) as { launches: unknown[] }).launches.slice(n)).toMatchObject([{ userName: 'gh_4e7b2c9a1d35', path: launch.path, miniProgramType: 'release' }]);
+    try {
+      expect(await wechat({ op: 'setInstalled', installed: false })).toEqual({ installed: false });
+      expect(await wechat({ op: 'installed' })).toEqual({ installed: false });
+      expect(await wechat(launch)).toEqual({ ok: false });
+      expect(await wechat({ op: 'share', message: { type: 'webPage', scene: 'session', title: 't', webPage: 'https://a' } })).toEqual({ ok: false });
+      expect(wechatLaunches.length).toBe(n + 1);
+    } finally {
+      wechatState.installed = true;
+    }
+  });
+
+  it.each([
+    ['an account id that is no mini-program\'s', { userName: 'wx123', path: 'p', miniProgramType: 'release' }],
+    ['a path with a line break', { userName: 'gh_1', path: 'p\nq', miniProgramType: 'release' }],
+    ['an unknown version', { userName: 'gh_1', path: 'p', miniProgramType: 'beta' }],
+  ])('refuses a launch with %s', async (_n, fields) => {
+    await expect(wechat({ op: 'launchMiniProgram', ...fields })).rejects.toBeInstanceOf(DeviceRefusal);
   });
 });

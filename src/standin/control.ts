@@ -7,11 +7,13 @@
 //   POST /faults/clear    [{"api": ...}]
 //   POST /sessions/expire [{"api": ...}]                   ends live sessions
 //   POST /reset                                            fresh seed data, no sessions, faults or journal
+//   POST /orders/paid     {"OrderNum": "..."}              the order counts as paid from now on
 import type http from 'node:http';
 import { FaultError, type Faults, type FaultPlan } from './faults';
 import type { StandinApi } from './handler_types';
 import { readBody, sendJson } from './http_util';
 import type { Journal, JournalApi } from './journal';
+import type { SeedData } from './seed';
 import type { SessionStore } from './sessions';
 
 const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web'];
@@ -20,7 +22,7 @@ function apiOf(value: unknown): StandinApi | undefined {
   return value === 'service' || value === 'management' ? value : undefined;
 }
 
-export function createControlListener(journal: Journal, faults: Faults, sessions: SessionStore, reset: () => void): http.RequestListener {
+export function createControlListener(journal: Journal, faults: Faults, sessions: SessionStore, data: SeedData, reset: () => void): http.RequestListener {
   return (req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://control');
@@ -64,6 +66,13 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
         case 'POST /reset':
           reset();
           return sendJson(res, 200, { ok: true });
+        case 'POST /orders/paid': {
+          // A payment happens outside the app (in WeChat or Alipay); a test says when it did.
+          const num = body.OrderNum;
+          if (typeof num !== 'string' || num === '') throw new FaultError('"OrderNum" must be a non-empty text');
+          data.paidOrders.add(num);
+          return sendJson(res, 200, { ok: true, known: data.voucherOrders.some((o) => o.Num === num) });
+        }
         case 'POST /sessions/expire':
           return sendJson(res, 200, { expired: sessions.expire(apiOf(body.api)) });
         default:

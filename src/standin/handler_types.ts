@@ -47,6 +47,8 @@ export interface StandinContext {
   /** the session of the request, when its cookie matches a login of this run */
   session?: StandinSession;
   sessions: SessionStore;
+  /** the web host's base address (e.g. http://127.0.0.1:8081), for replies that name a page there */
+  webHost?: string;
 }
 
 export type StandinHandler = (req: StandinRequest, ctx: StandinContext) => StandinReply | Promise<StandinReply>;

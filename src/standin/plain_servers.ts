@@ -62,8 +62,9 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-/** Ad lists name their pictures and voices on this web host, whatever port it runs on. */
+/** Ad lists and site configurations name their pictures and pages on this web host, whatever port it runs on. */
 const WEB_HOST_TOKEN = '${WEB_HOST}';
+const NAMES_WEB_HOST = /^\/(adList|mobile\/jxconfig)\//;
 
 /** Files under root, GET and HEAD only; a path that leaves root is not found. */
 export function createWebListener(journal: Journal, root: string): http.RequestListener {
@@ -103,7 +104,7 @@ export function createWebListener(journal: Journal, root: string): http.RequestL
       entry.reply = { status: 200, headers: [['content-type', type], ...headers], body: `<file ${path.relative(base, file)}>` };
       if (req.method === 'HEAD') return void res.end();
       const host = req.headers.host ?? '';
-      if (rel.startsWith('/adList/') && type.startsWith('application/json') && /^[A-Za-z0-9.:[\]-]+$/.test(host)) {
+      if (NAMES_WEB_HOST.test(rel) && type.startsWith('application/json') && /^[A-Za-z0-9.:[\]-]+$/.test(host)) {
         const text = fs.readFileSync(file, 'utf8').split(WEB_HOST_TOKEN).join(`http://${host}`);
         res.setHeader('content-length', String(Buffer.byteLength(text)));
         return void res.end(text);

@@ -1,6 +1,7 @@
 // The demo school the stand-in servers answer for. Everything here is made up;
 // handlers change the live copy as the app writes, for the rest of the run.
 import crypto from 'node:crypto';
+import { seedVoucherOrders, type SeedVoucherOrder } from './handlers/vouchers_seed';
 
 export interface SeedPermission {
   FuncId: number;
@@ -42,6 +43,10 @@ export interface SeedData {
   users: SeedUser[];
   /** client tokens issued by service logins: token -> user name */
   clientTokens: Map<string, string>;
+  /** the mock-exam voucher orders, newest first */
+  voucherOrders: SeedVoucherOrder[];
+  /** numbers of the orders that are paid (the control address marks more) */
+  paidOrders: Set<string>;
 }
 
 /** The login that `npm start` prints. */
@@ -89,6 +94,7 @@ function passwordForm(account: string, password: string): string {
 
 /** A fresh copy of the demo school, so that each run (and each test) starts from the same data. */
 export function createSeed(): SeedData {
+  const vouchers = seedVoucherOrders();
   return {
     school: {
       dwnum: DEMO_LOGIN.dwnum,
@@ -139,6 +145,8 @@ export function createSeed(): SeedData {
       },
     ],
     clientTokens: new Map(),
+    voucherOrders: vouchers.orders,
+    paidOrders: new Set(vouchers.paid),
   };
 }
 

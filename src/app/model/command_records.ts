@@ -15,6 +15,7 @@ import * as others from '../qv_model/model/others';
 import * as varnLiLun from '../qv_model/model/varn_li_lun';
 import { UserLogin } from '../qv_net_work/user';
 import { UpLoadAppLog, UpLoadAppLogBack } from '../qv_util/log_upload_records';
+import * as createErpOrder from './me/fw_create_erp_order_entity';
 import { type CommandRoad, type CommandRow, commandRow, commandVocabulary } from './command_vocabulary';
 
 /** Anything that builds a record from wire text and answers the outcome. */
@@ -39,6 +40,7 @@ for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
 for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, integral, integralRecharge]) addModule(mod as Record<string, unknown>);
 addModule({ UserLogin, UpLoadAppLog, UpLoadAppLogBack });
+for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder]) addModule(mod as Record<string, unknown>);
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */
 export function recordDecoder(name: string): ReplyDecoder | undefined {

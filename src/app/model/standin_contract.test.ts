@@ -38,6 +38,17 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'management:4178': () => ({ MsgType: 0, Page: 1, PageNum: 10 }),
   // the app sends the unit number as it was remembered, not upper-cased
   'service:5749': (data) => ({ QueryType: 2, QueryValue: data.school.dwnum.toLowerCase() }),
+  'service:10564': (data) => ({ GroupDM: 3, OrderType: 18, UpOrgUUID: '', ProType: 0, RegFWStuOrder: 0, Page: 1, PageNum: 10, ERPUserType: 1, ERPUserUUID: findUser(data, DEMO_LOGIN.user)?.uuid }),
+  'service:10517': (data) => {
+    const u = findUser(data, DEMO_LOGIN.user);
+    return { OrderPayName: 'C1模拟券', OrderName: 'C1考场模拟券', PaySum: 20, Price: 10, Amount: 2, OrderTypeExt: 0, OrderFrom: 70, ERPUserUUID: u?.uuid, ERPUserName: u?.name, BuyerTel: '13800138000', ProTypeParDM: 3, ProTypeSonDM: 301, Abstract: '' };
+  },
+  'service:10577': (data) => ({ OrderId: data.voucherOrders[0].Id, ERPUserType: 1, ERPUserUUID: data.voucherOrders[0].ERPUserUUID, nnl: 0, OrderUUID: '' }),
+  'service:10626': (data) => {
+    const o = data.voucherOrders.find((v) => !data.paidOrders.has(v.Num) && v.DealSum > 0)!;
+    return { OrderId: o.Id, OrderUUID: o.UUID, PayWay: 0, PayType: 1, VarnBalance: 0, VarnTicketId: -999, ERPLoginSource: 0, WXTradeType: 0 };
+  },
+  'service:10566': (data) => ({ OrderNum: [...data.paidOrders][0], WXPayType: 30, ERPUserUUID: findUser(data, DEMO_LOGIN.user)?.uuid, Anony: 1 }),
   'management:8194': pages,
   'management:8196': pages,
   'management:8197': pages,
@@ -97,7 +108,9 @@ describe('stand-in replies decode with the reply records of the vocabulary', () 
     if (decoder === undefined) return;
     const r = decoder.decode(text);
     expect(r.ok ? '' : r.error.message, text).toBe('');
-    if (samples[`${e.api}:${e.command}`] !== undefined && r.ok) expect((r.value as { code?: unknown }).code).toBe(1);
+    // Records without a code of their own (a page of orders, an order's detail) succeed by decoding.
+    const code = r.ok ? (r.value as { code?: unknown }).code : undefined;
+    if (samples[`${e.api}:${e.command}`] !== undefined && code !== undefined) expect(code).toBe(1);
   });
 });
 

@@ -11,6 +11,7 @@ import type {
 } from '../../shared/device_api';
 
 import type { GallerySdk, WeChatSdk } from './wechat_sdk';
+import type { AlipaySdk } from './alipay_sdk';
 
 export type { DeviceInfoData, FileStat, HttpRequest, HttpResult, PackageInfoData, PrefValue };
 
@@ -101,6 +102,8 @@ export interface Platform {
   /** WeChat's Open SDK and the gallery; absent: the device host's stand-ins (wechat_sdk.ts) */
   wechat?: WeChatSdk;
   gallery?: GallerySdk;
+  /** Alipay's installed check; absent: the device host's stand-in (alipay_sdk.ts) */
+  alipay?: AlipaySdk;
 }
 
 let current: Platform | undefined;

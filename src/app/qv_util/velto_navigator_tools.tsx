@@ -4,6 +4,7 @@
 // loading overlay get it first (back_key.ts), then the nearest navigator pops.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -305,6 +306,13 @@ export class NavigatorState {
     return route.result;
   }
 
+  /** Closes the route with the result while it is the top page; a covered or closed route is left alone. */
+  popRoute(routeId: number, result?: unknown): boolean {
+    const routes = this.snap.routes;
+    if (routeId === HOME_LAYER || routes[routes.length - 1]?.id !== routeId) return false;
+    return this.pop(result);
+  }
+
   /** Closes the top page with the result; the home (or a lone first route) is never popped. */
   pop(result?: unknown, fromHistory = false): boolean {
     if (!this.canPop) return false;
@@ -385,6 +393,17 @@ const LayerContext = createContext<number>(HOME_LAYER);
 /** The nearest navigator, for VeltoNavigatorTools calls from a page. */
 export function useNavContext(): BuildContext {
   return useContext(NavContext);
+}
+
+/**
+ * Closes the calling page itself with a result. A late close (the page has gone,
+ * or another page lies over it) does nothing, so a reply that arrives after the
+ * user left never closes the page beneath. Answers whether the page closed.
+ */
+export function usePageCloser(): (result?: unknown) => boolean {
+  const nav = useContext(NavContext);
+  const layer = useContext(LayerContext);
+  return useCallback((result?: unknown) => (nav ? nav.popRoute(layer, result) : false), [nav, layer]);
 }
 
 /** Lets a home page answer the back key when nothing is left to pop; the handler answers true when it took the key. */
@@ -487,5 +506,12 @@ export class VeltoNavigatorTools {
     const nav = navigatorOf(context);
     if (!nav) return Promise.resolve(undefined);
     return nav.push(new PageRoute<T>(() => page));
+  }
+
+  /** Opens a page in place of the current top page on a route without a stay report; the replaced page closes without a result. */
+  static pushReplacementPlain<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
+    const nav = navigatorOf(context);
+    if (!nav) return Promise.resolve(undefined);
+    return nav.pushReplacement(new PageRoute<T>(() => page));
   }
 }

@@ -132,7 +132,9 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),
   [A.SiteManager_MoNiDianPing]: notBuilt('FwWorkSiteDianPingMainPage'),
   [A.SiteManager_BingCar]: notBuilt('FwWorkSiteBingCarMainPage'),
-  [A.SiteManager_MoNiQuan]: notBuilt('FwWorkSiteOrderCheckListPage'),
+  [A.SiteManager_MoNiQuan]: lazyPage<WorkPageArgs>('FwWorkSiteOrderCheckListPage', () =>
+    import('../pages/work/site/fw_work_site_order_check_list_page').then((m) => () => <m.FwWorkSiteOrderCheckListPage />),
+  ),
   [A.YuYueManager_Product]: notBuilt('FwWorkProductMainBeforePage'),
   [A.YuYueManager_Ticket]: notBuilt('FwWorkCarTrainingTicketMainPage'),
   [A.YuYueManager_ProductOrders]: notBuilt('FwMeStuOrderPage'),
