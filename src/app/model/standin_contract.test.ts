@@ -13,7 +13,8 @@ import { commandRows, type CommandRow } from './command_vocabulary';
 import { recordDecoder } from './command_records';
 import { AppSiteConfDownAppSiteConfig } from './app_site_conf_down_entity';
 import { GetJxMiniBaseInfoBack } from '../qv_model/model/others';
-import { isJsonMap, parseWireJson } from '../qv_net_work/wire_json';
+import { OrderpaygatePayStu } from '../qv_model/model/order';
+import { isJsonMap, parseWireJson, toWireJson } from '../qv_net_work/wire_json';
 import { APP_KEY, VeltoAppCheckVersion } from '../app_version_util';
 import { StringMatch } from '../qv_util/string_match';
 import { DEFAULT_PACKAGE } from '../../device/settings';
@@ -46,7 +47,7 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'service:10577': (data) => ({ OrderId: data.voucherOrders[0].Id, ERPUserType: 1, ERPUserUUID: data.voucherOrders[0].ERPUserUUID, nnl: 0, OrderUUID: '' }),
   'service:10626': (data) => {
     const o = data.voucherOrders.find((v) => !data.paidOrders.has(v.Num) && v.DealSum > 0)!;
-    return { OrderId: o.Id, OrderUUID: o.UUID, PayWay: 0, PayType: 1, VarnBalance: 0, VarnTicketId: -999, ERPLoginSource: 0, WXTradeType: 0 };
+    return JSON.parse(toWireJson(new OrderpaygatePayStu(o.Id, o.UUID, 0, 1, 0, -999, 0, 0).toJson())) as unknown;
   },
   'service:10566': (data) => ({ OrderNum: [...data.paidOrders][0], WXPayType: 30, ERPUserUUID: findUser(data, DEMO_LOGIN.user)?.uuid, Anony: 1 }),
   'management:8194': pages,
@@ -63,6 +64,9 @@ const samples: Record<string, (data: SeedData) => unknown> = {
     LogDate: '2024-03-04',
   }),
 };
+
+/** Request records that write only the keys of one kind of request, so that their JSON is no whole record. */
+const PARTIAL_WRITERS = new Set(['Vxpaystatus']);
 
 function rowOf(e: Entry): CommandRow | undefined {
   return commandRows(e.command).find((r) => (e.api === 'management' ? r.road === 'M' : r.road !== 'M'));
@@ -98,7 +102,7 @@ describe('stand-in replies decode with the reply records of the vocabulary', () 
       expect(() => UserLoginBack.fromJsonStr(text)).not.toThrow();
       return;
     }
-    if (row.request.kind === 'record' && sample !== undefined) {
+    if (row.request.kind === 'record' && sample !== undefined && !PARTIAL_WRITERS.has(row.request.record)) {
       // the sample is what the app's own request record writes
       const up = recordDecoder(row.request.record)?.decode(JSON.stringify(sample(createSeed())));
       expect(up === undefined || up.ok ? '' : up.error.message).toBe('');
