@@ -2,6 +2,7 @@
 // handlers change the live copy as the app writes, for the rest of the run.
 import crypto from 'node:crypto';
 import { seedVoucherOrders, type SeedVoucherOrder } from './handlers/vouchers_seed';
+import { seedAccount, type SeedAccount } from './handlers/account_seed';
 
 export interface SeedPermission {
   FuncId: number;
@@ -47,6 +48,8 @@ export interface SeedData {
   voucherOrders: SeedVoucherOrder[];
   /** numbers of the orders that are paid (the control address marks more) */
   paidOrders: Set<string>;
+  /** the school's points and its consumer-platform orders */
+  account: SeedAccount;
 }
 
 /** The login that `npm start` prints. */
@@ -147,6 +150,7 @@ export function createSeed(): SeedData {
     clientTokens: new Map(),
     voucherOrders: vouchers.orders,
     paidOrders: new Set(vouchers.paid),
+    account: seedAccount(),
   };
 }
 

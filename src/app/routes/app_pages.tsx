@@ -9,6 +9,7 @@
 // `lazyPage(...)` that imports the page's module. Nothing else.
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../generated/json/base/json_value';
+import type { OrderpaygateStuBack } from '../qv_model/model/order';
 import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
 import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
 import { lazyPage, notBuilt, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
@@ -46,8 +47,8 @@ export interface MePayPageArgs {
   orderUUID: string;
   orderId: number;
   payType: number;
-  /** pay information the opener already holds (the order payment page's record); then no pay-gate request is sent */
-  payInfo?: unknown;
+  /** pay information the opener already holds; then no pay-gate request is sent */
+  payInfo?: OrderpaygateStuBack;
 }
 
 export interface StudentInfoArgs {
@@ -96,7 +97,9 @@ export const appPages = {
   /** the buyer and delivery form of a product order */
   addrPage: notBuilt<AddrPageArgs>('AddrPage'),
   /** pays a students' or course order; closes with true when the order is paid */
-  mePayPage: notBuilt<MePayPageArgs, boolean>('FwMePayPage'),
+  mePayPage: lazyPage<MePayPageArgs, boolean>('FwMePayPage', () =>
+    import('../pages/me/fw_me_pay_page').then((m) => (a: MePayPageArgs) => <m.FwMePayPage orderUUID={a.orderUUID} orderId={a.orderId} payType={a.payType} payInfo={a.payInfo} />),
+  ),
   /** the student detail, from the student lists and the reports' student lists */
   studentInfoPage: notBuilt<StudentInfoArgs>('FwWorkMyStudentInfoPage'),
   /** the points recharge, from the lead unlock and the template pages when points run short */

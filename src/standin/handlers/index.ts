@@ -9,6 +9,7 @@ import { registerShareHandlers } from './share';
 import { registerStartupHandlers } from './startup';
 import { registerAdsRouterHandlers } from './ads_router';
 import { registerVoucherHandlers } from './vouchers';
+import { registerAccountHandlers } from './account';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -20,4 +21,6 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerStartupHandlers(reg);
   registerAdsRouterHandlers(reg);
   registerVoucherHandlers(reg);
+  // after the action router's and the vouchers': the consumer-platform orders and their payment
+  registerAccountHandlers(reg);
 }
