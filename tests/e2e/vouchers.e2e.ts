@@ -184,9 +184,9 @@ describe('voucher orders', () => {
     const link = new URL(String(shared?.webPage));
     expect(link.pathname).toBe('/mobile/pay/jxorderpay.html');
     expect(Object.fromEntries(link.searchParams)).toEqual({
-      orderUUID: second.OrderUUID, amount: '5', dealsum: '60.0', phone: second.BuyerTel, orderNum: second.Num, orderName: '顺达驾校C2考场模拟券', sellerName: '顺达驾校',
+      orderUUID: second.OrderUUID, amount: '5', dealsum: '60.0', phone: second.BuyerTel, orderNum: second.Num, orderName: '枫林演示驾校C2考场模拟券', sellerName: '枫林演示驾校',
     });
-    expect(String(shared?.webPage)).toContain(`orderName=${encodeURIComponent('顺达驾校C2考场模拟券')}`);
+    expect(String(shared?.webPage)).toContain(`orderName=${encodeURIComponent('枫林演示驾校C2考场模拟券')}`);
     await page.locator('.adm-nav-bar-back:visible').first().click();
 
     // The paid tab: the order of 10 with 4 left.

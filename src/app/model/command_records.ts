@@ -38,9 +38,8 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, integral, integralRecharge]) addModule(mod as Record<string, unknown>);
+for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, integral, integralRecharge]) addModule(mod as Record<string, unknown>);
 addModule({ UserLogin, UpLoadAppLog, UpLoadAppLogBack });
-for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder]) addModule(mod as Record<string, unknown>);
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */
 export function recordDecoder(name: string): ReplyDecoder | undefined {

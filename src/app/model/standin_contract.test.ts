@@ -13,12 +13,12 @@ import { commandRows, type CommandRow } from './command_vocabulary';
 import { recordDecoder } from './command_records';
 import { AppSiteConfDownAppSiteConfig } from './app_site_conf_down_entity';
 import { GetJxMiniBaseInfoBack } from '../qv_model/model/others';
-import { OrderpaygatePayStu, OrderpaygateStu } from '../qv_model/model/order';
+import { OrderpaygateStu } from '../qv_model/model/order';
 import { VarnLilunVipSubmitOrder } from '../qv_model/model/varn_li_lun';
 import { FwIntegralBalanceDetailListUp } from './me/fw_integral_entity';
 import { FwIntegralRechargeDataList } from './me/fw_integral_recharge_entity';
 import { RECHARGE_OPTIONS } from '../../standin/handlers/account_seed';
-import { isJsonMap, parseWireJson, toWireJson } from '../qv_net_work/wire_json';
+import { isJsonMap, parseWireJson } from '../qv_net_work/wire_json';
 import { APP_KEY, VeltoAppCheckVersion } from '../app_version_util';
 import { StringMatch } from '../qv_util/string_match';
 import { DEFAULT_PACKAGE } from '../../device/settings';
@@ -51,7 +51,7 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'service:10577': (data) => ({ OrderId: data.voucherOrders[0].Id, ERPUserType: 1, ERPUserUUID: data.voucherOrders[0].ERPUserUUID, nnl: 0, OrderUUID: '' }),
   'service:10626': (data) => {
     const o = data.voucherOrders.find((v) => !data.paidOrders.has(v.Num) && v.DealSum > 0)!;
-    return JSON.parse(toWireJson(new OrderpaygatePayStu(o.Id, o.UUID, 0, 1, 0, -999, 0, 0).toJson())) as unknown;
+    return { OrderId: o.Id, OrderUUID: o.UUID, PayWay: 0, PayType: 1, VarnBalance: 0, VarnTicketId: -999, ERPLoginSource: 0, WXTradeType: 0 };
   },
   'service:10566': (data) => ({ OrderNum: [...data.paidOrders][0], WXPayType: 30, ERPUserUUID: findUser(data, DEMO_LOGIN.user)?.uuid, Anony: 1 }),
   'management:16386': () => ({ UserName: '', OldPassword: DEMO_LOGIN.password, NewPassword: 'n3w-pass' }),
@@ -78,9 +78,6 @@ const samples: Record<string, (data: SeedData) => unknown> = {
     LogDate: '2024-03-04',
   }),
 };
-
-/** Request records that write only the keys of one kind of request, so that their JSON is no whole record. */
-const PARTIAL_WRITERS = new Set(['Vxpaystatus']);
 
 function rowOf(e: Entry): CommandRow | undefined {
   return commandRows(e.command).find((r) => (e.api === 'management' ? r.road === 'M' : r.road !== 'M'));
@@ -116,7 +113,9 @@ describe('stand-in replies decode with the reply records of the vocabulary', () 
       expect(() => UserLoginBack.fromJsonStr(text)).not.toThrow();
       return;
     }
-    if (row.request.kind === 'record' && sample !== undefined && !PARTIAL_WRITERS.has(row.request.record)) {
+    // The voucher pages send these two as ready-made JSON of their own keys, not as the maker's record.
+    const readyJson = ['service:10626', 'service:10566'].includes(`${e.api}:${e.command}`);
+    if (row.request.kind === 'record' && sample !== undefined && !readyJson) {
       // the sample is what the app's own request record writes
       const up = recordDecoder(row.request.record)?.decode(JSON.stringify(sample(createSeed())));
       expect(up === undefined || up.ok ? '' : up.error.message).toBe('');

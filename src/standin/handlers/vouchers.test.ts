@@ -31,7 +31,7 @@ describe('stand-in voucher orders', () => {
     const paid = await page(ctx, 8, 1);
     expect(rows(unpaid).every((r) => r.GroupDM === 3) && rows(paid).every((r) => r.GroupDM === 8)).toBe(true);
     expect(rows(unpaid).length + rows(paid).length).toBe(12);
-    expect(rows(paid).find((r) => r.SiteTicketTotal === 10)).toMatchObject({ SiteTicketRemain: 4, Price: 12, SellerName: '顺达驾校', Name: 'C1考场模拟券' });
+    expect(rows(paid).find((r) => r.SiteTicketTotal === 10)).toMatchObject({ SiteTicketRemain: 4, Price: 12, SellerName: '枫林演示驾校', Name: 'C1考场模拟券' });
     expect(rows(await page(ctx, 3, 1, 'someone-else'))).toEqual([]);
     expect((await page(ctx, 3, 0)).ErrorCode).toBe(10109);
   });

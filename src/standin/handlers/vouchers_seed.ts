@@ -80,7 +80,7 @@ export function seedVoucherOrders(): { orders: SeedVoucherOrder[]; paid: string[
       Num: num,
       Name: `${r.car}考场模拟券`,
       OrderPayName: `${r.car}模拟券`,
-      SellerName: '顺达驾校',
+      SellerName: '枫林演示驾校',
       BuyerTel: r.tel,
       Amount: r.amount,
       Price: r.price,

@@ -72,8 +72,8 @@ describe('the coach\'s pay link', () => {
   });
 
   it('titles the share by seller and product and states the sum to pay', () => {
-    expect(coachShareTexts(Object.assign(new OrderviewBack(), { sellerName: '顺达驾校', name: 'C1考场模拟券', dealSum: 12.5 }))).toEqual({
-      title: '顺达驾校C1考场模拟券订单请及时支付，过期失效',
+    expect(coachShareTexts(Object.assign(new OrderviewBack(), { sellerName: '枫林演示驾校', name: 'C1考场模拟券', dealSum: 12.5 }))).toEqual({
+      title: '枫林演示驾校C1考场模拟券订单请及时支付，过期失效',
       description: '应付金额¥12.5元',
     });
   });

@@ -27,7 +27,7 @@ function row(id: number, o: Record<string, unknown> = {}): Record<string, unknow
   return {
     Id: id, UUID: `U-${id}`, Num: `MN${id}`, Name: 'C1考场模拟券', View: '', BuyerTel: '13800138000', GroupDM: 3, OrderType: 18, Status: 0, StatusTrain: 0,
     StatusAppraise: 0, StatusAccepted: 0, RefundStatus: 0, DeadTime: '2025-03-27 09:00:00', ConfirmTime: '', InviteCanRegister: 0, Amount: 2,
-    OrderTime: '2025-03-20 09:00:00', TotalSum: 20, DealSum: 20, SellerName: '顺达驾校', Price: 10, ...o,
+    OrderTime: '2025-03-20 09:00:00', TotalSum: 20, DealSum: 20, SellerName: '枫林演示驾校', Price: 10, ...o,
   };
 }
 
@@ -42,13 +42,13 @@ function detail(o: Record<string, unknown> = {}): Record<string, unknown> {
     ...Object.fromEntries(text.map((k) => [k, ''])), ...Object.fromEntries(ints.map((k) => [k, 0])), ...Object.fromEntries(reals.map((k) => [k, 0])),
     TimeList: [], AddrList: [], VasList: [], TaxList: [],
     Id: 7, Num: 'MN7', OrderUUID: 'OU-7', Name: 'C1考场模拟券', DealSum: 120, OrderTime: '2025-03-20 09:00:00', BuyerTel: '13800138000', DeadTime: '2025-03-27 09:00:00',
-    Amount: 10, Price: 12, Abstract: '统一购买', SellerName: '顺达驾校', ...o,
+    Amount: 10, Price: 12, Abstract: '统一购买', SellerName: '枫林演示驾校', ...o,
   };
 }
 
 function conf(o: Partial<AppSiteConfDownAppSiteConfig> = {}): AppSiteConfDownAppSiteConfig {
   return Object.assign(new AppSiteConfDownAppSiteConfig(), {
-    userName: 'gh_demo', orderPayName: '模拟券', orderName: '考场模拟券', proTypeParDm: 3, proTypeSonDm: 301, payWays: 2, sharePicUrl: '', sellerName: '顺达驾校',
+    userName: 'gh_demo', orderPayName: '模拟券', orderName: '考场模拟券', proTypeParDm: 3, proTypeSonDm: 301, payWays: 2, sharePicUrl: '', sellerName: '枫林演示驾校',
     payUrl: 'http://web.test/pay.html', ...o,
   });
 }
@@ -123,7 +123,7 @@ describe('voucher lists', () => {
     act(() => fireEvent.click(screen.getByText('点击重试')));
     await settle();
     expect(sent(10564)).toEqual([{ GroupDM: 3, OrderType: 18, UpOrgUUID: '', ProType: 0, RegFWStuOrder: 0, Page: 1, PageNum: 10, ERPUserType: 1, ERPUserUUID: 'U-9' }]);
-    expect(screen.getByText('顺达驾校C1考场模拟券 x 2张')).toBeTruthy();
+    expect(screen.getByText('枫林演示驾校C1考场模拟券 x 2张')).toBeTruthy();
     expect(screen.getByText('待支付金额：¥20.0')).toBeTruthy();
   });
 
@@ -348,8 +348,8 @@ describe('voucher payment', () => {
     expect(wx.shares).toEqual([
       {
         type: 'webPage',
-        webPage: 'http://web.test/pay.html?orderUUID=OU-7&amount=2&dealsum=20.0&phone=13800138000&orderNum=MN7&orderName=%E9%A1%BA%E8%BE%BE%E9%A9%BE%E6%A0%A1C1%E8%80%83%E5%9C%BA%E6%A8%A1%E6%8B%9F%E5%88%B8&sellerName=%E9%A1%BA%E8%BE%BE%E9%A9%BE%E6%A0%A1',
-        title: '顺达驾校C1考场模拟券订单请及时支付，过期失效',
+        webPage: 'http://web.test/pay.html?orderUUID=OU-7&amount=2&dealsum=20.0&phone=13800138000&orderNum=MN7&orderName=%E6%9E%AB%E6%9E%97%E6%BC%94%E7%A4%BA%E9%A9%BE%E6%A0%A1C1%E8%80%83%E5%9C%BA%E6%A8%A1%E6%8B%9F%E5%88%B8&sellerName=%E6%9E%AB%E6%9E%97%E6%BC%94%E7%A4%BA%E9%A9%BE%E6%A0%A1',
+        title: '枫林演示驾校C1考场模拟券订单请及时支付，过期失效',
         description: '应付金额¥20.0元',
         thumbnail: { kind: 'asset', name: 'assets/images/icon1024_qvo.png' },
         scene: 'session',

@@ -11,7 +11,7 @@ export function yuan(amount: number): string {
   return `¥${realText(amount)}`;
 }
 
-/** Heading of an order: seller, product and count ("顺达驾校C1考场模拟券 x 2张"). */
+/** Heading of an order: seller, product and count ("枫林演示驾校C1考场模拟券 x 2张"). */
 export function voucherHeading(o: { sellerName: string; name: string; amount: number }): string {
   return `${o.sellerName}${o.name} x ${o.amount}张`;
 }
