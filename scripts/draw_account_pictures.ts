@@ -5,12 +5,11 @@
 // colours. Run it after changing a picture here (it needs Chromium, as the
 // end-to-end tests do):
 //   node --import tsx scripts/draw_account_pictures.ts [company site host]
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createElement, type ComponentType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { chromium } from 'playwright-core';
+import { drawPictures, type Picture } from './chromium';
 import QRCode from 'qrcode';
 import * as Icons from 'antd-mobile-icons';
 
@@ -22,16 +21,6 @@ const downloadUrl = `http://${host}/mobile/download_mobile.html`;
 function icon(name: keyof typeof Icons, colour: string): string {
   const Icon = Icons[name] as ComponentType<{ color?: string }>;
   return renderToStaticMarkup(createElement(Icon, { color: colour })).replace('width="1em" height="1em"', 'width="100%" height="100%"');
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error('No Chromium found: install it, or set CHROMIUM_PATH');
 }
 
 const logo = fs.readFileSync(path.join(ASSETS, 'images', 'app_logo.svg'), 'utf8');
@@ -67,18 +56,4 @@ const pictures: Array<[string, number, number, string]> = [
   ['images/pay_not_check.png', 48, 48, `<div style="width:48px;height:48px;box-sizing:border-box;border:3px solid #c8c8c8;border-radius:50%"></div>`],
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [file, w, h, html] of pictures) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`);
-    const out = path.join(ASSETS, file);
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    const jpeg = file.endsWith('.jpg');
-    await page.locator('body > div').screenshot({ path: out, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 90 : undefined, omitBackground: !jpeg });
-    console.log(`${path.relative(process.cwd(), out)} ${w}×${h}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(pictures.map(([file, w, h, html]): Picture => [path.join(ASSETS, file), w, h, html]));

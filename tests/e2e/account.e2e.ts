@@ -22,6 +22,9 @@ import {
   rememberLogin,
   resetDevice,
   waitForRequest,
+  awayAndBackSoon,
+  replyOf,
+  wechatLaunches,
   type JournalEntry,
 } from './browser';
 
@@ -31,7 +34,6 @@ let page: Page;
 
 const service = (command: number) => (e: JournalEntry) => e.api === 'service' && e.command === command;
 const management = (command: number) => (e: JournalEntry) => e.api === 'management' && e.command === command;
-const replyOf = (e: JournalEntry): Record<string, unknown> => JSON.parse((e.reply as { body?: string } | undefined)?.body ?? '{}') as Record<string, unknown>;
 const text = (t: string) => page.getByText(t, { exact: true });
 const navBar = (title: string) => page.locator('.adm-nav-bar', { hasText: title });
 const meRows = () => page.getByTestId('me-row');
@@ -52,16 +54,6 @@ async function loggedInOnMe(): Promise<void> {
   await page.getByTestId('me-name').getByText('张建国').waitFor();
 }
 
-/** The app goes to the background and comes back within a minute (no launch ad). */
-async function awayAndBack(): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
 /** Scrolls the page's list to its end, where it loads its next page. */
 async function scrollToEnd(): Promise<void> {
   await page.locator('[data-velto-list]:visible').evaluate((el) => {
@@ -75,10 +67,6 @@ function nextLaunch(): Promise<string> {
   return page
     .waitForRequest((r: Request) => r.url().endsWith('/device/launch') && (JSON.parse(r.postData() ?? '{}') as { op?: string }).op === 'launch')
     .then((r) => (JSON.parse(r.postData() ?? '{}') as { url: string }).url);
-}
-
-async function wechatLaunches(): Promise<Array<{ userName: string; path: string; miniProgramType: string }>> {
-  return (await deviceCall<{ launches: Array<{ userName: string; path: string; miniProgramType: string }> }>('/device/sdk/wechat', { op: 'launches' })).launches;
 }
 
 afterEach(async () => {
@@ -283,7 +271,7 @@ describe('points', () => {
     await text('请确认是否支付成功！').waitFor();
 
     await clearJournal();
-    await awayAndBack();
+    await awayAndBackSoon(page);
     await okAlert(page, '订单尚未支付');
     const after = await journal();
     expect([after.filter(service(10566)).length, after.filter(service(10625)).length]).toEqual([1, 1]);

@@ -211,3 +211,24 @@ export async function okAlert(page: Page, text: string): Promise<void> {
   await page.getByText('知道了', { exact: true }).click();
   await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
 }
+
+/** The JSON body of a journalled request's reply, or an empty record. */
+export function replyOf(e: JournalEntry): Record<string, unknown> {
+  const r = e.reply as { body?: string } | undefined;
+  return JSON.parse(r?.body ?? '{}') as Record<string, unknown>;
+}
+
+/** The app goes to the background and comes back within a minute (no launch ad). */
+export async function awayAndBackSoon(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** The mini-program launches the WeChat stand-in has been handed in this run, oldest first. */
+export async function wechatLaunches(): Promise<Array<{ userName: string; path: string; miniProgramType: string }>> {
+  return (await deviceCall<{ launches: Array<{ userName: string; path: string; miniProgramType: string }> }>('/device/sdk/wechat', { op: 'launches' })).launches;
+}

@@ -1,12 +1,12 @@
 import '../../qv_net_work/net_utils';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer, ScriptedTransport } from '../../global/scripted_transport.test_util';
 import type { MemoryPlatform } from '../../platform/memory/memory_platform';
 import { createRecordingWeChat, type RecordingWeChat } from '../../platform/wechat_sdk';
 import { NetTools } from '../../qv_net_work/net_utils';
-import { useNavContext, VeltoNavigator, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
+import { VeltoNavigator } from '../../qv_util/velto_navigator_tools';
+import { Opener, settle, visibility } from '../../page_test_support';
 import { closeAllOverlays } from '../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { resetSessionForTest, scriptedPlatform } from '../../test_support';
@@ -38,28 +38,7 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 20));
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 15; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 const sent = (command: number) => net.seen.filter((s) => s.api === 'service' && s.what === command).map((s) => s.json);
-const visibility = (s: 'hidden' | 'visible') => {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-  document.dispatchEvent(new Event('visibilitychange'));
-};
-
-/** Opens the page over a home that shows what it closed with. */
-function Opener({ page }: { page: ReactElement }): ReactElement {
-  const ctx = useNavContext();
-  const [result, setResult] = useState('none');
-  return (
-    <div>
-      <button onClick={() => void VeltoNavigatorTools.push(ctx, page).then((r) => setResult(String(r)))}>open</button>
-      <span>result: {result}</span>
-    </div>
-  );
-}
-
 async function openPay(payType = 1): Promise<void> {
   render(
     <div style={{ height: 800 }}>

@@ -17,6 +17,7 @@ import { VeltoNavigator } from '../../qv_util/velto_navigator_tools';
 import { closeAllOverlays } from '../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { resetSessionForTest, scriptedPlatform } from '../../test_support';
+import { settle } from '../../page_test_support';
 import { FwMeIntegralPage } from './fw_me_integral_page';
 import { FwMeIntegralRechargePage } from './fw_me_integral_recharge_page';
 import { FwMeModifyPassPage, modifyPassRefusal, modifyPassRequest } from './fw_me_modify_pass_page';
@@ -45,10 +46,6 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 20));
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 15; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 const sent = (api: 'service' | 'management', command: number) => net.seen.filter((s) => s.api === api && s.what === command).map((s) => s.json);
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
