@@ -3,7 +3,7 @@
 //   GET  /journal[?api=service|management|api-http|web]   entries, oldest first
 //   POST /journal/clear
 //   GET  /faults                                           armed faults
-//   POST /faults          {"api": "management", "answer": 10105, "count": 2, ...}
+//   POST /faults          {"api": "management", "answer": 10105, "count": 2, "command": 16469, ...}
 //   POST /faults/clear    [{"api": ...}]
 //   POST /sessions/expire [{"api": ...}]                   ends live sessions
 //   POST /reset                                            fresh seed data, no sessions, faults or journal
@@ -15,6 +15,7 @@ import type { StandinApi } from './handler_types';
 import { readBody, sendJson } from './http_util';
 import type { Journal, JournalApi } from './journal';
 import type { SeedData } from './seed';
+import { accountData } from './handlers/account_seed';
 import type { SessionStore } from './sessions';
 
 const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web'];
@@ -58,6 +59,7 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
           if (body.cut === true) fault.cut = true;
           if (body.count !== undefined) fault.count = body.count as number;
           if (body.exceptLogin === true) fault.exceptLogin = true;
+          if (body.command !== undefined) fault.command = body.command as number;
           faults.next(api, fault);
           return sendJson(res, 200, { ok: true });
         }
@@ -72,13 +74,13 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
           const num = body.OrderNum;
           if (typeof num !== 'string' || num === '') throw new FaultError('"OrderNum" must be a non-empty text');
           data.paidOrders.add(num);
-          return sendJson(res, 200, { ok: true, known: data.voucherOrders.some((o) => o.Num === num) || data.account.consumerOrders.some((o) => o.Num === num) });
+          return sendJson(res, 200, { ok: true, known: data.voucherOrders.some((o) => o.Num === num) || accountData(data).consumerOrders.some((o) => o.Num === num) });
         }
         case 'POST /orders/payurl': {
           // The pay URL the pay gate hands out for a consumer-platform order (an odd one, for a test).
           const num = body.OrderNum;
           const url = body.UrlStr;
-          const order = data.account.consumerOrders.find((o) => o.Num === num);
+          const order = accountData(data).consumerOrders.find((o) => o.Num === num);
           if (!order || typeof url !== 'string') throw new FaultError('"OrderNum" must name a consumer-platform order and "UrlStr" be a text');
           order.payUrl = url;
           return sendJson(res, 200, { ok: true });

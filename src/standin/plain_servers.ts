@@ -6,6 +6,7 @@ import path from 'node:path';
 import { headerRecord, localDateTime, readBody, sendText } from './http_util';
 import type { Journal } from './journal';
 import { parseCookies } from './forms';
+import type { WebFile } from './seed';
 
 export function createApiHttpListener(journal: Journal): http.RequestListener {
   return (req, res) => {
@@ -66,8 +67,11 @@ const TYPES: Record<string, string> = {
 const WEB_HOST_TOKEN = '${WEB_HOST}';
 const NAMES_WEB_HOST = /^\/(adList|mobile\/jxconfig)\//;
 
-/** Files under root, GET and HEAD only; a path that leaves root is not found. */
-export function createWebListener(journal: Journal, root: string): http.RequestListener {
+/**
+ * Files under root, GET and HEAD only; a path that leaves root is not found.
+ * `stored` answers the files that handlers put there during the run (uploaded pictures), looked up first.
+ */
+export function createWebListener(journal: Journal, root: string, stored: (urlPath: string) => WebFile | undefined = () => undefined): http.RequestListener {
   const base = path.resolve(root);
   return (req, res) => {
     const urlPath = (req.url ?? '/').split('?')[0];
@@ -89,6 +93,15 @@ export function createWebListener(journal: Journal, root: string): http.RequestL
       rel = decodeURIComponent(urlPath);
     } catch {
       return fail(400, 'Bad Request');
+    }
+    const kept = stored(rel);
+    if (kept) {
+      const headers: Array<[string, string]> = [['content-length', String(kept.body.length)], ['access-control-allow-origin', '*']];
+      res.statusCode = 200;
+      res.setHeader('content-type', kept.contentType);
+      for (const [k, v] of headers) res.setHeader(k, v);
+      entry.reply = { status: 200, headers: [['content-type', kept.contentType], ...headers], body: `<stored ${rel}>` };
+      return void res.end(req.method === 'HEAD' ? undefined : kept.body);
     }
     const file = path.resolve(base, '.' + rel);
     if (rel.includes('\0') || (file !== base && !file.startsWith(base + path.sep))) return fail(404, 'Not Found');

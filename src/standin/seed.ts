@@ -2,7 +2,6 @@
 // handlers change the live copy as the app writes, for the rest of the run.
 import crypto from 'node:crypto';
 import { seedVoucherOrders, type SeedVoucherOrder } from './handlers/vouchers_seed';
-import { seedAccount, type SeedAccount } from './handlers/account_seed';
 
 export interface SeedPermission {
   FuncId: number;
@@ -39,6 +38,12 @@ export interface SeedSchool {
   cityDM: number;
 }
 
+/** A file a handler put on the web host (an uploaded picture), served at its path. */
+export interface WebFile {
+  contentType: string;
+  body: Buffer;
+}
+
 export interface SeedData {
   school: SeedSchool;
   users: SeedUser[];
@@ -48,8 +53,10 @@ export interface SeedData {
   voucherOrders: SeedVoucherOrder[];
   /** numbers of the orders that are paid (the control address marks more) */
   paidOrders: Set<string>;
-  /** the school's points and its consumer-platform orders */
-  account: SeedAccount;
+  /** files the handlers put on the web host for the rest of the run, by path ("/upload/...") */
+  webFiles: Map<string, WebFile>;
+  /** the live data of each feature area, made from its own seed on first use (see areaData) */
+  areas: Map<string, unknown>;
 }
 
 /** The login that `npm start` prints. */
@@ -150,8 +157,18 @@ export function createSeed(): SeedData {
     clientTokens: new Map(),
     voucherOrders: vouchers.orders,
     paidOrders: new Set(vouchers.paid),
-    account: seedAccount(),
+    webFiles: new Map(),
+    areas: new Map(),
   };
+}
+
+/**
+ * The live data of one feature area: made by `seed` on first use and kept with
+ * this run's seed data, so a reset of the stand-ins starts the area afresh too.
+ */
+export function areaData<T>(data: SeedData, area: string, seed: () => T): T {
+  if (!data.areas.has(area)) data.areas.set(area, seed());
+  return data.areas.get(area) as T;
 }
 
 /** The user of the demo school with this user name, compared as the app sends it (upper case). */

@@ -6,7 +6,7 @@ import https from 'node:https';
 import type net from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { TestCertificates } from '../../scripts/certs';
-import { createApiListener, type ApiServerDeps } from './api_server';
+import { createApiListener } from './api_server';
 import { createControlListener } from './control';
 import { HandlerTable } from './dispatcher';
 import { Faults } from './faults';
@@ -84,7 +84,8 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
   const handlers = new HandlerTable();
   const data = opts.seed ?? createSeed();
   registerAllHandlers(handlers);
-  const deps: ApiServerDeps = { handlers, journal, faults, sessions, data };
+  let webHost = '';
+  const deps = { handlers, journal, faults, sessions, data, webHost: () => webHost };
 
   const tls: https.ServerOptions = {
     key: opts.certs.serverKey,
@@ -104,8 +105,11 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
     const servicePort = await start(https.createServer(tls, createApiListener('service', deps)), opts.servicePort);
     const managementPort = await start(https.createServer(tls, createApiListener('management', deps)), opts.managementPort);
     const apiHttpPort = await start(http.createServer(createApiHttpListener(journal)), opts.apiHttpPort);
-    const webPort = await start(http.createServer(createWebListener(journal, opts.webRoot ?? DEFAULT_WEB_ROOT)), opts.webPort);
-    deps.webHost = `http://${HOST}:${webPort}`;
+    const webPort = await start(
+      http.createServer(createWebListener(journal, opts.webRoot ?? DEFAULT_WEB_ROOT, (p) => data.webFiles.get(p))),
+      opts.webPort,
+    );
+    webHost = `http://${HOST}:${webPort}`;
     const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions, data, () => {
       // Test files share one run of the stand-ins; each starts from the seed again.
       const fresh = createSeed();
@@ -124,7 +128,7 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
       serviceUrl: `https://${HOST}:${servicePort}/api`,
       managementUrl: `https://${HOST}:${managementPort}`,
       apiHttpUrl: `http://${HOST}:${apiHttpPort}`,
-      webHost: `http://${HOST}:${webPort}`,
+      webHost,
       controlUrl: `http://${HOST}:${controlPort}`,
       journal,
       faults,

@@ -1,7 +1,9 @@
 // The machine's Chromium driven by playwright-core at a phone viewport.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import QRCode from 'qrcode';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
@@ -22,6 +24,35 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
+}
+
+const VIDEO_W = 640;
+const VIDEO_H = 480;
+
+/** A short Y4M clip (4:2:0) of the QR code of `text`, dark modules on white, centred; Chromium loops it. */
+export function qrVideo(text: string): string {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const scale = Math.floor((VIDEO_H * 0.8) / (n + 8));
+  const side = (n + 8) * scale;
+  const x0 = Math.floor((VIDEO_W - side) / 2);
+  const y0 = Math.floor((VIDEO_H - side) / 2);
+  const luma = Buffer.alloc(VIDEO_W * VIDEO_H, 235);
+  for (let r = 0; r < n; r++)
+    for (let c = 0; c < n; c++) {
+      if (qr.modules.get(r, c) !== 1) continue;
+      for (let dy = 0; dy < scale; dy++) luma.fill(16, (y0 + (r + 4) * scale + dy) * VIDEO_W + x0 + (c + 4) * scale, (y0 + (r + 4) * scale + dy) * VIDEO_W + x0 + (c + 5) * scale);
+    }
+  const chroma = Buffer.alloc((VIDEO_W / 2) * (VIDEO_H / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qr-cam-')), 'qr.y4m');
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${VIDEO_W} H${VIDEO_H} F10:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: 10 }, () => frame)]));
+  return file;
+}
+
+/** Chromium's flags for a fake camera that shows the QR code of `text` (and a granted camera permission). */
+export function qrCameraArgs(text: string): string[] {
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(text)}`];
 }
 
 export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -210,6 +241,36 @@ export async function okAlert(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
   await page.getByText('知道了', { exact: true }).click();
   await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * The demo manager, logged in by the start-up, in a browser of its own whose camera shows the QR code of
+ * `text`. `fresh`: from a fresh device and seed (otherwise the stand-ins keep what earlier steps wrote).
+ */
+export async function cameraAppPage(text: string, fresh = true): Promise<{ browser: Browser; page: Page }> {
+  if (fresh) {
+    await resetDevice();
+    await rememberLogin();
+  }
+  await clearJournal();
+  const browser = await launchBrowser(qrCameraArgs(text));
+  try {
+    const { page } = await openAppPage(browser);
+    // The background login has ended once the device is registered.
+    await waitForRequest((e) => e.api === 'management' && e.command === 4176);
+    return { browser, page };
+  } catch (e) {
+    await browser.close();
+    throw e;
+  }
+}
+
+/** "扫码绑车" on the work tab; the camera's explanation, shown until it has been agreed to once, is agreed to. */
+export async function openCarScan(page: Page): Promise<void> {
+  await page.locator('.adm-tab-bar-item', { hasText: '工作台' }).click();
+  await page.locator('[data-funcid="539"]:visible').click();
+  const consent = page.getByText('相机权限使用说明', { exact: true });
+  if (await consent.waitFor({ timeout: 3000 }).then(() => true, () => false)) await page.getByText('同意申请权限', { exact: true }).click();
 }
 
 /** The JSON body of a journalled request's reply, or an empty record. */

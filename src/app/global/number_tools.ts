@@ -17,3 +17,12 @@ export function realText(v: number): string {
   if (!Number.isFinite(v)) return String(v);
   return Number.isInteger(v) ? `${v}.0` : String(v);
 }
+
+/**
+ * An amount as the report tables, the voucher pages and the product cards show
+ * it: "¥" (U+00A5) directly before the oCcy form (1234.5 → "¥1,234.50",
+ * -80 → "¥-80.00"). The payment and order pages use the full-width "￥" instead.
+ */
+export function yuanText(amount: number): string {
+  return `\u00a5${oCcy.format(amount)}`;
+}

@@ -17,7 +17,7 @@ import { OrderpaygateStu } from '../qv_model/model/order';
 import { VarnLilunVipSubmitOrder } from '../qv_model/model/varn_li_lun';
 import { FwIntegralBalanceDetailListUp } from './me/fw_integral_entity';
 import { FwIntegralRechargeDataList } from './me/fw_integral_recharge_entity';
-import { RECHARGE_OPTIONS } from '../../standin/handlers/account_seed';
+import { accountData, RECHARGE_OPTIONS } from '../../standin/handlers/account_seed';
 import { isJsonMap, parseWireJson } from '../qv_net_work/wire_json';
 import { APP_KEY, VeltoAppCheckVersion } from '../app_version_util';
 import { StringMatch } from '../qv_util/string_match';
@@ -34,6 +34,7 @@ registerAllHandlers({ registerHandler: (api, command, handler) => void entries.p
 
 /** Requests that the stand-in must answer with success (Code 1). */
 const pages = () => ({ PageNum: 1, PageCount: 10 });
+const march = { DateB: '2024-03-01', DateE: '2024-03-31' };
 const samples: Record<string, (data: SeedData) => unknown> = {
   'service:4096': (data) => {
     const u = findUser(data, DEMO_LOGIN.user);
@@ -54,6 +55,14 @@ const samples: Record<string, (data: SeedData) => unknown> = {
     return { OrderId: o.Id, OrderUUID: o.UUID, PayWay: 0, PayType: 1, VarnBalance: 0, VarnTicketId: -999, ERPLoginSource: 0, WXTradeType: 0 };
   },
   'service:10566': (data) => ({ OrderNum: [...data.paidOrders][0], WXPayType: 30, ERPUserUUID: findUser(data, DEMO_LOGIN.user)?.uuid, Anony: 1 }),
+  'service:20745': (data) => ({ SiteUUID: data.school.uuid, CarId: 0 }),
+  'service:20752': (data) => ({ SiteUUID: data.school.uuid, Content: findUser(data, DEMO_LOGIN.user)?.phone, CarId: 11, CourseId: 2, PlaceId: 3, Signin: 1 }),
+  'service:20755': (data) => {
+    const u = findUser(data, DEMO_LOGIN.user);
+    return { SiteUUID: data.school.uuid, CoachMobile: u?.phone, CarId: 0, IntfType: 2, EmpId: u?.userKey };
+  },
+  'service:20756': (data) => ({ SiteUUID: data.school.uuid, RegDetaiIldTotal: 3 }),
+  'service:20757': (data) => ({ SiteUUID: data.school.uuid, CourseId: 2, CommentType: 1 }),
   'management:16386': () => ({ UserName: '', OldPassword: DEMO_LOGIN.password, NewPassword: 'n3w-pass' }),
   'service:21029': () => FwIntegralBalanceDetailListUp.ofPage(1).toJson(),
   'service:5682': (data) => {
@@ -61,7 +70,7 @@ const samples: Record<string, (data: SeedData) => unknown> = {
     return new VarnLilunVipSubmitOrder(RECHARGE_OPTIONS[0].CourseUUID, 2, 0, { eRPOpUser: `${u?.name}(${u?.trueName})`, eRPOpUserId: u?.userKey }).toJson();
   },
   'service:10625': (data) => {
-    data.account.consumerOrders.unshift({ Id: 90001, UUID: 'O-90001', Num: 'VIP90001', Name: '积分充值-300积分', CourseUUID: 'JF-DEMO-0300', OrderFrom: 2, PaySum: 30, Points: 300, Amount: 30, ERPOpUser: 'ADMIN(张建国)', credited: false });
+    accountData(data).consumerOrders.unshift({ Id: 90001, UUID: 'O-90001', Num: 'VIP90001', Name: '积分充值-300积分', CourseUUID: 'JF-DEMO-0300', OrderFrom: 2, PaySum: 30, Points: 300, Amount: 30, ERPOpUser: 'ADMIN(张建国)', credited: false });
     return new OrderpaygateStu(90001, 1).toJson();
   },
   'management:8194': pages,
@@ -77,6 +86,31 @@ const samples: Record<string, (data: SeedData) => unknown> = {
     LogContent: Buffer.from(zipSync({ 'log.log': new TextEncoder().encode('CreateDateTime:2024-03-04 08:00:00.000\n') })).toString('base64'),
     LogDate: '2024-03-04',
   }),
+  'management:16470': () => ({ StudentType: '1,2,3,4,5,6,7,8,9', Page: 1, PageNum: 20, Condition: '' }),
+  'management:20488': () => ({ StuID: 10001 }),
+  'management:20489': () => ({ StuID: 10001 }),
+  'management:20496': () => ({ StuID: 10001 }),
+  'management:20497': () => ({ StuID: 10001 }),
+  'management:20498': () => ({ StuID: 10001, Page: 1, PageNum: 5 }),
+  'management:20486': () => ({ CarType: 1 }),
+  'management:20481': () => ({ DataType: 1, Page: 1, PageNum: 20 }),
+  'management:20483': () => ({ StuId: 10001 }),
+  // the reports over the demo's March 2024, and their drill-downs with the keys of a row
+  'management:16433': () => march,
+  'management:16434': () => ({ DanWeiId: 7, ...march }),
+  'management:16437': () => march,
+  'management:16438': () => ({ ...march, DanWeiId: 7, Type: 1 }),
+  'management:16441': () => march,
+  'management:16448': () => ({ ...march, Type: 1, CarType: 'C1', Amount: 1234.5 }),
+  'management:16451': () => march,
+  'management:16452': () => ({ ...march, DanWeiId: 1 }),
+  'management:16455': () => march,
+  'management:16456': () => ({ ...march, ZT: 3, StuStatus: '考试中' }),
+  'management:16465': () => ({ ...march, Subject: 1, Type: 1 }),
+  'management:16481': () => march,
+  'management:16482': () => ({ ...march, ObjectID: 'QD-02', ObjectType: 1, StuType: 1 }),
+  'management:16421': () => ({}),
+  'management:16423': () => ({ DanweiID: 12 }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {
@@ -93,7 +127,7 @@ async function replyText(e: Entry): Promise<string> {
   const sessions = new SessionStore();
   const session = sessions.issue(e.api, data.school.dwnum, DEMO_LOGIN.user);
   const sample = samples[`${e.api}:${e.command}`];
-  const reply = await e.handler(request(e, sample === undefined ? {} : sample(data)), { data, sessions, session });
+  const reply = await e.handler(request(e, sample === undefined ? {} : sample(data)), { data, sessions, session, webHost: 'http://127.0.0.1:1' });
   return typeof reply.body === 'string' ? reply.body : jsonEncode(reply.body as JsonValue);
 }
 

@@ -83,9 +83,20 @@ export interface Clipboard {
   getText(): Promise<string>;
 }
 
-/** Network pictures: answers an address the page can put in an <img>. */
+/** How much of a network picture has arrived: bytes received, of the bytes expected when the size is known. */
+export interface PictureProgress {
+  received: number;
+  expected?: number;
+}
+
+/** Network pictures through the device's picture cache. */
 export interface PictureCache {
-  resolve(url: string): Promise<string>;
+  /**
+   * Answers an address the page can put in an <img>. While the picture is fetched, `onProgress` hears
+   * the bytes received so far; it is not called for a picture already at hand. Callers of one address
+   * share one fetch, and each of them hears its progress.
+   */
+  resolve(url: string, onProgress?: (p: PictureProgress) => void): Promise<string>;
 }
 
 export interface Platform {

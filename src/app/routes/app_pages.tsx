@@ -101,7 +101,9 @@ export const appPages = {
     import('../pages/me/fw_me_pay_page').then((m) => (a: MePayPageArgs) => <m.FwMePayPage orderUUID={a.orderUUID} orderId={a.orderId} payType={a.payType} payInfo={a.payInfo} />),
   ),
   /** the student detail, from the student lists and the reports' student lists */
-  studentInfoPage: notBuilt<StudentInfoArgs>('FwWorkMyStudentInfoPage'),
+  studentInfoPage: lazyPage<StudentInfoArgs>('FwWorkMyStudentInfoPage', () =>
+    import('../pages/work/student/fw_work_my_student_info_page').then((m) => (a: StudentInfoArgs) => <m.FwWorkMyStudentInfoPage studentId={a.studentId} />),
+  ),
   /** the points recharge, from the lead unlock and the template pages when points run short */
   integralRechargePage: lazyPage('FwMeIntegralRechargePage', () =>
     import('../pages/me/fw_me_integral_recharge_page').then((m) => () => <m.FwMeIntegralRechargePage />),
@@ -110,31 +112,58 @@ export const appPages = {
 
 const A = FwWorkIndexAction;
 
+/** The six statistics reports live in one module; each takes the title it is opened with. */
+type StatisticsPageName = 'FwWorkReportZhaoShengPage' | 'FwWorkReportZongXiaoPage' | 'FwWorkReportTuiXuePage' | 'FwWorkReportBiYePage' | 'FwWorkReportZhuangTaiPage' | 'FwWorkReportYingXiaoPage';
+function reportPage(name: StatisticsPageName): RouteEntry<WorkPageArgs> {
+  return lazyPage<WorkPageArgs>(name, () =>
+    import('../pages/work/report/fw_work_report_pages').then((m) => {
+      const Page = m[name];
+      return (a: WorkPageArgs) => <Page title={a.title} />;
+    }),
+  );
+}
+
 /** The work functions that open a page. */
 export type WorkPageAction = Exclude<FwWorkIndexAction, FwWorkIndexAction.CommonFunctionsAction_More | FwWorkIndexAction.None>;
 
 /** The page of every work function; the car binding is opened after its code is scanned. */
 export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArgs> } = {
-  [A.StudentReport_zhaoSheng]: notBuilt('FwWorkReportZhaoShengPage'),
-  [A.StudentReport_ZongXiao]: notBuilt('FwWorkReportZongXiaoPage'),
-  [A.StudentReport_TuiXue]: notBuilt('FwWorkReportTuiXuePage'),
-  [A.StudentReport_BiYe]: notBuilt('FwWorkReportBiYePage'),
-  [A.StudentReport_ZhuangTai]: notBuilt('FwWorkReportZhuangTaiPage'),
-  [A.StudentReport_HeGeLv]: notBuilt('FwWorkReportHeGeLvPage'),
+  [A.StudentReport_zhaoSheng]: reportPage('FwWorkReportZhaoShengPage'),
+  [A.StudentReport_ZongXiao]: reportPage('FwWorkReportZongXiaoPage'),
+  [A.StudentReport_TuiXue]: reportPage('FwWorkReportTuiXuePage'),
+  [A.StudentReport_BiYe]: reportPage('FwWorkReportBiYePage'),
+  [A.StudentReport_ZhuangTai]: reportPage('FwWorkReportZhuangTaiPage'),
+  [A.StudentReport_HeGeLv]: lazyPage<WorkPageArgs>('FwWorkReportHeGeLvPage', () =>
+    import('../pages/work/report/fw_work_report_he_ge_lv_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportHeGeLvPage title={a.title} />),
+  ),
   [A.CaiWUReport_XianJin]: notBuilt('FwWorkReportCaiWuXianJingPage'),
   [A.CaiWUReport_LiRui]: notBuilt('FwWorkReportCaiWuLiRuiPage'),
   [A.CaiWUReport_YingShou]: notBuilt('FwWorkReportYingShouPage'),
-  [A.CaiWUReport_QianFei]: notBuilt('FwWorkReportCaiWuQianFeiPage'),
+  [A.CaiWUReport_QianFei]: lazyPage<WorkPageArgs>('FwWorkReportCaiWuQianFeiPage', () =>
+    import('../pages/work/report/fw_work_report_cai_wu_qian_fei_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportCaiWuQianFeiPage title={a.title} />),
+  ),
   [A.CaiWuManager_BillCheck]: notBuilt('FwWorkInvoicesWaitCheckListPage'),
-  [A.CRM_YingXiao]: notBuilt('FwWorkReportYingXiaoPage'),
-  [A.StudentManager_MyStudent]: notBuilt('FwWorkMyStudentStatusPage'),
-  [A.StudentManager_StudentInput]: notBuilt('FwWorkStuInputPage'),
-  [A.StudentManager_PhotoInput]: notBuilt('FwWorkPhotoInputStuPage'),
+  [A.CRM_YingXiao]: reportPage('FwWorkReportYingXiaoPage'),
+  [A.StudentManager_MyStudent]: lazyPage<WorkPageArgs>('FwWorkMyStudentStatusPage', () =>
+    import('../pages/work/student/fw_work_my_student_status_page').then((m) => (a: WorkPageArgs) => <m.FwWorkMyStudentStatusPage title={a.title ?? '我的学员'} />),
+  ),
+  [A.StudentManager_StudentInput]: lazyPage<WorkPageArgs>('FwWorkStuInputPage', () =>
+    import('../pages/work/student/fw_work_stu_input_page').then((m) => () => <m.FwWorkStuInputPage />),
+  ),
+  [A.StudentManager_PhotoInput]: lazyPage<WorkPageArgs>('FwWorkPhotoInputStuPage', () =>
+    import('../pages/work/student/fw_work_photo_input_stu_page').then((m) => (a: WorkPageArgs) => <m.FwWorkPhotoInputStuPage title={a.title ?? '待采集照片学员列表'} />),
+  ),
   [A.StudentManager_ZhaoShengXianSuo]: notBuilt('FwWorkAdmissionsCuesPage'),
   [A.StudentManager_TimeChek]: notBuilt('FwWorkTimeCheckListMainPage'),
   [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),
-  [A.SiteManager_MoNiDianPing]: notBuilt('FwWorkSiteDianPingMainPage'),
-  [A.SiteManager_BingCar]: notBuilt('FwWorkSiteBingCarMainPage'),
+  [A.SiteManager_MoNiDianPing]: lazyPage<WorkPageArgs>('FwWorkSiteDianPingMainPage', () =>
+    import('../pages/work/site/fw_work_site_dian_ping_main_page').then((m) => (a: WorkPageArgs) => <m.FwWorkSiteDianPingMainPage siteUuid={a.danWeiUUID ?? ''} />),
+  ),
+  [A.SiteManager_BingCar]: lazyPage<WorkPageArgs>('FwWorkSiteBingCarMainPage', () =>
+    import('../pages/work/site/fw_work_site_bing_car_main_page').then((m) => (a: WorkPageArgs) => (
+      <m.FwWorkSiteBingCarMainPage siteUuid={a.siteUuid ?? ''} carId={a.carId ?? 0} />
+    )),
+  ),
   [A.SiteManager_MoNiQuan]: lazyPage<WorkPageArgs>('FwWorkSiteOrderCheckListPage', () =>
     import('../pages/work/site/fw_work_site_order_check_list_page').then((m) => () => <m.FwWorkSiteOrderCheckListPage />),
   ),

@@ -11,7 +11,7 @@ import crypto from 'node:crypto';
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk, serviceError, serviceOk, textOf } from '../replies';
 import { findUser, type SeedData } from '../seed';
-import { DEMO_COURSES, RECHARGE_OPTIONS, serverTime, type SeedConsumerOrder } from './account_seed';
+import { accountData, DEMO_COURSES, RECHARGE_OPTIONS, serverTime, type SeedConsumerOrder } from './account_seed';
 import { payGate as voucherPayGate } from './vouchers';
 
 type Body = Record<string, unknown>;
@@ -43,18 +43,19 @@ function isOrderPaid(data: SeedData, o: SeedConsumerOrder): boolean {
 
 /** Adds the points of every recharge paid since the last look, newest change first. */
 export function settleRecharges(data: SeedData): void {
-  for (const o of data.account.consumerOrders) {
+  const account = accountData(data);
+  for (const o of account.consumerOrders) {
     if (o.credited || o.Points <= 0 || !isOrderPaid(data, o)) continue;
     o.credited = true;
-    data.account.integralBalance += o.Points;
-    const id = Math.max(5000, ...data.account.integralChanges.map((c) => c.Id)) + 1;
-    data.account.integralChanges.unshift({ Id: id, Type: 1, TypeDesc: '积分充值', DateTime: serverTime(new Date()), Integral: o.Points, Amount: o.Amount, ERPOpUser: o.ERPOpUser });
+    account.integralBalance += o.Points;
+    const id = Math.max(5000, ...account.integralChanges.map((c) => c.Id)) + 1;
+    account.integralChanges.unshift({ Id: id, Type: 1, TypeDesc: '积分充值', DateTime: serverTime(new Date()), Integral: o.Points, Amount: o.Amount, ERPOpUser: o.ERPOpUser });
   }
 }
 
 function integralBalance(_req: StandinRequest, ctx: StandinContext): StandinReply {
   settleRecharges(ctx.data);
-  return serviceOk({ Code: 1, Content: '', IntegralBalance: ctx.data.account.integralBalance });
+  return serviceOk({ Code: 1, Content: '', IntegralBalance: accountData(ctx.data).integralBalance });
 }
 
 function integralChanges(req: StandinRequest, ctx: StandinContext): StandinReply {
@@ -63,16 +64,17 @@ function integralChanges(req: StandinRequest, ctx: StandinContext): StandinReply
     return serviceOk({ Code: 0, Content: '参数错误' });
   }
   settleRecharges(ctx.data);
-  const rows = ctx.data.account.integralChanges.filter((c) => b.Type === 0 || c.Type === b.Type);
+  const rows = accountData(ctx.data).integralChanges.filter((c) => b.Type === 0 || c.Type === b.Type);
   const page = b.Page;
   const size = b.PageNum;
   return serviceOk({ Code: 1, Content: '', HaveMore: page * size < rows.length, InfoList: rows.slice((page - 1) * size, page * size) });
 }
 
 function newOrder(data: SeedData, fields: Omit<SeedConsumerOrder, 'Id' | 'UUID' | 'Num' | 'credited'>): SeedConsumerOrder {
-  const id = Math.max(90000, ...data.account.consumerOrders.map((o) => o.Id)) + 1;
+  const orders = accountData(data).consumerOrders;
+  const id = Math.max(90000, ...orders.map((o) => o.Id)) + 1;
   const order: SeedConsumerOrder = { Id: id, UUID: crypto.randomUUID().toUpperCase(), Num: `VIP${serverTime(new Date()).slice(0, 10).replace(/-/g, '')}${id}`, credited: false, ...fields };
-  data.account.consumerOrders.unshift(order);
+  orders.unshift(order);
   return order;
 }
 
@@ -103,7 +105,7 @@ function submitOrder(req: StandinRequest, ctx: StandinContext): StandinReply {
 }
 
 function consumerOrder(data: SeedData, id: unknown): SeedConsumerOrder | undefined {
-  return isInt(id) ? data.account.consumerOrders.find((o) => o.Id === id) : undefined;
+  return isInt(id) ? accountData(data).consumerOrders.find((o) => o.Id === id) : undefined;
 }
 
 function payInformation(req: StandinRequest, ctx: StandinContext): StandinReply {

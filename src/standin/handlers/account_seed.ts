@@ -1,6 +1,7 @@
 // The demo school's points and its consumer-platform orders: a balance of 120,
 // 24 points changes (three pages of 10, 10 and 4), the recharge options of the
 // web host's file and the courses a product-order link may order.
+import { areaData, type SeedData } from '../seed';
 
 export interface SeedIntegralChange {
   Id: number;
@@ -81,4 +82,9 @@ export function seedAccount(): SeedAccount {
     else changes.push({ Id: 5000 - i, Type: 2, TypeDesc: SPENDINGS[i % 2], DateTime: when, Integral: -50, ERPOpUser: DEMO_OPERATOR });
   }
   return { integralBalance: 120, integralChanges: changes, consumerOrders: [] };
+}
+
+/** The account area's live data of this run (made from its seed on first use). */
+export function accountData(data: SeedData): SeedAccount {
+  return areaData(data, 'account', seedAccount);
 }

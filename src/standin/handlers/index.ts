@@ -9,6 +9,9 @@ import { registerShareHandlers } from './share';
 import { registerStartupHandlers } from './startup';
 import { registerAdsRouterHandlers } from './ads_router';
 import { registerVoucherHandlers } from './vouchers';
+import { registerStudentHandlers } from './students';
+import { registerSiteHandlers } from './site';
+import { registerReportHandlers } from './reports';
 import { registerAccountHandlers } from './account';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
@@ -21,6 +24,9 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerStartupHandlers(reg);
   registerAdsRouterHandlers(reg);
   registerVoucherHandlers(reg);
+  registerStudentHandlers(reg);
+  registerSiteHandlers(reg);
+  registerReportHandlers(reg);
   // after the action router's and the vouchers': the consumer-platform orders and their payment
   registerAccountHandlers(reg);
 }

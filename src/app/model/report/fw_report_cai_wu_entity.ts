@@ -106,15 +106,16 @@ export class FwReportQianFeiBackInfos extends defineRecord('FwReportQianFeiBackI
   danweiID: int('DanweiID'),
   danWei: text('DanWei'),
   stuCount: int('StuCount'),
-  amount: int('Amount'),
+  // money members are reals: a debt of 12.5 must not show as 12.00
+  amount: real('Amount'),
 }) {}
 export class FwReportQianFeiBackEntity extends infosReply('FwReportQianFeiBackEntity', () => FwReportQianFeiBackInfos) {}
 
 export class FwReportQianFeiStuListBackInfos extends defineRecord('FwReportQianFeiStuListBackInfos', {
   stuName: text('StuName'),
-  feeYJ: int('FeeYJ'),
-  feeSJ: int('FeeSJ'),
-  amount: int('Amount'),
+  feeYJ: real('FeeYJ'),
+  feeSJ: real('FeeSJ'),
+  amount: real('Amount'),
   studentId: int('StudentId'),
   stuCoach: text('StuCoach'),
   stuCar: text('StuCar'),

@@ -16,6 +16,7 @@ import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_pre
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../nx_dialog';
 import { NxToast } from '../nx_toast';
+import { ImagePickerError, pickImage } from '../image_picker';
 import { AppBottomSheetView, BottomSheetData, VeltoModalBottomSheet } from '../velto_modal_bottom_sheet';
 import { AppTitleBar, handleWebViewLink, veltoWebViewLinkRule, webPageSandbox } from './velto_web_view';
 import { getUserAgent } from './app_web_user_agent';
@@ -39,48 +40,6 @@ export function QvWebLoadErrorPage(): ReactElement {
       <div style={{ color: '#9e9e9e', fontSize: 15, fontWeight: 300 }}>网络不畅，请检查您的网络设置</div>
     </div>
   );
-}
-
-/** A failure of the image picker, named by the platform's code ("camera_access_denied" for a refused camera). */
-export class ImagePickerError extends Error {
-  constructor(readonly code: string) {
-    super(code);
-    this.name = 'ImagePickerError';
-  }
-}
-
-/** Whether the browser (the user or its settings) has refused the camera to this app. */
-async function cameraRefused(): Promise<boolean> {
-  try {
-    const state = await navigator.permissions?.query({ name: 'camera' as PermissionName });
-    return state?.state === 'denied';
-  } catch {
-    // A browser that cannot tell leaves the decision to its own camera prompt.
-    return false;
-  }
-}
-
-/** The platform's image picker: the camera (rear) or the album; undefined when the user cancels. */
-export async function pickImage(camera: boolean): Promise<File | undefined> {
-  if (camera && (await cameraRefused())) throw new ImagePickerError('camera_access_denied');
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (camera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    let done = false;
-    const finish = (f: File | undefined) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(f);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
-    input.addEventListener('cancel', () => finish(undefined));
-    document.body.appendChild(input);
-    input.click();
-  });
 }
 
 export interface AppWebViewScaffoldProps {
