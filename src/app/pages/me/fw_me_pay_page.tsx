@@ -96,6 +96,7 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
   now.current = { payInfo, method };
   const given = useRef(props.payInfo);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const locked = useRef(false);
 
   const _loadOrderPayInfo = async (): Promise<void> => {
     let info = given.current;
@@ -148,6 +149,8 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
     return () => {
       release();
       clearTimeout(lockTimer.current);
+      locked.current = false;
+      setPayEnabled(true);
     };
   }, [pay]);
 
@@ -171,10 +174,15 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
 
   const _payNow = (): void => {
     const { payInfo: info, method: m } = now.current;
-    if (!info || !payEnabled) return;
+    // The lock is read where it is set: a second tap may come before the page has redrawn.
+    if (!info || locked.current) return;
+    locked.current = true;
     setPayEnabled(false);
     clearTimeout(lockTimer.current);
-    lockTimer.current = setTimeout(() => setPayEnabled(true), PAY_LOCK_MS);
+    lockTimer.current = setTimeout(() => {
+      locked.current = false;
+      setPayEnabled(true);
+    }, PAY_LOCK_MS);
     if (m.weChat && !m.aliPay) {
       void _payTOWeChat();
       return;
