@@ -5,12 +5,11 @@
 // consent page's wordmark. Run it after changing a picture here:
 //   node --import tsx scripts/draw_pictures.ts
 // It needs Chromium (as the end-to-end tests do) to turn SVG into PNG.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createElement, type ComponentType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { chromium } from 'playwright-core';
+import { drawPictures, type Picture } from './chromium';
 import * as Icons from 'antd-mobile-icons';
 
 const IMAGES = path.resolve('src/app/public/assets/images');
@@ -60,16 +59,6 @@ function iconSvg(name: keyof typeof Icons): string {
   return renderToStaticMarkup(createElement(Icon, { color: '#ffffff' })).replace('width="1em" height="1em"', 'width="100%" height="100%"');
 }
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error('No Chromium found: install it, or set CHROMIUM_PATH');
-}
-
 const logo = fs.readFileSync(path.join(IMAGES, 'app_logo.svg'), 'utf8');
 
 /** Each picture: its file, its size in pixels and the HTML that draws it. */
@@ -93,16 +82,4 @@ const pictures: Array<[string, number, number, string]> = [
   ],
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [file, w, h, html] of pictures) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`);
-    const out = path.join(IMAGES, `${file}.png`);
-    await page.locator('body > div').screenshot({ path: out, omitBackground: true });
-    console.log(`${path.relative(process.cwd(), out)} ${w}×${h}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(pictures.map(([file, w, h, html]): Picture => [path.join(IMAGES, `${file}.png`), w, h, html]));

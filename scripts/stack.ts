@@ -69,6 +69,10 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       preSalesUrl: `${standins.webHost}/kefu/presales.html`,
       companyUrl: `${standins.webHost}/kefu/company.html`,
     },
+    // demo values: the WeChat stand-in only records the launch, and the company's pages live on the stand-in web host
+    payMiniPrograms: { '0': 'gh_fwpaydemo0000', '1': 'gh_fwmalldemo001', '3': 'gh_fwmalldemo003' },
+    about: { officialAccount: '枫林驾培演示号', businessPhone: '0791-8888-6666', websiteHost: 'www.fenwold.example.com' },
+    companyWebsiteHost: new URL(standins.webHost).host,
   };
   const settingsPath = path.join(opts.dataDir, 'settings.json');
   fs.writeFileSync(settingsPath, JSON.stringify(settings, null, 2) + '\n');

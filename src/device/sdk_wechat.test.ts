@@ -19,11 +19,15 @@ describe('the WeChat and gallery stand-ins', () => {
   it('writes a saved picture under documents/Pictures', async () => {
     expect(await gallery({ op: 'save', name: '1700000000123', base64: PNG.toString('base64') })).toEqual({ ok: true, path: 'Pictures/1700000000123.png' });
     expect(fs.readFileSync(path.join(dir, 'documents', 'Pictures', '1700000000123.png')).equals(PNG)).toBe(true);
+    expect(await gallery({ op: 'save', name: 'Fenwold下载二维码', base64: PNG.toString('base64') })).toEqual({ ok: true, path: 'Pictures/Fenwold下载二维码.png' });
+    expect(fs.existsSync(path.join(dir, 'documents', 'Pictures', 'Fenwold下载二维码.png'))).toBe(true);
   });
 
   it.each([
     ['a name that is a path', { op: 'save', name: '../../evil', base64: PNG.toString('base64') }],
     ['a name with a dot', { op: 'save', name: 'a.html', base64: PNG.toString('base64') }],
+    ['a Chinese name with a path in it', { op: 'save', name: '二维码/../../evil', base64: PNG.toString('base64') }],
+    ['a name with a full-width slash or a space', { op: 'save', name: '下载／二维 码', base64: PNG.toString('base64') }],
     ['bytes that are no PNG', { op: 'save', name: 'x', base64: Buffer.from('<svg/>').toString('base64') }],
     ['no bytes', { op: 'save', name: 'x', base64: '' }],
   ])('refuses %s', async (_n, body) => {

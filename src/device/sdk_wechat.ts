@@ -120,8 +120,8 @@ function recordLaunch(body: Record<string, unknown>, ctx: SdkContext): { ok: boo
 async function saveImage(body: Record<string, unknown>, ctx: SdkContext): Promise<{ ok: boolean; path?: string }> {
   const name = optText(body, 'name') ?? '';
   const base64 = optText(body, 'base64') ?? '';
-  // The name becomes a file name: digits, letters, "_" and "-" only, never a path.
-  if (!/^[A-Za-z0-9_-]{1,64}$/.test(name)) throw refuse.badRequest('图片名称不正确');
+  // The name becomes a file name: Chinese characters, digits, letters, "_" and "-" only, never a path.
+  if (!/^[\p{Script=Han}A-Za-z0-9_-]{1,64}$/u.test(name)) throw refuse.badRequest('图片名称不正确');
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0 || bytes.length > MAX_PNG_BYTES || !bytes.subarray(0, 8).equals(PNG_MAGIC)) throw refuse.badRequest('不是 PNG 图片');
   const rel = `Pictures/${name}.png`;

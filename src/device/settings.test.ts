@@ -31,6 +31,11 @@ describe('installation settings', () => {
     expect(s).toMatchObject({ servicePort: 5888, managementPort: 4088, webHost: 'http://127.0.0.1:8081', dataDir: path.join(path.dirname(file), 'data') });
     expect(s.device).toMatchObject({ brand: 'HUAWEI', model: 'FW-P10', osRelease: '12' });
     expect(s.package).toMatchObject({ version: '2.6.3', packageName: 'com.fenwold.schoolmanager' });
+    expect([s.payMiniPrograms, s.about, s.companyWebsiteHost]).toEqual([{}, { officialAccount: '', businessPhone: '', websiteHost: '' }, '']);
+    const given = loadSettingsFile(
+      writeSettings({ payMiniPrograms: { '0': 'gh_pay0' }, about: { officialAccount: '演示号', businessPhone: '000-1', websiteHost: 'www.a.example.com' }, companyWebsiteHost: ' 127.0.0.1:8081 ' }),
+    );
+    expect([given.payMiniPrograms, given.about.websiteHost, given.companyWebsiteHost]).toEqual([{ '0': 'gh_pay0' }, 'www.a.example.com', '127.0.0.1:8081']);
   });
 
   it('puts the protected store\'s key beside the user\'s configuration unless told, never inside the data folder', () => {
@@ -50,6 +55,10 @@ describe('installation settings', () => {
     [{ serviceTls: { ca: 'certs/none.crt', cert: 'x', key: 'y' } }, /serviceTls\.ca.*none\.crt/],
     [{ managementTls: { ca: '-----BEGIN CERTIFICATE-----\nx\n-----END CERTIFICATE-----', cert: '-----BEGIN CERTIFICATE-----\nx\n-----END CERTIFICATE-----', key: 'certs/ca.crt' } }, /managementTls\.key/],
     [{ device: { sdkInt: 'x' } }, /device\.sdkInt/],
+    [{ payMiniPrograms: { '0': 'wx5c1f0e7a' } }, /payMiniPrograms\.0/],
+    [{ payMiniPrograms: { first: 'gh_a' } }, /payMiniPrograms/],
+    [{ companyWebsiteHost: 'http://www.a.example.com/x' }, /companyWebsiteHost/],
+    [{ about: { websiteHost: 'www.a.example.com/?q=1' } }, /about\.websiteHost/],
   ])('names the faulty setting %#', (extra, message) => {
     expect(() => loadSettingsFile(writeSettings(extra))).toThrow(SettingsError);
     expect(() => loadSettingsFile(writeSettings(extra))).toThrow(message);

@@ -142,6 +142,12 @@ export interface DeviceInfoResponse {
   apiHttpPort: number;
   /** the customer-service chat configuration; empty texts when the installation has none */
   customerService: { corpId: string; preSalesUrl: string; companyUrl: string };
+  /** the payment mini-programs by payee; empty when the installation names none */
+  payMiniPrograms: Record<string, string>;
+  /** the about page's contact points; empty texts when the installation has none */
+  about: { officialAccount: string; businessPhone: string; websiteHost: string };
+  /** the company website's host; empty when the installation has none */
+  companyWebsiteHost: string;
 }
 
 // ---- Errors -----------------------------------------------------------------

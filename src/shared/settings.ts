@@ -32,6 +32,12 @@ export interface AppSettings {
   protectedKeyFile?: string;
   /** the WeChat Work customer service: the company's corp id and the pre-sales and company chat links */
   customerService?: CustomerServiceSettings;
+  /** account ids ("gh_…") of the payment mini-programs by payee: "0" the maker's, for consumer-platform orders; "1" and "3" the product payments */
+  payMiniPrograms?: Record<string, string>;
+  /** the about page's contact points */
+  about?: AboutSettings;
+  /** host (and port) of the company website whose download, product and partner pages the app opens, without a scheme */
+  companyWebsiteHost?: string;
   /** cap of the picture cache in bytes */
   pictureCacheBytes?: number;
   device?: Partial<{
@@ -49,6 +55,15 @@ export interface CustomerServiceSettings {
   corpId: string;
   preSalesUrl: string;
   companyUrl: string;
+}
+
+export interface AboutSettings {
+  /** the name of the maker's WeChat official account */
+  officialAccount: string;
+  /** the business-cooperation telephone number */
+  businessPhone: string;
+  /** the official website's host, shown on the about page and opened over plain HTTP */
+  websiteHost: string;
 }
 
 export const DEFAULT_SERVICE_PORT = 5888;

@@ -8,12 +8,14 @@
 //   POST /sessions/expire [{"api": ...}]                   ends live sessions
 //   POST /reset                                            fresh seed data, no sessions, faults or journal
 //   POST /orders/paid     {"OrderNum": "..."}              the order counts as paid from now on
+//   POST /orders/payurl   {"OrderNum": "...", "UrlStr": "..."}  the pay URL a consumer-platform order's pay gate hands out
 import type http from 'node:http';
 import { FaultError, type Faults, type FaultPlan } from './faults';
 import type { StandinApi } from './handler_types';
 import { readBody, sendJson } from './http_util';
 import type { Journal, JournalApi } from './journal';
 import type { SeedData } from './seed';
+import { accountData } from './handlers/account_seed';
 import type { SessionStore } from './sessions';
 
 const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web'];
@@ -72,7 +74,16 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
           const num = body.OrderNum;
           if (typeof num !== 'string' || num === '') throw new FaultError('"OrderNum" must be a non-empty text');
           data.paidOrders.add(num);
-          return sendJson(res, 200, { ok: true, known: data.voucherOrders.some((o) => o.Num === num) });
+          return sendJson(res, 200, { ok: true, known: data.voucherOrders.some((o) => o.Num === num) || accountData(data).consumerOrders.some((o) => o.Num === num) });
+        }
+        case 'POST /orders/payurl': {
+          // The pay URL the pay gate hands out for a consumer-platform order (an odd one, for a test).
+          const num = body.OrderNum;
+          const url = body.UrlStr;
+          const order = accountData(data).consumerOrders.find((o) => o.Num === num);
+          if (!order || typeof url !== 'string') throw new FaultError('"OrderNum" must name a consumer-platform order and "UrlStr" be a text');
+          order.payUrl = url;
+          return sendJson(res, 200, { ok: true });
         }
         case 'POST /sessions/expire':
           return sendJson(res, 200, { expired: sessions.expire(apiOf(body.api)) });

@@ -272,3 +272,24 @@ export async function openCarScan(page: Page): Promise<void> {
   const consent = page.getByText('相机权限使用说明', { exact: true });
   if (await consent.waitFor({ timeout: 3000 }).then(() => true, () => false)) await page.getByText('同意申请权限', { exact: true }).click();
 }
+
+/** The JSON body of a journalled request's reply, or an empty record. */
+export function replyOf(e: JournalEntry): Record<string, unknown> {
+  const r = e.reply as { body?: string } | undefined;
+  return JSON.parse(r?.body ?? '{}') as Record<string, unknown>;
+}
+
+/** The app goes to the background and comes back within a minute (no launch ad). */
+export async function awayAndBackSoon(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** The mini-program launches the WeChat stand-in has been handed in this run, oldest first. */
+export async function wechatLaunches(): Promise<Array<{ userName: string; path: string; miniProgramType: string }>> {
+  return (await deviceCall<{ launches: Array<{ userName: string; path: string; miniProgramType: string }> }>('/device/sdk/wechat', { op: 'launches' })).launches;
+}

@@ -17,6 +17,9 @@ import {
   rememberLogin,
   resetDevice,
   waitForRequest,
+  awayAndBackSoon,
+  replyOf,
+  wechatLaunches,
   type JournalEntry,
 } from './browser';
 
@@ -26,10 +29,6 @@ let browser: Browser | undefined;
 let page: Page;
 
 const service = (command: number) => (e: JournalEntry) => e.api === 'service' && e.command === command;
-const replyOf = (e: JournalEntry): Record<string, unknown> => {
-  const r = e.reply as { body?: string } | undefined;
-  return JSON.parse(r?.body ?? '{}') as Record<string, unknown>;
-};
 const text = (t: string) => page.getByText(t, { exact: true });
 
 /** The demo manager, logged in by the start-up, on the voucher list. */
@@ -44,20 +43,6 @@ async function openVoucherList(): Promise<void> {
   await page.locator('.adm-tab-bar-item', { hasText: '工作台' }).click();
   await page.locator('[data-funcid="635"]:visible').click();
   await page.locator('.adm-nav-bar', { hasText: '销售模拟券' }).waitFor();
-}
-
-/** The app goes to the background and comes back within a minute (no launch ad). */
-async function awayAndBack(): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
-async function wechatLaunches(): Promise<Array<{ userName: string; path: string; miniProgramType: string }>> {
-  return (await deviceCall<{ launches: Array<{ userName: string; path: string; miniProgramType: string }> }>('/device/sdk/wechat', { op: 'launches' })).launches;
 }
 
 beforeEach(async () => {
@@ -128,7 +113,7 @@ describe('voucher orders', () => {
     // Paid in Alipay; the user comes back to the app.
     await control('/orders/paid', { OrderNum: order.OrderNum });
     await clearJournal();
-    await awayAndBack();
+    await awayAndBackSoon(page);
     const status = await waitForRequest(service(10566));
     expect(jsonOf(status)).toEqual({ OrderNum: order.OrderNum, WXPayType: 30, ERPUserUUID: ADMIN_UUID, Anony: 1 });
     await text('支付成功').waitFor();

@@ -9,7 +9,7 @@ import { platform } from '../platform/platform';
 import { wechatSdk, type WeChatSdk } from '../platform/wechat_sdk';
 import { isIntegerLiteral, isJsonMap, isJsonNumber, numberText, parseIntText, parseJsonObject, type JsonMap } from '../generated/json/base/json_value';
 import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from '../qv_model/model/varn_li_lun';
-import { isPageBuilt, openPage, openPlainPage } from '../routes/app_pages';
+import { openPage, openPlainPage } from '../routes/app_pages';
 import { AppLog } from '../qv_util/app_log';
 import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
@@ -236,11 +236,6 @@ export class FenwoldGlobalVariable {
     }
     if (uuid === '') {
       void openPage(context, 'addrPage', { productId, packageId, count, uuid: '', needDeliver });
-      return;
-    }
-    // Ordering without a page to pay on would leave an unpaid order behind.
-    if (!isPageBuilt('mePayPage')) {
-      await NxDialog.showAlertDialog(context, '请稍后重试');
       return;
     }
     const cityDM = AppData.getInStance().meBaseInfo?.cityDM ?? 0;

@@ -46,7 +46,8 @@
 //
 // Differences stay in the page's options: `checkAlipayInstalled` (the template
 // payment), `onQueryPressed` (the order payment also reloads its pay
-// information), `successToastCentred: false` (a toast at the bottom), or a page
+// information), `acceptPayUrl` (the order payment hands only https, alipays and
+// alipay addresses to Alipay), `successToastCentred: false` (a toast at the bottom), or a page
 // of its own status query that calls `showConfirmDialog` and `finish` itself
 // (the product payment page).
 import { OrderpaygatePayStuBack } from '../qv_model/model/order';
@@ -85,7 +86,11 @@ export type PayGateOutcome =
   /** a reply that is no pay-gate reply: nothing is shown (the failure is logged) */
   | { kind: 'unreadable'; reason: string };
 
-export function payGateOutcome(res: TcpHeader): PayGateOutcome {
+/**
+ * `acceptPayUrl`: the pay URLs the page hands to Alipay; a reply with another
+ * one alerts its Content (or "请稍后重试") as if it had none.
+ */
+export function payGateOutcome(res: TcpHeader, acceptPayUrl?: (url: string) => boolean): PayGateOutcome {
   if (res.isError) return { kind: 'alert', text: res.errMsg };
   const decoded = OrderpaygatePayStuBack.decode(res.contentStr);
   if (!decoded.ok) return { kind: 'unreadable', reason: decoded.error.message };
@@ -93,7 +98,7 @@ export function payGateOutcome(res: TcpHeader): PayGateOutcome {
   if (r.code !== 1) return { kind: 'alert', text: r.content };
   // Only a sum the server states as nothing to pay is bought; a missing sum is no payment.
   if (r.paySum !== null && r.paySum <= 0) return { kind: 'bought' };
-  if (r.paySum !== null && r.urlStr !== null && r.urlStr !== '') return { kind: 'alipay', url: r.urlStr };
+  if (r.paySum !== null && r.urlStr !== null && r.urlStr !== '' && (acceptPayUrl?.(r.urlStr) ?? true)) return { kind: 'alipay', url: r.urlStr };
   return { kind: 'alert', text: r.content !== '' ? r.content : retryText };
 }
 
@@ -110,6 +115,8 @@ export interface PayHandOffOptions {
   successToastCentred?: boolean;
   /** Ask whether Alipay is installed before each Alipay hand-off. */
   checkAlipayInstalled?: boolean;
+  /** The pay URLs of the pay gate that go to Alipay; any by default (see payGateOutcome). */
+  acceptPayUrl?: (url: string) => boolean;
   /** What "查询结果" does once its dialog has closed; the status query by default. */
   onQueryPressed?: (p: PayHandOff) => void;
   /** WeChat reported that the launched mini-program came back to the app. */
@@ -239,7 +246,7 @@ export class PayHandOff {
   async payThroughGate(record: BaseMode): Promise<void> {
     const res = await record.sendToServerPelko();
     if (!this.isLive) return;
-    const outcome = payGateOutcome(res);
+    const outcome = payGateOutcome(res, this.o.acceptPayUrl);
     switch (outcome.kind) {
       case 'alert':
         void NxDialog.showAlertDialog(this.o.context, outcome.text);

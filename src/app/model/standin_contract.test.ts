@@ -13,6 +13,11 @@ import { commandRows, type CommandRow } from './command_vocabulary';
 import { recordDecoder } from './command_records';
 import { AppSiteConfDownAppSiteConfig } from './app_site_conf_down_entity';
 import { GetJxMiniBaseInfoBack } from '../qv_model/model/others';
+import { OrderpaygateStu } from '../qv_model/model/order';
+import { VarnLilunVipSubmitOrder } from '../qv_model/model/varn_li_lun';
+import { FwIntegralBalanceDetailListUp } from './me/fw_integral_entity';
+import { FwIntegralRechargeDataList } from './me/fw_integral_recharge_entity';
+import { accountData, RECHARGE_OPTIONS } from '../../standin/handlers/account_seed';
 import { isJsonMap, parseWireJson } from '../qv_net_work/wire_json';
 import { APP_KEY, VeltoAppCheckVersion } from '../app_version_util';
 import { StringMatch } from '../qv_util/string_match';
@@ -58,6 +63,16 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   },
   'service:20756': (data) => ({ SiteUUID: data.school.uuid, RegDetaiIldTotal: 3 }),
   'service:20757': (data) => ({ SiteUUID: data.school.uuid, CourseId: 2, CommentType: 1 }),
+  'management:16386': () => ({ UserName: '', OldPassword: DEMO_LOGIN.password, NewPassword: 'n3w-pass' }),
+  'service:21029': () => FwIntegralBalanceDetailListUp.ofPage(1).toJson(),
+  'service:5682': (data) => {
+    const u = findUser(data, DEMO_LOGIN.user);
+    return new VarnLilunVipSubmitOrder(RECHARGE_OPTIONS[0].CourseUUID, 2, 0, { eRPOpUser: `${u?.name}(${u?.trueName})`, eRPOpUserId: u?.userKey }).toJson();
+  },
+  'service:10625': (data) => {
+    accountData(data).consumerOrders.unshift({ Id: 90001, UUID: 'O-90001', Num: 'VIP90001', Name: '积分充值-300积分', CourseUUID: 'JF-DEMO-0300', OrderFrom: 2, PaySum: 30, Points: 300, Amount: 30, ERPOpUser: 'ADMIN(张建国)', credited: false });
+    return new OrderpaygateStu(90001, 1).toJson();
+  },
   'management:8194': pages,
   'management:8196': pages,
   'management:8197': pages,
@@ -203,6 +218,14 @@ describe('the files the start-up reads decode as the app reads them', () => {
     expect(new Set(rows.map((r) => r.DM)).size).toBe(rows.length);
     const city = String(createSeed().school.cityDM);
     expect(rows.find((r) => r.DM === city)?.MC).toBe('南昌市');
+  });
+
+  it("the points-recharge file decodes strictly and offers the options the stand-in orders", () => {
+    const decoded = FwIntegralRechargeDataList.decodeMap(parseWireJson(webFile('mobile/pelkointegral.json')));
+    expect(decoded.ok ? '' : decoded.error.message).toBe('');
+    if (!decoded.ok) return;
+    expect(decoded.value.code).toBe(1);
+    expect(decoded.value.data.map((d) => d?.toJson())).toEqual(RECHARGE_OPTIONS);
   });
 
   it('the version switch has an entry for the installed version', () => {

@@ -61,6 +61,12 @@ export interface HostSettings {
   apiHttpPort: number;
   /** the WeChat Work customer service of the installation, when it has one */
   customerService?: { corpId: string; preSalesUrl: string; companyUrl: string };
+  /** the payment mini-programs' account ids by payee ("0": the maker's, for consumer-platform orders) */
+  payMiniPrograms?: Record<string, string>;
+  /** the about page's contact points */
+  about?: { officialAccount: string; businessPhone: string; websiteHost: string };
+  /** the company website's host (and port), without a scheme */
+  companyWebsiteHost?: string;
 }
 
 export interface AppEnvironment {

@@ -11,6 +11,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../generated/json/base/json_value';
 import type { ProductListDownGoodsList } from '../model/product/product_list_down_goods_list';
 import type { FwTicketListDownInfoList } from '../model/ticket/fw_ticket_list_entity';
+import type { OrderpaygateStuBack } from '../qv_model/model/order';
 import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
 import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
 import { lazyPage, notBuilt, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
@@ -48,8 +49,8 @@ export interface MePayPageArgs {
   orderUUID: string;
   orderId: number;
   payType: number;
-  /** pay information the opener already holds (the order payment page's record); then no pay-gate request is sent */
-  payInfo?: unknown;
+  /** pay information the opener already holds; then no pay-gate request is sent */
+  payInfo?: OrderpaygateStuBack;
 }
 
 export interface StudentInfoArgs {
@@ -122,7 +123,12 @@ export const appPages = {
     import('../pages/message/fw_text_message_list_page').then((m) => () => <m.FwTextMessageListPage />),
   ),
   workIndexPage: lazyPage('FwWorkIndexPage', () => import('../pages_view/work/fw_work_index_page').then((m) => () => <m.FwWorkIndexPage />)),
-  meIndexPage: notBuilt('FwMeIndexPage'),
+  meIndexPage: lazyPage('FwMeIndexPage', () => import('../pages/me/fw_me_index_page').then((m) => () => <m.FwMeIndexPage />)),
+  meCompServerPage: lazyPage('FwMeCompServerPage', () => import('../pages/me/fw_me_comp_server_page').then((m) => () => <m.FwMeCompServerPage />)),
+  meModifyPassPage: lazyPage('FwMeModifyPassPage', () => import('../pages/me/fw_me_modify_pass_page').then((m) => () => <m.FwMeModifyPassPage />)),
+  meIntegralPage: lazyPage('FwMeIntegralPage', () => import('../pages/me/fw_me_integral_page').then((m) => () => <m.FwMeIntegralPage />)),
+  meAboutPage: lazyPage('FwMeAboutPage', () => import('../pages/me/fw_me_about_page').then((m) => () => <m.FwMeAboutPage />)),
+  meShareAppPage: lazyPage('FwMeShareAppPage', () => import('../pages/me/fw_me_share_app_page').then((m) => () => <m.FwMeShareAppPage />)),
   /** closes with the scanned text, or without a result */
   qrScanPage: lazyPage<void, string>('VeltoQrCodePage', () => import('../qv_util/qr_scan_page').then((m) => () => <m.VeltoQrCodePage />)),
   webView: lazyPage<WebViewArgs>('VeltoWebView', () =>
@@ -137,13 +143,17 @@ export const appPages = {
   /** the buyer and delivery form of a product order */
   addrPage: notBuilt<AddrPageArgs>('AddrPage'),
   /** pays a students' or course order; closes with true when the order is paid */
-  mePayPage: notBuilt<MePayPageArgs, boolean>('FwMePayPage'),
+  mePayPage: lazyPage<MePayPageArgs, boolean>('FwMePayPage', () =>
+    import('../pages/me/fw_me_pay_page').then((m) => (a: MePayPageArgs) => <m.FwMePayPage orderUUID={a.orderUUID} orderId={a.orderId} payType={a.payType} payInfo={a.payInfo} />),
+  ),
   /** the student detail, from the student lists and the reports' student lists */
   studentInfoPage: lazyPage<StudentInfoArgs>('FwWorkMyStudentInfoPage', () =>
     import('../pages/work/student/fw_work_my_student_info_page').then((m) => (a: StudentInfoArgs) => <m.FwWorkMyStudentInfoPage studentId={a.studentId} />),
   ),
   /** the points recharge, from the lead unlock and the template pages when points run short */
-  integralRechargePage: notBuilt('FwMeIntegralRechargePage'),
+  integralRechargePage: lazyPage('FwMeIntegralRechargePage', () =>
+    import('../pages/me/fw_me_integral_recharge_page').then((m) => () => <m.FwMeIntegralRechargePage />),
+  ),
   /** the product editors and the coupon picker of coupon products */
   productReonPage: notBuilt<ProductReonPageArgs>('FwWorkProductReonPage'),
   productAddPage: notBuilt<ProductAddPageArgs>('FwWorkProductAddPage'),

@@ -13,6 +13,7 @@ import { registerStudentHandlers } from './students';
 import { registerSiteHandlers } from './site';
 import { registerReportHandlers } from './reports';
 import { registerShopHandlers } from './shop';
+import { registerAccountHandlers } from './account';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -28,4 +29,6 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSiteHandlers(reg);
   registerReportHandlers(reg);
   registerShopHandlers(reg);
+  // after the action router's and the vouchers': the consumer-platform orders and their payment
+  registerAccountHandlers(reg);
 }

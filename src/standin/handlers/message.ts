@@ -20,6 +20,9 @@ export interface SeedMessage {
   ContentType: number;
 }
 
+/** The link of message 1004: a course order of the consumer platform, paid on the order payment page. */
+export const COURSE_ORDER_LINK = 'ios://0x6099?UUID=C-DEMO-VIP-01';
+
 /** The message whose body tries to run script: the app must show its text and run nothing. */
 export const HOSTILE_MESSAGE_ID = 1003;
 
@@ -72,7 +75,7 @@ export function seedMessages(userUUID: string): SeedMessage[] {
       Title: `${t}${i >= 12 ? `（${Math.floor(i / 12) + 1}）` : ''}`,
       Body: html,
       BodySimple: stripTags(html.replace(/<script[\s\S]*?<\/script>/g, '')),
-      MsgTarget: i === 1 ? 'https://www.example.com/notice/1002.html' : i === 4 ? 'action:m=0x3002&type=serverbefore' : '',
+      MsgTarget: i === 1 ? 'https://www.example.com/notice/1002.html' : i === 3 ? COURSE_ORDER_LINK : i === 4 ? 'action:m=0x3002&type=serverbefore' : '',
       ToUserUUID: userUUID,
       MsgImg: '',
       CodeNum: 0,

@@ -200,7 +200,8 @@ function orderView(req: StandinRequest, ctx: StandinContext): StandinReply {
   return serviceOk(detail(ctx.data, o));
 }
 
-function payGate(req: StandinRequest, ctx: StandinContext): StandinReply {
+/** The pay gate of a voucher order; the account area hands it every order that is not its own. */
+export function payGate(req: StandinRequest, ctx: StandinContext): StandinReply {
   const b = asObject(req.json);
   if (!b || !isInt(b.OrderId) || !isText(b.OrderUUID) || !isInt(b.PayWay) || !isInt(b.PayType)) return bad();
   const o = ctx.data.voucherOrders.find((x) => x.Id === b.OrderId && (b.OrderUUID === '' || x.UUID === b.OrderUUID));

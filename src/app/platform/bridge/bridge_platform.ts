@@ -141,7 +141,17 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
     environment: {
       hosts: async () => {
         const i = await deviceInfo();
-        return { apiHost: i.apiHost, webHost: i.webHost, servicePort: i.servicePort, managementPort: i.managementPort, apiHttpPort: i.apiHttpPort, customerService: i.customerService };
+        return {
+          apiHost: i.apiHost,
+          webHost: i.webHost,
+          servicePort: i.servicePort,
+          managementPort: i.managementPort,
+          apiHttpPort: i.apiHttpPort,
+          customerService: i.customerService,
+          payMiniPrograms: i.payMiniPrograms,
+          about: i.about,
+          companyWebsiteHost: i.companyWebsiteHost,
+        };
       },
     },
     urlLauncher: {

@@ -1,6 +1,6 @@
 import '../../../qv_net_work/net_utils';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../global/appdata';
 import type { Answer, ScriptedTransport } from '../../../global/scripted_transport.test_util';
@@ -9,7 +9,8 @@ import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_e
 import type { MemoryPlatform } from '../../../platform/memory/memory_platform';
 import { createRecordingWeChat, type RecordingWeChat } from '../../../platform/wechat_sdk';
 import { NetTools } from '../../../qv_net_work/net_utils';
-import { useNavContext, VeltoNavigator, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
+import { VeltoNavigator } from '../../../qv_util/velto_navigator_tools';
+import { Opener, settle } from '../../../page_test_support';
 import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { resetSessionForTest, scriptedPlatform } from '../../../test_support';
@@ -84,10 +85,6 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 30));
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 15; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 const sent = (command: number) => net.seen.filter((s) => s.api === 'service' && s.what === command).map((s) => s.json);
 const toasts = () => toast.mock.calls.map((c) => c[0]);
 const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
@@ -100,17 +97,6 @@ function show(home: ReactElement): void {
   );
 }
 
-/** Opens `page` on a plain route and shows what it closed with. */
-function Opener({ page }: { page: ReactElement }): ReactElement {
-  const ctx = useNavContext();
-  const [result, setResult] = useState('none');
-  return (
-    <div>
-      <button onClick={() => void VeltoNavigatorTools.pushPlain(ctx, page).then((r) => setResult(String(r)))}>open</button>
-      <span>result: {result}</span>
-    </div>
-  );
-}
 
 describe('voucher lists', () => {
   it('a tab without the base information loads it first; a failed first load offers a retry', async () => {
@@ -275,7 +261,7 @@ describe('voucher creation', () => {
 
   it('"再来一单" replaces the paid order with the creation page, prefilled but for the car type', async () => {
     answers.set(10577, detail());
-    show(<Opener page={<FwWorkSiteHasPayOrderDetailPage orderId={7} remain={4} total={10} price={12} />} />);
+    show(<Opener plain page={<FwWorkSiteHasPayOrderDetailPage orderId={7} remain={4} total={10} price={12} />} />);
     act(() => fireEvent.click(screen.getByText('open')));
     await settle();
     expect(screen.getByText('已消费：6/10张')).toBeTruthy();
@@ -294,7 +280,7 @@ describe('voucher creation', () => {
 
 async function openUnpaid(): Promise<void> {
   answers.set(10577, detail({ DealSum: 20, Amount: 2, Price: 10 }));
-  show(<Opener page={<FwWorkSiteWaitPayOrderDetailPage orderId={7} />} />);
+  show(<Opener plain page={<FwWorkSiteWaitPayOrderDetailPage orderId={7} />} />);
   act(() => fireEvent.click(screen.getByText('open')));
   await settle();
 }
