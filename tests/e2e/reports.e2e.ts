@@ -5,42 +5,23 @@
 import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  agreeOnFirstStart,
-  clearJournal,
-  control,
-  journal,
-  journalUntil,
-  jsonOf,
-  launchBrowser,
-  loginFromTitleBar,
-  okAlert,
-  okAlertIfShown,
-  phonePage,
-  resetDevice,
-  waitForRequest,
-  type JournalEntry,
-} from './browser';
+import { clearJournal, control, journal, journalUntil, jsonOf, okAlert, okAlertIfShown, waitForRequest } from './browser';
+import { management, reportSteps, startReports } from './report_start';
 
 let browser: Browser;
 let page: Page;
-
-const management = (command: number) => (e: JournalEntry) => e.api === 'management' && e.command === command;
+let steps: ReturnType<typeof reportSteps>;
 const MARCH = { DateB: '2024-03-01', DateE: '2024-03-31' };
 
 // The student detail belongs to the students' pages; until they land its route opens nothing.
 const studentDetailBuilt = !/studentInfoPage:\s*notBuilt/.test(fs.readFileSync('src/app/routes/app_pages.tsx', 'utf8'));
 
-const top = () => page.locator('.velto-page:not([aria-hidden])').last();
-const title = () => top().locator('.adm-nav-bar-title');
-const rows = () => top().locator('[data-report-row]');
+const top = () => steps.top();
+const title = () => steps.title();
+const rows = () => steps.rows();
 const row = (text: string) => rows().filter({ hasText: text }).first();
-const back = () => top().locator('.adm-nav-bar-back').click();
-
-async function openTile(funcId: number): Promise<void> {
-  await page.locator('.adm-tab-bar-item', { hasText: '工作台' }).click();
-  await page.locator(`[data-funcid="${funcId}"]:visible`).click();
-}
+const back = () => steps.back();
+const openTile = (funcId: number) => steps.openTile(funcId);
 
 /** Remembers whether the loading overlay showed at any moment from now on. */
 async function watchOverlay(): Promise<void> {
@@ -68,16 +49,8 @@ async function pickRange(from: string, to: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  await resetDevice();
-  await clearJournal();
-  browser = await launchBrowser();
-  ({ page } = await phonePage(browser));
-  page.setDefaultTimeout(15000);
-  await page.clock.setFixedTime(new Date(2024, 2, 31, 15, 0));
-  await agreeOnFirstStart(page);
-  await loginFromTitleBar(page, 'JX1001', 'admin', '123456');
-  await page.getByText('ADMIN').first().waitFor();
-  await okAlertIfShown(page);
+  ({ browser, page } = await startReports((p) => p.clock.setFixedTime(new Date(2024, 2, 31, 15, 0))));
+  steps = reportSteps(page);
 });
 
 afterAll(async () => {

@@ -201,9 +201,15 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.StudentReport_HeGeLv]: lazyPage<WorkPageArgs>('FwWorkReportHeGeLvPage', () =>
     import('../pages/work/report/fw_work_report_he_ge_lv_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportHeGeLvPage title={a.title} />),
   ),
-  [A.CaiWUReport_XianJin]: notBuilt('FwWorkReportCaiWuXianJingPage'),
-  [A.CaiWUReport_LiRui]: notBuilt('FwWorkReportCaiWuLiRuiPage'),
-  [A.CaiWUReport_YingShou]: notBuilt('FwWorkReportYingShouPage'),
+  [A.CaiWUReport_XianJin]: lazyPage<WorkPageArgs>('FwWorkReportCaiWuXianJingPage', () =>
+    import('../pages/work/report/fw_work_report_caiwu_xianj_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportCaiWuXianJingPage title={a.title} />),
+  ),
+  [A.CaiWUReport_LiRui]: lazyPage<WorkPageArgs>('FwWorkReportCaiWuLiRuiPage', () =>
+    import('../pages/work/report/fw_work_report_caiwu_lirun_page').then((m) => () => <m.FwWorkReportCaiWuLiRuiPage />),
+  ),
+  [A.CaiWUReport_YingShou]: lazyPage<WorkPageArgs>('FwWorkReportYingShouPage', () =>
+    import('../pages/work/report/fw_work_report_ying_shou_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportYingShouPage title={a.title} />),
+  ),
   [A.CaiWUReport_QianFei]: lazyPage<WorkPageArgs>('FwWorkReportCaiWuQianFeiPage', () =>
     import('../pages/work/report/fw_work_report_cai_wu_qian_fei_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportCaiWuQianFeiPage title={a.title} />),
   ),

@@ -14,6 +14,7 @@ import { registerSiteHandlers } from './site';
 import { registerReportHandlers } from './reports';
 import { registerShopHandlers } from './shop';
 import { registerAccountHandlers } from './account';
+import { registerFinanceReportHandlers } from './finance_reports';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -31,4 +32,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerShopHandlers(reg);
   // after the action router's and the vouchers': the consumer-platform orders and their payment
   registerAccountHandlers(reg);
+  registerFinanceReportHandlers(reg);
 }

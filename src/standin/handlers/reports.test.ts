@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { StandinReply, StandinRequest } from '../handler_types';
+import type { StandinHandler, StandinReply, StandinRequest } from '../handler_types';
+import { createSeed } from '../seed';
+import { SessionStore } from '../sessions';
 import { registerReportHandlers, replayShift } from './reports';
+import { registerStudentHandlers } from './students';
 
 type Row = Record<string, unknown>;
 const handlers = new Map<number, (req: StandinRequest) => StandinReply>();
@@ -76,6 +79,19 @@ describe('the report stand-in', () => {
     const before = { DateB: '2019-01-01', DateE: '2019-12-31' };
     for (const c of [16433, 16437, 16441, 16451, 16455, 16481]) expect(rows(c, before)).toEqual([]);
     expect(ask(16433, { DateB: '2024-3-1', DateE: '2024-03-31' }).Code).toBe(10109);
+  });
+
+  it("lists students of the students' stand-in: each row's id opens that student's detail, under the row's name", async () => {
+    const student = new Map<number, StandinHandler>();
+    registerStudentHandlers({ registerHandler: (_api, command, h) => void student.set(command, h) });
+    const ctx = { data: createSeed(), sessions: new SessionStore() };
+    const listed = [1, 7, 9, 12].flatMap((DanWeiId) => rows(16434, { DanWeiId, DateB: '2023-11-01', DateE: '2024-03-31' }));
+    expect(listed.length).toBeGreaterThan(50);
+    for (const r of listed) {
+      const json = { StuID: r.StudentId };
+      const reply = await student.get(20488)!({ json } as StandinRequest, ctx);
+      expect(reply.body, String(r.StudentId)).toMatchObject({ Code: 1, StuName: r.StuName });
+    }
   });
 
   it('replays the rows up to today, so the last 30 days of a later run have figures', () => {

@@ -27,7 +27,8 @@ interface Range {
   shift: number;
 }
 
-function localDay(d: Date): string {
+/** yyyy-mm-dd of the local calendar day. */
+export function localDay(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 

@@ -2,7 +2,9 @@
 // sales objects and its students with their enrolment, report, exam,
 // graduation, withdrawal and fee events. The reports only read them, so they
 // are fixed data. Everything happens between November 2023 and March 2024;
-// nothing before 2020.
+// nothing before 2020. The students are those of the students' seed (their
+// ids and names), so a student row opens a detail the stand-in knows.
+import { createStudentsSeed } from './students_seed';
 
 export interface ReportUnit {
   /** "DanweiID" */
@@ -80,8 +82,6 @@ export interface ReportStudent {
   exams: ExamSitting[];
 }
 
-const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜';
-const GIVEN = ['子涵', '浩然', '雨桐', '梓轩', '欣怡', '宇航', '佳琪', '俊杰', '思远', '若曦', '天佑', '可馨', '一鸣', '语嫣', '博文'];
 const COACHES = ['刘强', '陈静', '王磊', '赵敏'];
 const CARS = ['赣A2301学', '赣A2312学', '赣A2323学', '赣A2334学', '赣A2345学'];
 const GROUPS = ['一组', '二组', '三组'];
@@ -158,6 +158,7 @@ function examsOf(i: number, enrolled: string, until: string): ExamSitting[] {
 }
 
 function build(): ReportStudent[] {
+  const people = createStudentsSeed().students;
   const out: ReportStudent[] = [];
   for (const [unitId, month, days] of ENROLMENTS) {
     for (const d of days) {
@@ -172,8 +173,8 @@ function build(): ReportStudent[] {
       const fee = FEES[carType];
       const reportDay = addDays(enrolled, 3);
       out.push({
-        studentId: 31001 + i,
-        name: SURNAMES[i % SURNAMES.length] + GIVEN[(i * 4) % GIVEN.length],
+        studentId: people[i].id,
+        name: people[i].name,
         carType,
         coach: COACHES[i % COACHES.length],
         car: CARS[(i * 3) % CARS.length],

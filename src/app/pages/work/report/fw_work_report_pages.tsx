@@ -4,7 +4,6 @@
 // range (four of them under the loading overlay), shows one table and opens
 // the students behind a row or a figure with the page's current range.
 import type { ReactElement } from 'react';
-import type { JsonResult } from '../../../generated/json/base/json_value';
 import { yuanText } from '../../../global/number_tools';
 import {
   FwReportBiYeBackEntity,
@@ -16,7 +15,6 @@ import {
 } from '../../../model/report/fw_report_statistics_entity';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { ConstNumber } from '../../../res/const_string';
-import { FwDatePickerTools, type DateRange } from './fw_date_picker_tools';
 import {
   FwWorkReportBiYeStuListPage,
   FwWorkReportTuiXueStuListPage,
@@ -25,33 +23,8 @@ import {
   FwWorkReportZhuangTaiStuListPage,
   FwWorkReportZongXiaoStuListPage,
 } from './fw_work_report_stu_list_pages';
-import { ALERT_OR_RETRY_LATER, lastSeconds, rangeKeys, ReportPageFrame, THIRTY_DAYS_SECONDS, useReportLoad, type ReportErrorRule } from './report_page';
+import { ALERT_OR_RETRY_LATER, ReportPageFrame, useRangeReport } from './report_page';
 import { ReportDataItem as Item, ReportTable } from './report_table';
-
-interface RangeReport<R> {
-  reply: R | undefined;
-  range: DateRange;
-  /** "筛选": the picker from the current range; a chosen range replaces it and reloads */
-  filter: () => void;
-}
-
-/**
- * The state of one statistics report: the reply and the date range. A reload
- * after "筛选" shows the loading overlay when `overlay` is set.
- */
-function useRangeReport<R>(command: number, decode: (t: string | undefined) => JsonResult<R>, o: { overlay: boolean; errors: ReportErrorRule }): RangeReport<R> {
-  const context = useNavContext();
-  const load = useReportLoad<R, DateRange>({ command, request: rangeKeys, decode, errors: o.errors }, () => lastSeconds(THIRTY_DAYS_SECONDS));
-  return {
-    reply: load.reply,
-    range: load.filter,
-    filter: () => {
-      void FwDatePickerTools.dateRangePicker(context, load.filter).then((chosen) => {
-        if (chosen) load.reload(chosen, o.overlay);
-      });
-    },
-  };
-}
 
 const screen = () => ConstNumber.Screen_Width();
 

@@ -15,7 +15,7 @@ import { VeltoDateTime } from '../../../qv_util/velto_date_time';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { openPage } from '../../../routes/app_pages';
 import { useNewestRequest } from '../../../views/newest_request';
-import type { DateRange } from './fw_date_picker_tools';
+import { FwDatePickerTools, type DateRange } from './fw_date_picker_tools';
 import { ReportTable, type ReportTableProps } from './report_table';
 
 /** 30 days, the reports' default span. */
@@ -133,6 +133,42 @@ export function useReportLoad<R, F>(config: ReportLoadConfig<R, F>, initialFilte
     reload(f, overlay) {
       setFilter(f);
       void load(f, overlay);
+    },
+  };
+}
+
+export interface RangeReport<R> {
+  reply: R | undefined;
+  range: DateRange;
+  /** "筛选": the picker from the current range; a chosen range replaces it and reloads */
+  filter: () => void;
+}
+
+export interface RangeReportOptions {
+  /** the loading overlay on a reload after "筛选" */
+  overlay: boolean;
+  errors: ReportErrorRule;
+  /** the request of a range; {"DateB", "DateE"} unless given */
+  request?: (range: DateRange) => JsonMap;
+  /** the span of the first range, up to now; 30 days unless given */
+  seconds?: number;
+}
+
+/**
+ * The state of a report over a date range: the reply and the range, the
+ * first load over the last `seconds`, and "筛选" that reloads with the range
+ * chosen (nothing when the picker is cancelled).
+ */
+export function useRangeReport<R>(command: number, decode: (t: string | undefined) => JsonResult<R>, o: RangeReportOptions): RangeReport<R> {
+  const context = useNavContext();
+  const load = useReportLoad<R, DateRange>({ command, request: o.request ?? rangeKeys, decode, errors: o.errors }, () => lastSeconds(o.seconds ?? THIRTY_DAYS_SECONDS));
+  return {
+    reply: load.reply,
+    range: load.filter,
+    filter: () => {
+      void FwDatePickerTools.dateRangePicker(context, load.filter).then((chosen) => {
+        if (chosen) load.reload(chosen, o.overlay);
+      });
     },
   };
 }

@@ -72,7 +72,8 @@ export function tapProps(onTap: (() => void) | undefined): {
 export const REPORT_LINE_COLOR = '#e0e0e0';
 const textStyle = AppTextStyle.TextNormalBlackStyle;
 
-const twoLines: CSSProperties = {
+/** Text cut after its second line. */
+export const twoLines: CSSProperties = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
