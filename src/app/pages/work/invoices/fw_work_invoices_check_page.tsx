@@ -163,7 +163,7 @@ export function FwWorkInvoicesCheckPage({ documents, pass = true, callback }: Fw
     <button
       type="button"
       onClick={() => void _submit()}
-      style={{ flex: 'none', width: '100%', border: 'none', background: tint(), color: '#ffffff', fontSize: 18, padding: '12px 0', cursor: 'pointer', font: 'inherit' }}
+      style={{ font: 'inherit', flex: 'none', width: '100%', border: 'none', background: tint(), color: '#ffffff', fontSize: 18, padding: '12px 0', cursor: 'pointer' }}
     >
       确定
     </button>

@@ -84,7 +84,7 @@ export function FwWorkInvoicesDetailPage({ billName, billType, billID, detail }:
       type="button"
       disabled={!enabled}
       onClick={enabled ? action : undefined}
-      style={{ flex: 1, border: 'none', background: 'transparent', color: '#ffffff', fontSize: 16, padding: '12px 0', cursor: enabled ? 'pointer' : 'default', font: 'inherit' }}
+      style={{ font: 'inherit', flex: 1, border: 'none', background: 'transparent', color: '#ffffff', fontSize: 16, padding: '12px 0', cursor: enabled ? 'pointer' : 'default' }}
     >
       {text}
     </button>
@@ -97,7 +97,7 @@ export function FwWorkInvoicesDetailPage({ billName, billType, billID, detail }:
         <button
           type="button"
           onClick={() => void VeltoNavigatorTools.push(context, <FwWorkInvoicesAnnex billID={billID} />)}
-          style={{ border: 'none', background: 'transparent', color: '#ffffff', fontSize: 15, padding: '4px 0', cursor: 'pointer', font: 'inherit' }}
+          style={{ font: 'inherit', border: 'none', background: 'transparent', color: '#ffffff', fontSize: 15, padding: '4px 0', cursor: 'pointer' }}
         >
           查看附件
         </button>
