@@ -4,7 +4,7 @@
 // lengthened labels and the attachment; a cut connection in the sheet.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, control, journal, jsonOf, launchBrowser, okAlert, openAppPage, rememberLogin, resetDevice, waitForRequest, type JournalEntry } from './browser';
+import { clearJournal, control, journal, jsonOf, managerAppPage, okAlert, waitForRequest, type JournalEntry } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -40,13 +40,7 @@ async function openList(): Promise<void> {
 }
 
 beforeAll(async () => {
-  await resetDevice();
-  await rememberLogin();
-  await clearJournal();
-  browser = await launchBrowser();
-  ({ page } = await openAppPage(browser));
-  // The background login has ended once the device is registered.
-  await waitForRequest(management(4176));
+  ({ browser, page } = await managerAppPage());
   await page.locator('.adm-tab-bar-item', { hasText: '工作台' }).click();
 });
 

@@ -1,32 +1,23 @@
 // "单据附件查看": the picture attached to a document, at the page's width. The
 // address is asked for once per opening; a document without an attachment is
 // answered with an error, which the page tells in an alert.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { AppLog } from '../../../qv_util/app_log';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { usePageAlive, useStartOnce } from '../student/student_views';
 
 export const BILL_ATTACHMENT = 8452;
 
 export function FwWorkInvoicesAnnex({ billID }: { billID: string }): ReactElement {
   const [url, setUrl] = useState<string | undefined>(undefined);
-  const shown = useRef(false);
-  const started = useRef(false);
+  const shown = usePageAlive();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    // Once per opening, also when strict mode mounts the page twice.
-    if (started.current) return;
-    started.current = true;
+  // Once per opening, also when strict mode mounts the page twice.
+  useStartOnce(() => {
     void (async () => {
       const h = await FwNetWorkTools.sendToServerFw(BILL_ATTACHMENT, { FeeInAndOutID: billID });
       if (!shown.current) return;

@@ -4,7 +4,7 @@
 // "批量审核"; a card's "通过"/"不通过" decides that one document, a tap
 // elsewhere on the card opens its detail. The list loads again after every
 // decision, every return from a detail, every filter and every pull.
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
+import { useRef, useState, type KeyboardEvent, type MouseEvent, type ReactElement } from 'react';
 import { FilterOutline } from 'antd-mobile-icons';
 import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import {
@@ -28,6 +28,7 @@ import { VeltoRefreshLoadMore } from '../../../views/velto_refresh_load_more';
 import type { DateRange } from '../report/fw_date_picker_tools';
 import { FileBillTypeDateRangView } from '../report/fw_fileview';
 import { lastSeconds, THIRTY_DAYS_SECONDS } from '../report/report_page';
+import { usePageAlive, useStartOnce } from '../student/student_views';
 import { FwWorkInvoicesDetailPage } from './detail/fw_work_invoices_detail_page';
 import { FwWorkInvoicesDetailItem } from './detail/fw_work_invoices_detail_item';
 import { documentRows, showCheckPage } from './fw_work_invoices_check_page';
@@ -125,15 +126,8 @@ export function FwWorkInvoicesWaitCheckListPage(): ReactElement {
   const [selection, setSelection] = useState<FwBillCheckListDetailList[]>([]);
   // The types are asked for once; a stored reply is kept for the page's life.
   const typeReply = useRef<FwBillTypeListBackEntity | undefined>(undefined);
-  const shown = useRef(false);
+  const shown = usePageAlive();
   const openingDetail = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const _loadData = async (): Promise<void> => {
     const r = await newest.run(() => FwNetWorkTools.sendToServerFw(BILL_CHECK_LIST, billListRequest(filterNow.current)));
@@ -157,12 +151,7 @@ export function FwWorkInvoicesWaitCheckListPage(): ReactElement {
     return Promise.resolve();
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _loadData();
-  });
+  useStartOnce(() => void _loadData());
 
   const _showCheckPage = (documents: readonly FwBillCheckListDetailList[], pass = true) => void showCheckPage(context, documents, pass, () => void _onRefresh());
 

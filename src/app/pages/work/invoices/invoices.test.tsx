@@ -12,7 +12,7 @@ import { isBillTypeChosen, startBillTypeChoice, toggleAllBillTypes, toggleBillTy
 import { appendSpace, labelledRows } from './detail/fw_work_invoices_detail_page';
 import { splitDetailItem } from './detail/fw_work_invoices_detail_item';
 import { showCheckPage } from './fw_work_invoices_check_page';
-import { isDocumentSelected, toggleDocument } from './fw_work_invoices_waitcheck_list_page';
+import { FwWorkInvoicesWaitCheckListPage, isDocumentSelected, toggleDocument } from './fw_work_invoices_waitcheck_list_page';
 
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))));
 
@@ -159,5 +159,39 @@ describe('the approval sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await settle();
     expect([net.seen.length, calls, openOverlays().length]).toEqual([0, [], 0]);
+  });
+});
+
+describe('the pending list', () => {
+  afterEach(() => {
+    cleanup();
+    act(() => closeAllOverlays());
+  });
+
+  it('says when nothing waits, without the batch bar; a failed type load opens the card without types and is tried again', async () => {
+    resetSessionForTest();
+    const answers = new Map<number | string, Answer>([[8449, { Code: 1, DetailList: [] }]]);
+    const { net } = scriptedPlatform(answers, 0);
+    NetTools.setUrlFw('https://127.0.0.1:4088');
+    render(
+      <div style={{ height: 800 }}>
+        <VeltoNavigator home={<FwWorkInvoicesWaitCheckListPage />} />
+      </div>,
+    );
+    await settle();
+    expect(screen.getByText('暂无待审核的单据哦！')).toBeTruthy();
+    expect(document.querySelector('[data-bill-batch]')).toBeNull();
+
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+      await settle();
+      const card = document.querySelector<HTMLElement>('[data-filter-card]')!;
+      expect([...card.querySelectorAll('[role="checkbox"]')].map((c) => c.textContent)).toEqual(['全选']);
+      expect(screen.getByRole('button', { name: '确定' }).hasAttribute('disabled')).toBe(true);
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      await settle();
+      expect(net.seen.filter((r) => r.what === 8453)).toHaveLength(attempt);
+    }
+    expect(net.seen.filter((r) => r.what === 8449)).toHaveLength(1);
   });
 });
