@@ -248,12 +248,17 @@ export async function okAlert(page: Page, text: string): Promise<void> {
  * `text`. `fresh`: from a fresh device and seed (otherwise the stand-ins keep what earlier steps wrote).
  */
 export async function cameraAppPage(text: string, fresh = true): Promise<{ browser: Browser; page: Page }> {
+  return managerAppPage(fresh, qrCameraArgs(text));
+}
+
+/** The demo manager, logged in by the start-up, in a browser of its own (started with `browserArgs`); `fresh` as above. */
+export async function managerAppPage(fresh = true, browserArgs: readonly string[] = []): Promise<{ browser: Browser; page: Page }> {
   if (fresh) {
     await resetDevice();
     await rememberLogin();
   }
   await clearJournal();
-  const browser = await launchBrowser(qrCameraArgs(text));
+  const browser = await launchBrowser(browserArgs);
   try {
     const { page } = await openAppPage(browser);
     // The background login has ended once the device is registered.

@@ -35,6 +35,12 @@ registerAllHandlers({ registerHandler: (api, command, handler) => void entries.p
 /** Requests that the stand-in must answer with success (Code 1). */
 const pages = () => ({ PageNum: 1, PageCount: 10 });
 const march = { DateB: '2024-03-01', DateE: '2024-03-31' };
+/** Today plus `days`, as the app writes a day. */
+const localDay = (days: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
 const samples: Record<string, (data: SeedData) => unknown> = {
   'service:4096': (data) => {
     const u = findUser(data, DEMO_LOGIN.user);
@@ -119,6 +125,12 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'management:16406': () => ({ TypeNum: 'SR01', ...march }),
   'management:16417': () => ({}),
   'management:16418': () => ({ ObjectId: 7, Type: 0, TypeNum: '7' }),
+  // the pending documents of the last 60 days, the one whose id arrives as a number, and the types
+  'management:8449': () => ({ BDate: localDay(-60), EDate: localDay(0), BillTypeIDs: '' }),
+  'management:8450': () => ({ BillType: '2', FeeInAndOutID: '305' }),
+  'management:8451': () => ({ BillList: [{ FeeInAndOutID: '305', BillType: '2' }], CheckAction: 1, aMsg: '' }),
+  'management:8452': () => ({ FeeInAndOutID: '305' }),
+  'management:8453': () => ({}),
   'service:21255': () => ({ Page: 1, PageNum: 10, GoodsType: 0, Status: 1, IsRecommend: 0, MinSalePrice: 0, MaxSalePrice: 0, SearchBody: '' }),
   'service:21250': () => ({ GoodsUUID: 'G-DEMO-0002' }),
   'service:21253': () => ({ GoodsUUID: 'G-DEMO-0001' }),

@@ -24,8 +24,16 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-function SheetFrame(p: { handle: NxRouteHandle; children: ReactNode }): ReactNode {
+export interface VeltoModalBottomSheetOptions {
+  /** true: the sheet may take the whole height and follows the keyboard in a short animation; otherwise at most 75 % */
+  fullHeight?: boolean;
+  /** true: the content is given the whole height the sheet may take (a column whose middle scrolls); otherwise it is as tall as it is */
+  fill?: boolean;
+}
+
+function SheetFrame(p: { handle: NxRouteHandle; children: ReactNode; o: VeltoModalBottomSheetOptions }): ReactNode {
   const inset = useKeyboardInset();
+  const height = `calc((100% - ${inset}px) * ${p.o.fullHeight ? 1 : 0.75})`;
   return (
     <Popup
       visible
@@ -36,14 +44,15 @@ function SheetFrame(p: { handle: NxRouteHandle; children: ReactNode }): ReactNod
       onClose={() => p.handle.close()}
       bodyStyle={{
         bottom: inset,
-        maxHeight: `calc((100% - ${inset}px) * 0.75)`,
-        overflowY: 'auto',
+        ...(p.o.fill ? { height, display: 'flex', flexDirection: 'column' } : { maxHeight: height }),
+        ...(p.o.fullHeight ? { transition: 'bottom 100ms ease-out' } : {}),
+        overflowY: p.o.fill ? 'hidden' : 'auto',
         borderTopLeftRadius: 8,
         borderTopRightRadius: 8,
         background: '#ffffff',
       }}
     >
-      <div role="dialog" aria-modal="true" aria-label="选项">
+      <div role="dialog" aria-modal="true" aria-label="选项" style={p.o.fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined}>
         {p.children}
       </div>
     </Popup>
@@ -55,8 +64,16 @@ export class VeltoModalBottomSheet {
    * Opens the sheet with the builder's content; answers the value it is closed with through its
    * handle (or useNxRoute), undefined after a tap outside, a drag down or the back key.
    */
-  static veltoModalBottomSheet<T = unknown>(_context: unknown, builder: (sheet: NxRouteHandle<T>) => ReactNode): Promise<T | undefined> {
-    const h = openOverlay<T>('sheet', (s) => <SheetFrame handle={s as NxRouteHandle}>{builder(s)}</SheetFrame>, 'close');
+  static veltoModalBottomSheet<T = unknown>(_context: unknown, builder: (sheet: NxRouteHandle<T>) => ReactNode, o: VeltoModalBottomSheetOptions = {}): Promise<T | undefined> {
+    const h = openOverlay<T>(
+      'sheet',
+      (s) => (
+        <SheetFrame handle={s as NxRouteHandle} o={o}>
+          {builder(s)}
+        </SheetFrame>
+      ),
+      'close',
+    );
     return h.closed;
   }
 }

@@ -213,7 +213,9 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.CaiWUReport_QianFei]: lazyPage<WorkPageArgs>('FwWorkReportCaiWuQianFeiPage', () =>
     import('../pages/work/report/fw_work_report_cai_wu_qian_fei_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportCaiWuQianFeiPage title={a.title} />),
   ),
-  [A.CaiWuManager_BillCheck]: notBuilt('FwWorkInvoicesWaitCheckListPage'),
+  [A.CaiWuManager_BillCheck]: lazyPage<WorkPageArgs>('FwWorkInvoicesWaitCheckListPage', () =>
+    import('../pages/work/invoices/fw_work_invoices_waitcheck_list_page').then((m) => () => <m.FwWorkInvoicesWaitCheckListPage />),
+  ),
   [A.CRM_YingXiao]: reportPage('FwWorkReportYingXiaoPage'),
   [A.StudentManager_MyStudent]: lazyPage<WorkPageArgs>('FwWorkMyStudentStatusPage', () =>
     import('../pages/work/student/fw_work_my_student_status_page').then((m) => (a: WorkPageArgs) => <m.FwWorkMyStudentStatusPage title={a.title ?? '我的学员'} />),

@@ -15,6 +15,7 @@ import { registerReportHandlers } from './reports';
 import { registerShopHandlers } from './shop';
 import { registerAccountHandlers } from './account';
 import { registerFinanceReportHandlers } from './finance_reports';
+import { registerBillHandlers } from './bills';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -33,4 +34,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   // after the action router's and the vouchers': the consumer-platform orders and their payment
   registerAccountHandlers(reg);
   registerFinanceReportHandlers(reg);
+  registerBillHandlers(reg);
 }

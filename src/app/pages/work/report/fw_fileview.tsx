@@ -1,6 +1,7 @@
 // The filter cards of the report family, shown with NxDialog.showAlertContent:
-// the pass-rate card `FileView` here, and the building blocks that the other
-// cards (document approvals, the school's orders) are made of:
+// the pass-rate card `FileView` and the document approvals' card
+// `FileBillTypeDateRangView` here, and the building blocks that the other
+// cards (the school's orders) are made of:
 //
 //   FilterCard        the frame: "筛选" with the close button (×), a divider,
 //                     the sections in a scrolling area (at most 65 % of the
@@ -17,6 +18,8 @@
 //     <FileView dateTimeRange={range} subject={subject} mode={mode} onConfirm={(r, s, m) => ...} />
 //   ));
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { FwBillTypeListBackInfos } from '../../../model/bill/fw_bill_entity';
+import { SiteCheckBox } from '../../../pages_view/work/site/site_check_box';
 import { useNxRoute } from '../../../qv_widget/nx_overlay_host';
 import { VeltoButton, VeltoButtonInfo, VeltoButtonStyle } from '../../../qv_widget/velto_button';
 import { VeltoDateTime } from '../../../qv_util/velto_date_time';
@@ -170,6 +173,70 @@ export function FileView(p: FileViewProps): ReactElement {
           <ChipSection title="统计模式" options={FILE_VIEW_MODES} chosen={mode} onChoose={setMode} />
         </>
       )}
+    </FilterCard>
+  );
+}
+
+/**
+ * The document types ticked on the approvals' card, and its "全选" mark. The
+ * mark is not derived from the ticks: ticking the last type by hand leaves it
+ * clear, and only a card opened with every type chosen starts with it set.
+ */
+export interface BillTypeChoice {
+  all: boolean;
+  chosen: readonly FwBillTypeListBackInfos[];
+}
+
+const sameBillType = (a: FwBillTypeListBackInfos, b: FwBillTypeListBackInfos) => a.billTypeID === b.billTypeID;
+
+export function isBillTypeChosen(c: BillTypeChoice, t: FwBillTypeListBackInfos): boolean {
+  return c.chosen.some((x) => sameBillType(x, t));
+}
+
+/** The card's own copy of the page's chosen types; the mark is set when every type is among them. */
+export function startBillTypeChoice(chosen: readonly FwBillTypeListBackInfos[], types: readonly FwBillTypeListBackInfos[]): BillTypeChoice {
+  const c = { all: false, chosen: [...chosen] };
+  return { ...c, all: types.length > 0 && types.every((t) => isBillTypeChosen(c, t)) };
+}
+
+/** "全选": setting the mark chooses every type in list order, clearing it chooses none. */
+export function toggleAllBillTypes(c: BillTypeChoice, types: readonly FwBillTypeListBackInfos[]): BillTypeChoice {
+  return c.all ? { all: false, chosen: [] } : { all: true, chosen: [...types] };
+}
+
+/** A type row: a chosen type is removed and clears the mark; another is appended, the mark unchanged. */
+export function toggleBillType(c: BillTypeChoice, t: FwBillTypeListBackInfos): BillTypeChoice {
+  return isBillTypeChosen(c, t) ? { all: false, chosen: c.chosen.filter((x) => !sameBillType(x, t)) } : { all: c.all, chosen: [...c.chosen, t] };
+}
+
+export interface FileBillTypeDateRangViewProps {
+  /** "确定": the card's range and chosen types */
+  onConfirm: (range: DateRange, types: FwBillTypeListBackInfos[]) => void;
+  dateTimeRange: DateRange;
+  selectedBillTypeList: readonly FwBillTypeListBackInfos[];
+  /** every document type ("Infos" of the type reply); none when the types could not be loaded */
+  billTypeList: readonly FwBillTypeListBackInfos[];
+}
+
+/** The document approvals' card: the date range and the document types; "确定" needs a type. */
+export function FileBillTypeDateRangView(p: FileBillTypeDateRangViewProps): ReactElement {
+  const [_dateTimeRange, setDateTimeRange] = useState<DateRange>(p.dateTimeRange);
+  const [choice, setChoice] = useState<BillTypeChoice>(() => startBillTypeChoice(p.selectedBillTypeList, p.billTypeList));
+  return (
+    <FilterCard confirmEnabled={choice.chosen.length > 0} onConfirm={() => p.onConfirm(_dateTimeRange, [...choice.chosen])}>
+      <DateRangeSection range={_dateTimeRange} onChange={setDateTimeRange} />
+      <FilterDivider />
+      <div role="group" aria-label="单据类型">
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span style={sectionTitle}>单据类型</span>
+          <SiteCheckBox checked={choice.all} label="全选" labelFirst onTap={() => setChoice((c) => toggleAllBillTypes(c, p.billTypeList))} />
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 14px' }}>
+          {p.billTypeList.map((t) => (
+            <SiteCheckBox key={t.billTypeID} checked={isBillTypeChosen(choice, t)} label={t.billTypeName} onTap={() => setChoice((c) => toggleBillType(c, t))} />
+          ))}
+        </div>
+      </div>
     </FilterCard>
   );
 }

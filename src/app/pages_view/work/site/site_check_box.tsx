@@ -6,7 +6,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
 
-export function SiteCheckBox(p: { checked: boolean; onTap: () => void; label?: ReactNode; ariaLabel?: string }): ReactElement {
+/** `labelFirst`: the label before the box (a "全选" at the end of a heading). */
+export function SiteCheckBox(p: { checked: boolean; onTap: () => void; label?: ReactNode; ariaLabel?: string; labelFirst?: boolean }): ReactElement {
   const tint = argbToCss(AppColors.TintColor);
   const grey = argbToCss(AppColors.TextGrey);
   return (
@@ -20,6 +21,7 @@ export function SiteCheckBox(p: { checked: boolean; onTap: () => void; label?: R
         display: 'inline-flex',
         alignItems: 'center',
         gap: 6,
+        flexDirection: p.labelFirst ? 'row-reverse' : 'row',
         padding: '4px 2px',
         border: 'none',
         background: 'transparent',
