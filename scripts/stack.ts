@@ -7,6 +7,7 @@ import { ensureCertificates } from './certs';
 import { startStandins } from '../src/standin/servers';
 import { startDeviceHost } from '../src/device/server';
 import '../src/device/sdk_wechat';
+import '../src/device/sdk_launcher';
 import type { AppSettings } from '../src/shared/settings';
 
 export interface StackOptions {

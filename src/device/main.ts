@@ -3,6 +3,7 @@
 import { loadSettingsFromEnv, SettingsError } from './settings';
 import { startDeviceHost } from './server';
 import './sdk_wechat';
+import './sdk_launcher';
 
 async function main(): Promise<void> {
   let settings;

@@ -22,6 +22,7 @@ export interface DeviceSettings {
   serviceTls: TlsMaterial;
   managementTls: TlsMaterial;
   hostPort: number;
+  webViewPort: number;
   dataDir: string;
   pictureCacheBytes: number;
   customerService: CustomerServiceSettings;
@@ -145,6 +146,7 @@ export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, bas
   if (cap !== undefined && (typeof cap !== 'number' || !Number.isInteger(cap) || cap < 0)) {
     throw new SettingsError(`${where}：“pictureCacheBytes” 必须是非负整数`);
   }
+  const hostPort = port(raw, 'hostPort', where, DEFAULT_HOST_PORT, true);
   return {
     apiHost,
     webHost: webHost.replace(/\/+$/, ''),
@@ -153,7 +155,8 @@ export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, bas
     apiHttpPort: port(raw, 'apiHttpPort', where, DEFAULT_API_HTTP_PORT),
     serviceTls: tls(raw.serviceTls, 'serviceTls', baseDir),
     managementTls: tls(raw.managementTls, 'managementTls', baseDir),
-    hostPort: port(raw, 'hostPort', where, DEFAULT_HOST_PORT, true),
+    hostPort,
+    webViewPort: port(raw, 'webViewPort', where, hostPort === 0 || hostPort === 65535 ? 0 : hostPort + 1, true),
     dataDir: path.resolve(baseDir, text(raw, 'dataDir', where, 'data')),
     pictureCacheBytes: typeof cap === 'number' ? cap : DEFAULT_PICTURE_CACHE_BYTES,
     customerService: infoOverrides({ corpId: '', preSalesUrl: '', companyUrl: '' }, raw.customerService, 'customerService'),

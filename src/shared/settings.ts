@@ -26,6 +26,8 @@ export interface AppSettings {
   managementTls: TlsClientSettings;
   /** the device host's own port (0 = any free port) */
   hostPort: number;
+  /** the port of the host's web view origin, where the maker's pages are shown (0 = any free port; default: hostPort + 1, or 0) */
+  webViewPort?: number;
   /** folder for the documents directory, preferences, picture cache */
   dataDir: string;
   /** the WeChat Work customer service: the company's corp id and the pre-sales and company chat links */
