@@ -10,11 +10,13 @@ import { AppWebViewScaffold } from './app_web_view_scaffold';
 import { WIRE_KEY } from './web_channels';
 
 const WEB = 'http://web.example.cn:8090';
+// The device host's web view origin, which serves the web host's pages with their bridge.
+const VIEW = 'http://127.0.0.1:8687';
 
 beforeEach(() => {
   setPlatform(
     createMemoryPlatform({
-      hosts: { webHost: WEB },
+      hosts: { webHost: WEB, webViewOrigin: VIEW },
       http: { send: async (): Promise<HttpResult> => ({ ok: false, failure: 'connection', message: 'offline' }) },
     }),
   );
@@ -27,21 +29,24 @@ afterEach(async () => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-function Home({ trustedOrigins }: { trustedOrigins?: string[] }): ReactElement {
+function Home({ url }: { url: string }): ReactElement {
   const ctx = useNavContext();
   return (
-    <button type="button" onClick={() => void VeltoNavigatorTools.push(ctx, <AppWebViewScaffold url={`${WEB}/mobile/page.html`} title="网页" trustedOrigins={trustedOrigins} />)}>
+    <button type="button" onClick={() => void VeltoNavigatorTools.push(ctx, <AppWebViewScaffold url={url} title="网页" />)}>
       open
     </button>
   );
 }
 
-async function openScaffold(trustedOrigins?: string[]): Promise<Window> {
-  render(<VeltoNavigator home={<Home trustedOrigins={trustedOrigins} />} />);
+function frameElement(): HTMLIFrameElement {
+  return document.querySelector('[data-testid="app-web-view-scaffold"] iframe') as HTMLIFrameElement;
+}
+
+async function openScaffold(url = `${WEB}/mobile/page.html`): Promise<Window> {
+  render(<VeltoNavigator home={<Home url={url} />} />);
   act(() => screen.getByText('open').click());
   await settle();
-  const frame = document.querySelector('[data-testid="app-web-view-scaffold"] iframe') as HTMLIFrameElement;
-  return frame.contentWindow as Window;
+  return frameElement().contentWindow as Window;
 }
 
 function post(source: MessageEventSource | null, origin: string, channel: string, message: string): void {
@@ -49,29 +54,39 @@ function post(source: MessageEventSource | null, origin: string, channel: string
 }
 
 describe('AppWebViewScaffold channels', () => {
-  it('shows a toast and closes on POP only for its own frame on the web host', async () => {
+  it('loads a maker\'s page through the web view origin and another page directly', async () => {
+    await openScaffold(`${WEB}/mobile/page.html?a=1`);
+    expect(frameElement().getAttribute('src')).toBe(`${VIEW}/app/http/web.example.cn:8090/mobile/page.html?a=1`);
+    cleanup();
+    await openScaffold('https://news.other.test/a.html');
+    expect(frameElement().getAttribute('src')).toBe('https://news.other.test/a.html');
+  });
+
+  it('shows a toast and closes on POP only for its own frame at the web view origin', async () => {
     const frame = await openScaffold();
     const other = document.createElement('iframe');
     document.body.appendChild(other);
 
-    post(other.contentWindow, WEB, 'Toaster', '别的窗口');
+    post(other.contentWindow, VIEW, 'Toaster', '别的窗口');
     post(frame, 'http://evil.example.cn', 'Toaster', '别的来源');
-    post(frame, WEB, 'Toast', '没有这个通道');
+    // The web host's page itself, loaded directly, has no bridge: whatever it posts is not the web view's.
+    post(frame, WEB, 'Toaster', '网站主机');
+    post(frame, VIEW, 'Toast', '没有这个通道');
     await settle();
     expect(screen.queryByTestId('web-snack-bar')).toBeNull();
 
-    post(frame, WEB, 'Toaster', '<b>你好</b>');
+    post(frame, VIEW, 'Toaster', '<b>你好</b>');
     await settle();
     expect(screen.getByTestId('web-snack-bar').textContent).toBe('<b>你好</b>');
 
-    post(other.contentWindow, WEB, 'CoachWebSite', '{"type":"POP"}');
+    post(other.contentWindow, VIEW, 'CoachWebSite', '{"type":"POP"}');
     post(frame, 'http://evil.example.cn', 'CoachWebSite', '{"type":"POP"}');
-    post(frame, WEB, 'CoachWebSite', '{"type":"close"}');
-    post(frame, WEB, 'CoachWebSite', 'POP');
+    post(frame, VIEW, 'CoachWebSite', '{"type":"close"}');
+    post(frame, VIEW, 'CoachWebSite', 'POP');
     await settle();
     expect(screen.queryByTestId('app-web-view-scaffold')).not.toBeNull();
 
-    post(frame, WEB, 'CoachWebSite', '{"type":"POP"}');
+    post(frame, VIEW, 'CoachWebSite', '{"type":"POP"}');
     await settle();
     expect(screen.queryByTestId('app-web-view-scaffold')).toBeNull();
   });
@@ -79,8 +94,8 @@ describe('AppWebViewScaffold channels', () => {
 
 describe('AppWebViewScaffold app links', () => {
   const chats: string[] = [];
-  const navigate = (source: MessageEventSource | null, origin: string, url: string) =>
-    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url } }, origin, source })));
+  const navigate = (source: MessageEventSource | null, origin: string, url: string, from: string) =>
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url, from } }, origin, source })));
 
   beforeEach(() => {
     chats.length = 0;
@@ -94,19 +109,21 @@ describe('AppWebViewScaffold app links', () => {
   });
   afterEach(() => AppEnvFw.setKeFuSdkForTest(undefined));
 
-  it('reach the router from the web host; from a page of another origin they do nothing', async () => {
+  it('reach the router from a maker\'s page; from a page of another origin they do nothing', async () => {
     const frame = await openScaffold();
-    navigate(frame, 'http://evil.example.cn', 'ios://wxcustomer?type=serverbefore');
+    navigate(frame, 'http://evil.example.cn', 'ios://wxcustomer?type=serverbefore', 'http://evil.example.cn');
+    navigate(frame, WEB, 'ios://wxcustomer?type=serverbefore', WEB);
     await settle();
     expect(chats).toEqual([]);
-    navigate(frame, WEB, 'ios://wxcustomer?type=serverbefore');
+    navigate(frame, VIEW, 'ios://wxcustomer?type=serverbefore', WEB);
     await settle();
     expect(chats).toEqual(['https://kf.test/pre']);
   });
 
-  it('are checked by the router too: an origin the page trusts but the maker does not own does nothing', async () => {
-    const frame = await openScaffold(['http://other.example.cn']);
-    navigate(frame, 'http://other.example.cn', 'action:m=0x3002&type=serverbefore');
+  it('are checked by the router too: a page origin the maker does not own does nothing', async () => {
+    const frame = await openScaffold();
+    navigate(frame, VIEW, 'action:m=0x3002&type=serverbefore', 'http://other.example.cn');
+    navigate(frame, VIEW, 'action:m=0x3002&type=serverbefore', 'null');
     await settle();
     expect(chats).toEqual([]);
   });
