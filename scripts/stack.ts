@@ -19,6 +19,8 @@ export interface StackOptions {
   managementPort?: number;
   apiHttpPort?: number;
   webPort?: number;
+  /** further origins the app is served from (the development server in front of the host) */
+  allowOrigins?: string[];
 }
 
 export interface Stack {
@@ -66,7 +68,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
   };
   const settingsPath = path.join(opts.dataDir, 'settings.json');
   fs.writeFileSync(settingsPath, JSON.stringify(settings, null, 2) + '\n');
-  const host = await startDeviceHost(settings, { staticDir: opts.staticDir, settingsDir: opts.dataDir });
+  const host = await startDeviceHost(settings, { staticDir: opts.staticDir, settingsDir: opts.dataDir, allowOrigins: opts.allowOrigins });
   return {
     appUrl: host.url,
     controlUrl: standins.controlUrl,

@@ -18,6 +18,8 @@ const stack = await startStack({
   managementPort: 4088,
   apiHttpPort: Number(process.env.API_HTTP_PORT ?? 8080),
   webPort: Number(process.env.WEB_PORT ?? 8081),
+  // The page is Vite's in development: the web view's pages talk to it, and only it may frame them.
+  allowOrigins: dev ? ['http://127.0.0.1:5173', 'http://localhost:5173'] : undefined,
 });
 
 console.log('');

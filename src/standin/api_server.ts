@@ -5,7 +5,7 @@ import { stringify } from 'lossless-json';
 import type { HandlerTable } from './dispatcher';
 import type { Faults } from './faults';
 import { FormError, parseCookies, parseMultipart, parseUrlEncoded } from './forms';
-import type { StandinApi, StandinReply, StandinRequest } from './handler_types';
+import type { StandinApi, StandinPlaces, StandinReply, StandinRequest } from './handler_types';
 import { BodyTooLarge, headerRecord, readBody, sendText, sleep } from './http_util';
 import type { Journal, JournalEntry } from './journal';
 import { queryComponentDecode, queryComponentDecodeLoose } from './query_component';
@@ -19,6 +19,8 @@ export interface ApiServerDeps {
   faults: Faults;
   sessions: SessionStore;
   data: SeedData;
+  /** where the other stand-ins listen, once they do */
+  places: StandinPlaces;
 }
 
 const PATH: Record<StandinApi, string> = { service: '/api', management: '/' };
@@ -85,7 +87,7 @@ function bodyText(body: string | object): string {
 }
 
 export function createApiListener(api: StandinApi, deps: ApiServerDeps): http.RequestListener {
-  const { handlers, journal, faults, sessions, data } = deps;
+  const { handlers, journal, faults, sessions, data, places } = deps;
 
   const reply = (res: http.ServerResponse, entry: JournalEntry, r: StandinReply, fault?: 'answer'): void => {
     const status = r.status ?? 200;
@@ -149,7 +151,7 @@ export function createApiListener(api: StandinApi, deps: ApiServerDeps): http.Re
       const session = sessions.find(api, raw === undefined ? undefined : queryComponentDecodeLoose(raw));
       if (found.needsSession && !session) return reply(res, entry, apiError(api, CODE_EXPIRED));
       try {
-        reply(res, entry, await found.handler(request, { data, session, sessions }));
+        reply(res, entry, await found.handler(request, { data, session, sessions, webHost: places.webHost }));
       } catch (e) {
         console.error(`stand-in ${api} command ${parsed.command} failed:`, e);
         entry.error = `handler failed: ${(e as Error).message}`;

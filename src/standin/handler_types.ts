@@ -47,6 +47,12 @@ export interface StandinContext {
   /** the session of the request, when its cookie matches a login of this run */
   session?: StandinSession;
   sessions: SessionStore;
+  /** the web host's base address, e.g. http://127.0.0.1:8081 (pages the replies link to); absent outside a run of the servers */
+  webHost?: string;
+}
+
+export interface StandinPlaces {
+  webHost: string;
 }
 
 export type StandinHandler = (req: StandinRequest, ctx: StandinContext) => StandinReply | Promise<StandinReply>;

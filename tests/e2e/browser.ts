@@ -49,7 +49,7 @@ export async function deviceCall<T>(endpoint: string, body: unknown): Promise<T>
 
 export interface JournalEntry {
   seq: number;
-  api: 'service' | 'management' | 'api-http' | 'web';
+  api: 'service' | 'management' | 'api-http' | 'web' | 'mall' | 'foreign';
   method: string;
   path: string;
   command?: number;
