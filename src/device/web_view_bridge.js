@@ -34,14 +34,18 @@
     return pageOrigin + u.pathname + u.search + u.hash;
   }
 
+  // The app's origin: the framing page's, when it is one of the app's (the engine names it); otherwise each of
+  // them, as a message is delivered only where the parent's origin is the one named.
+  var framer = location.ancestorOrigins && location.ancestorOrigins.length > 0 ? location.ancestorOrigins[0] : null;
+  var targets = framer === null ? CFG.appOrigins : CFG.appOrigins.indexOf(framer) >= 0 ? [framer] : [];
+
   function send(message) {
     if (window.parent === window) return;
     var wrapped = {};
     wrapped[CFG.key] = message;
-    // Delivered only where the parent's origin is the one named, so exactly one arrives, at the app.
-    for (var i = 0; i < CFG.appOrigins.length; i++) {
+    for (var i = 0; i < targets.length; i++) {
       try {
-        window.parent.postMessage(wrapped, CFG.appOrigins[i]);
+        window.parent.postMessage(wrapped, targets[i]);
       } catch (e) {
         // a parent that went away
       }

@@ -4,20 +4,9 @@
 // The device host has checked the scheme before this runs.
 
 export function openInBrowser(url: string): void {
-  if (/^https?:/i.test(url)) {
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return;
-  }
-  const a = document.createElement('a');
-  a.href = url;
-  a.rel = 'noopener noreferrer';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  try {
-    a.click();
-  } finally {
-    a.remove();
-  }
+  // Another app's link goes through a tab of its own too: handed over there, it leaves this page as it is (in
+  // the page itself the browser's confirmation would hold the page's input).
+  window.open(url, '_blank', 'noopener,noreferrer');
 }
 
 /**
