@@ -103,6 +103,18 @@ describe('device host', () => {
     expect(r.json).toMatchObject({ device: { brand: 'HUAWEI' }, package: { version: '2.6.3' }, apiHost: '127.0.0.1' });
   });
 
+  it('names its web view origin, another origin than the app that serves none of the device API', async () => {
+    const port = (await call('/device/info', {})).json as { webViewPort?: number };
+    expect(host.webViewUrl).toBe(`http://127.0.0.1:${port.webViewPort}/`);
+    expect(port.webViewPort).not.toBe(host.port);
+    const viaView = await raw(port.webViewPort ?? 0, {
+      path: '/device/info',
+      body: '{}',
+      headers: { host: `127.0.0.1:${port.webViewPort}`, 'content-type': 'application/json', [DEVICE_TOKEN_HEADER]: host.token },
+    });
+    expect([viaView.status, viaView.text]).toEqual([404, '没有这个网页']);
+  });
+
   const values: Array<[string, PrefValue]> = [
     ['text', { kind: 'text', value: '驾校 "A"\n' }],
     ['empty text', { kind: 'text', value: '' }],
