@@ -132,6 +132,19 @@ describe('in-app web page channels', () => {
     await scaffold().waitFor({ state: 'detached' });
   });
 
+  it('uploads a business-card photo from the album and runs "initstudy()" in the page', async () => {
+    await openMall();
+    await frame().locator('#photo').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册', { exact: true }).click()]);
+    await chooser.setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await page.getByText('上传成功').waitFor();
+    await expect.poll(() => frame().locator('#study').textContent()).toBe('名片照片已更新');
+    const upload = (await journal()).find((e) => e.api === 'service' && e.command === 13330);
+    expect((upload?.json as { PhotoStr?: string })?.PhotoStr).toBe('89504e470d0a1a0a');
+    await scaffold().getByRole('button', { name: '关闭' }).click();
+    await scaffold().waitFor({ state: 'detached' });
+  });
+
   it('takes the back key through the web history before it closes the page', async () => {
     await openMall();
     await frame().locator('#next').click();

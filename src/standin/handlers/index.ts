@@ -8,6 +8,7 @@ import { registerLogUploadHandlers } from './log_upload';
 import { registerShareHandlers } from './share';
 import { registerStartupHandlers } from './startup';
 import { registerAdsRouterHandlers } from './ads_router';
+import { registerCoachCardHandlers } from './coach_card';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -18,4 +19,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerShareHandlers(reg);
   registerStartupHandlers(reg);
   registerAdsRouterHandlers(reg);
+  registerCoachCardHandlers(reg);
 }
