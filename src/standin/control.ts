@@ -16,7 +16,7 @@ import type { Journal, JournalApi } from './journal';
 import type { SeedData } from './seed';
 import type { SessionStore } from './sessions';
 
-const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web'];
+const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web', 'mall', 'foreign'];
 
 function apiOf(value: unknown): StandinApi | undefined {
   return value === 'service' || value === 'management' ? value : undefined;

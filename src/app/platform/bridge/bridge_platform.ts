@@ -17,6 +17,7 @@ import {
   type PrefValue,
 } from '../../../shared/device_api';
 import type { DocumentsDir, PictureCache, PictureProgress, Platform, PreferenceStore } from '../platform';
+import { openInBrowser, webViewOriginOf } from './browser_launch';
 
 export class DeviceBridge {
   constructor(private readonly token: string, private readonly base = '') {}
@@ -141,12 +142,25 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
     environment: {
       hosts: async () => {
         const i = await deviceInfo();
-        return { apiHost: i.apiHost, webHost: i.webHost, servicePort: i.servicePort, managementPort: i.managementPort, apiHttpPort: i.apiHttpPort, customerService: i.customerService };
+        return {
+          apiHost: i.apiHost,
+          webHost: i.webHost,
+          servicePort: i.servicePort,
+          managementPort: i.managementPort,
+          apiHttpPort: i.apiHttpPort,
+          webViewOrigin: webViewOriginOf(i.webViewPort),
+          customerService: i.customerService,
+        };
       },
     },
     urlLauncher: {
       canLaunch: async (url) => (await bridge.call<LaunchResponse>(DeviceEndpoints.launch, { op: 'canLaunch', url })).ok,
-      launch: async (url) => (await bridge.call<LaunchResponse>(DeviceEndpoints.launch, { op: 'launch', url })).ok,
+      async launch(url) {
+        // The host checks the scheme and records the launch; the browser then does what the phone would.
+        const ok = (await bridge.call<LaunchResponse>(DeviceEndpoints.launch, { op: 'launch', url })).ok;
+        if (ok) openInBrowser(url);
+        return ok;
+      },
     },
     clipboard: {
       async setText(text) {
