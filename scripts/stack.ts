@@ -9,6 +9,7 @@ import { startDeviceHost } from '../src/device/server';
 import '../src/device/sdk_wechat';
 import '../src/device/sdk_push';
 import '../src/device/sdk_alipay';
+import '../src/device/sdk_launcher';
 import type { AppSettings } from '../src/shared/settings';
 
 export interface StackOptions {
@@ -20,7 +21,7 @@ export interface StackOptions {
   managementPort?: number;
   apiHttpPort?: number;
   webPort?: number;
-  /** origins besides the host's own that may call its API (the development server) */
+  /** origins besides the host's own that may call its API and frame the web view's pages (the development server) */
   allowOrigins?: string[];
   /** where the protected store's key lives; absent = the installation default */
   protectedKeyFile?: string;

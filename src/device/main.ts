@@ -5,6 +5,7 @@ import { startDeviceHost } from './server';
 import './sdk_wechat';
 import './sdk_push';
 import './sdk_alipay';
+import './sdk_launcher';
 
 async function main(): Promise<void> {
   let settings;

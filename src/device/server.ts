@@ -27,6 +27,8 @@ import { createNodePlatform, type NodePlatform } from './node_platform';
 import { isPrefValue, type FilePreferenceStore } from './pref_store';
 import { deviceInfoResponse } from './device_info';
 import { resolveSettings, type DeviceSettings } from './settings';
+import { WEB_VIEW_CHANNELS } from '../shared/web_view';
+import { startWebViewOrigin, type WebViewOrigin } from './web_view_origin';
 
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const MAX_KEY_LENGTH = 1024;
@@ -56,6 +58,8 @@ export interface DeviceHostOptions {
   staticDir?: string;
   /** overrides settings.hostPort (0 = any free port) */
   port?: number;
+  /** overrides settings.webViewPort (0 = any free port) */
+  webViewPort?: number;
   /** further origins allowed to call the API (a development server in front of the host) */
   allowOrigins?: string[];
   /** folder that relative PEM paths and the data folder are resolved from (the settings file's folder) */
@@ -69,6 +73,8 @@ export interface DeviceHostOptions {
 export interface DeviceHost {
   url: string;
   port: number;
+  /** the web view origin, where the maker's pages are shown */
+  webViewUrl: string;
   token: string;
   /** URLs launched through the host, oldest first */
   launched: string[];
@@ -101,22 +107,32 @@ const STATIC_TYPES: Record<string, string> = {
 // The app's page runs only its own files: no inline script (the token is a meta
 // element, not a script), pictures only from itself or the blob:/data: URLs it
 // makes from the picture cache, and it is never framed. Web pages open in
-// sandboxed frames; the ad voice plays from the maker's servers.
-export const APP_PAGE_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' blob: data:",
-  "font-src 'self' data:",
-  "media-src 'self' blob: data: http: https:",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  'frame-src http: https:',
-  "frame-ancestors 'none'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+// sandboxed frames: the maker's pages from the host's web view origin (named
+// under both of the host's names, as the page picks the one it runs on), other
+// pages directly; the ad voice plays from the maker's servers. The links a
+// page of another origin follows to the dialler, WeChat, Alipay or the app's
+// own commands are left to the frames' sandbox, which stops them and keeps the
+// page as it is (refused by the policy, the frame would show an error page).
+const FRAME_HAND_OFF_SCHEMES = 'tel: sms: weixin: alipay: alipays: alipayqr: action: ios:';
+
+export function appPageCsp(webViewPort: number | undefined): string {
+  const webView = webViewPort === undefined ? '' : `http://127.0.0.1:${webViewPort} http://localhost:${webViewPort} `;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "font-src 'self' data:",
+    "media-src 'self' blob: data: http: https:",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    `frame-src ${webView}http: https: ${FRAME_HAND_OFF_SCHEMES}`,
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
 
 /** How often a header stands in the request as sent (Node keeps only the first Host). */
 function headerCount(req: http.IncomingMessage, name: string): number {
@@ -260,6 +276,8 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
   let port = 0;
   let hosts = new Set<string>();
   let origins = new Set<string>();
+  // The web view origin starts once the app's origins are known; /device/info names its port.
+  const shown: { webViewPort?: number } = {};
 
   const api = async (req: http.IncomingMessage, res: http.ServerResponse, pathname: string, query: URLSearchParams): Promise<void> => {
     if (!sameToken(req.headers[DEVICE_TOKEN_HEADER], token)) throw new DeviceRefusal(401, 'badToken', '缺少或错误的设备令牌');
@@ -309,7 +327,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
         sendJson(res, 200, await filesCall(platform, body));
         return;
       case DeviceEndpoints.info:
-        sendJson(res, 200, deviceInfoResponse(s));
+        sendJson(res, 200, { ...deviceInfoResponse(s), webViewPort: shown.webViewPort });
         return;
       case DeviceEndpoints.launch: {
         if (!isObj(body) || (body.op !== 'canLaunch' && body.op !== 'launch')) throw refuse.badRequest('未知的操作');
@@ -364,7 +382,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
       data = Buffer.from(injectToken(data.toString('utf8'), token), 'utf8');
       headers['cache-control'] = 'no-store';
       headers['referrer-policy'] = 'no-referrer';
-      headers['content-security-policy'] = APP_PAGE_CSP;
+      headers['content-security-policy'] = appPageCsp(shown.webViewPort);
     }
     headers['content-length'] = String(data.length);
     res.writeHead(200, headers);
@@ -401,6 +419,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     else socket.destroy();
   });
 
+  let webView: WebViewOrigin;
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -409,19 +428,23 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
         resolve();
       });
     });
+    port = (server.address() as AddressInfo).port;
+    hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+    origins = new Set([`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...(opts.allowOrigins ?? [])]);
+    webView = await startWebViewOrigin({ transport: platform.http, appOrigins: [...origins], channels: WEB_VIEW_CHANNELS, port: opts.webViewPort ?? s.webViewPort, notice });
   } catch (e) {
+    if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
     await platform.close();
     throw e;
   }
-  port = (server.address() as AddressInfo).port;
-  hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
-  origins = new Set([`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...(opts.allowOrigins ?? [])]);
+  shown.webViewPort = webView.port;
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) notice(`[device] 未找到已构建的应用：${staticDir}/index.html`);
 
   let closing: Promise<void> | undefined;
   return {
     url: `http://127.0.0.1:${port}/`,
     port,
+    webViewUrl: `${webView.origin}/`,
     token,
     launched: platform.urlLauncher.launched,
     platform,
@@ -431,6 +454,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
           server.close(() => resolve());
           server.closeAllConnections();
         });
+        await webView.close();
         await platform.close();
       })();
       return closing;

@@ -29,6 +29,10 @@ describe('installation settings', () => {
     expect(s.serviceTls.ca).toBe(testCertificates().caCert);
     expect(s.serviceTls.key).toContain('BEGIN RSA PRIVATE KEY');
     expect(s).toMatchObject({ servicePort: 5888, managementPort: 4088, webHost: 'http://127.0.0.1:8081', dataDir: path.join(path.dirname(file), 'data') });
+    // The web view origin sits beside the host's port, or takes any free one when the host does.
+    expect([s.hostPort, s.webViewPort]).toEqual([8686, 8687]);
+    expect(loadSettingsFile(writeSettings({ hostPort: 0 })).webViewPort).toBe(0);
+    expect(loadSettingsFile(writeSettings({ hostPort: 0, webViewPort: 9000 })).webViewPort).toBe(9000);
     expect(s.device).toMatchObject({ brand: 'HUAWEI', model: 'FW-P10', osRelease: '12' });
     expect(s.package).toMatchObject({ version: '2.6.3', packageName: 'com.fenwold.schoolmanager' });
     expect([s.payMiniPrograms, s.about, s.companyWebsiteHost]).toEqual([{}, { officialAccount: '', businessPhone: '', websiteHost: '' }, '']);
@@ -52,6 +56,7 @@ describe('installation settings', () => {
     [{ apiHost: '' }, /apiHost/],
     [{ webHost: 'ftp://x' }, /webHost/],
     [{ servicePort: 70000 }, /servicePort/],
+    [{ webViewPort: -1 }, /webViewPort/],
     [{ serviceTls: { ca: 'certs/none.crt', cert: 'x', key: 'y' } }, /serviceTls\.ca.*none\.crt/],
     [{ managementTls: { ca: '-----BEGIN CERTIFICATE-----\nx\n-----END CERTIFICATE-----', cert: '-----BEGIN CERTIFICATE-----\nx\n-----END CERTIFICATE-----', key: 'certs/ca.crt' } }, /managementTls\.key/],
     [{ device: { sdkInt: 'x' } }, /device\.sdkInt/],

@@ -23,6 +23,7 @@ export interface DeviceSettings {
   serviceTls: TlsMaterial;
   managementTls: TlsMaterial;
   hostPort: number;
+  webViewPort: number;
   dataDir: string;
   /** absolute path of the protected store's key file */
   protectedKeyFile: string;
@@ -195,6 +196,7 @@ export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, bas
     keyPath === undefined ? defaultProtectedKeyFile() : keyPath.startsWith('~/') ? path.join(os.homedir(), keyPath.slice(2)) : path.resolve(baseDir, keyPath);
   // A copy of the data folder must not carry the key to its own store.
   if (isInside(protectedKeyFile, dataDir)) throw new SettingsError(`${where}：“protectedKeyFile” 不能放在数据文件夹 ${dataDir} 里`);
+  const hostPort = port(raw, 'hostPort', where, DEFAULT_HOST_PORT, true);
   return {
     apiHost,
     webHost: webHost.replace(/\/+$/, ''),
@@ -203,7 +205,8 @@ export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, bas
     apiHttpPort: port(raw, 'apiHttpPort', where, DEFAULT_API_HTTP_PORT),
     serviceTls: tls(raw.serviceTls, 'serviceTls', baseDir),
     managementTls: tls(raw.managementTls, 'managementTls', baseDir),
-    hostPort: port(raw, 'hostPort', where, DEFAULT_HOST_PORT, true),
+    hostPort,
+    webViewPort: port(raw, 'webViewPort', where, hostPort === 0 || hostPort === 65535 ? 0 : hostPort + 1, true),
     dataDir,
     protectedKeyFile,
     pictureCacheBytes: typeof cap === 'number' ? cap : DEFAULT_PICTURE_CACHE_BYTES,

@@ -26,6 +26,8 @@ export interface AppSettings {
   managementTls: TlsClientSettings;
   /** the device host's own port (0 = any free port) */
   hostPort: number;
+  /** the port of the host's web view origin, where the maker's pages are shown (0 = any free port; default: hostPort + 1, or 0) */
+  webViewPort?: number;
   /** folder for the documents directory, preferences, picture cache */
   dataDir: string;
   /** the protected store's key file, outside the data folder; default beside the user's config */

@@ -18,7 +18,7 @@ import type { SeedData } from './seed';
 import { accountData } from './handlers/account_seed';
 import type { SessionStore } from './sessions';
 
-const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web'];
+const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web', 'mall', 'foreign'];
 
 function apiOf(value: unknown): StandinApi | undefined {
   return value === 'service' || value === 'management' ? value : undefined;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { headerRecord, localDateTime, readBody, sendText } from './http_util';
-import type { Journal } from './journal';
+import type { Journal, JournalApi } from './journal';
 import { parseCookies } from './forms';
 import type { WebFile } from './seed';
 
@@ -67,16 +67,28 @@ const TYPES: Record<string, string> = {
 const WEB_HOST_TOKEN = '${WEB_HOST}';
 const NAMES_WEB_HOST = /^\/(adList|mobile\/jxconfig)\//;
 
-/**
- * Files under root, GET and HEAD only; a path that leaves root is not found.
- * `stored` answers the files that handlers put there during the run (uploaded pictures), looked up first.
- */
-export function createWebListener(journal: Journal, root: string, stored: (urlPath: string) => WebFile | undefined = () => undefined): http.RequestListener {
+export interface WebListenerOptions {
+  /** the journal's name for this server; "web" unless given */
+  api?: JournalApi;
+  /** request paths served by another file of the folder (the mall's "/0x6001") */
+  aliases?: Record<string, string>;
+  /**
+   * Texts put into the HTML pages and ad lists in place of "${NAME}", from the request's Host (a valid one);
+   * without it "${WEB_HOST}" is this server's own address.
+   */
+  tokens?: (host: string) => Record<string, string>;
+  /** the files that handlers put there during the run (uploaded pictures), looked up first */
+  stored?: (urlPath: string) => WebFile | undefined;
+}
+
+/** Files under root, GET and HEAD only; a path that leaves root is not found. */
+export function createWebListener(journal: Journal, root: string, opts: WebListenerOptions = {}): http.RequestListener {
   const base = path.resolve(root);
+  const tokensOf = opts.tokens ?? ((host: string) => ({ [WEB_HOST_TOKEN]: `http://${host}` }));
   return (req, res) => {
     const urlPath = (req.url ?? '/').split('?')[0];
     const entry = journal.add({
-      api: 'web',
+      api: opts.api ?? 'web',
       method: req.method ?? '',
       path: urlPath,
       fields: [],
@@ -90,11 +102,11 @@ export function createWebListener(journal: Journal, root: string, stored: (urlPa
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(405, 'Method Not Allowed');
     let rel: string;
     try {
-      rel = decodeURIComponent(urlPath);
+      rel = decodeURIComponent(opts.aliases?.[urlPath] ?? urlPath);
     } catch {
       return fail(400, 'Bad Request');
     }
-    const kept = stored(rel);
+    const kept = opts.stored?.(rel);
     if (kept) {
       const headers: Array<[string, string]> = [['content-length', String(kept.body.length)], ['access-control-allow-origin', '*']];
       res.statusCode = 200;
@@ -117,8 +129,10 @@ export function createWebListener(journal: Journal, root: string, stored: (urlPa
       entry.reply = { status: 200, headers: [['content-type', type], ...headers], body: `<file ${path.relative(base, file)}>` };
       if (req.method === 'HEAD') return void res.end();
       const host = req.headers.host ?? '';
-      if (NAMES_WEB_HOST.test(rel) && type.startsWith('application/json') && /^[A-Za-z0-9.:[\]-]+$/.test(host)) {
-        const text = fs.readFileSync(file, 'utf8').split(WEB_HOST_TOKEN).join(`http://${host}`);
+      const filled = type.startsWith('text/html') || (NAMES_WEB_HOST.test(rel) && type.startsWith('application/json'));
+      if (filled && /^[A-Za-z0-9.:[\]-]+$/.test(host)) {
+        let text = fs.readFileSync(file, 'utf8');
+        for (const [token, value] of Object.entries(tokensOf(host))) text = text.split(token).join(value);
         res.setHeader('content-length', String(Buffer.byteLength(text)));
         return void res.end(text);
       }

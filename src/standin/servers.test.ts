@@ -420,6 +420,26 @@ describe('plain HTTP', () => {
     expect([r.status, r.headers['content-type'], r.headers['content-length']]).toEqual([200, 'image/jpeg', '4']);
   });
 
+  it('serves the mall beside the management port to a client without a certificate, and the pages the app opens', async () => {
+    expect(String(s.mallPort)).toBe(String(s.managementPort).slice(0, -1) + '7');
+    const mall = await request(`${s.mallUrl}/0x6001?JXName=${encodeURIComponent('枫林演示驾校')}&DWNum=JX1001&CityDM=3201`, { cert: 'none' });
+    expect(mall.status).toBe(200);
+    expect(mall.text).toContain('Toaster.postMessage(\'你好\')');
+    const goods = await request(`${s.mallUrl}/goods.html?GoodsUUID=g1001`, { cert: 'none' });
+    expect(goods.text).toContain(`'${s.webHost}/images/mobile/inv/poster_demo.png'`);
+    expect(goods.text).toContain(`'${s.mallUrl}/goods.html?GoodsUUID='`);
+    expect(s.journal.entries('mall').map((e) => e.path)).toEqual(['/0x6001', '/goods.html']);
+
+    for (const p of ['/agreement/agreement_qv_wexa.html', '/agreement/private_policy_qv_wexa.html', '/mobile/school-mobile.html', '/mobile/notice/1002.html']) {
+      const page = await request(`${s.webHost}${p}`);
+      expect([p, page.status, page.headers['content-type']]).toEqual([p, 200, 'text/html; charset=utf-8']);
+      expect(page.text).not.toContain('<script src');
+    }
+    const demo = await request(`${s.webHost}/mobile/standin_channels.html`);
+    expect(demo.text).toContain(`href="${s.foreignWebHost}/hostile.html"`);
+    expect((await request(`${s.foreignWebHost}/hostile.html`)).text).toContain('冒充网页视图');
+  });
+
   it('serves pictures to any origin and nothing outside its folder', async () => {
     const root = path.join(tmp, 'web');
     fs.mkdirSync(path.join(root, 'img'), { recursive: true });

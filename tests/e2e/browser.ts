@@ -85,9 +85,19 @@ export async function deviceCall<T>(endpoint: string, body: unknown): Promise<T>
   return (await res.json()) as T;
 }
 
+/** Every URL the device host's launcher handed on in this run, oldest first. */
+export async function launchedUrls(): Promise<string[]> {
+  return (await deviceCall<{ urls: string[] }>('/device/sdk/launcher', { op: 'launched' })).urls;
+}
+
+/** The customer-service chats the WeChat stand-in was asked to open, oldest first. */
+export async function wechatChatUrls(): Promise<string[]> {
+  return (await deviceCall<{ chats: Array<{ url: string }> }>('/device/sdk/wechat', { op: 'chats' })).chats.map((c) => c.url);
+}
+
 export interface JournalEntry {
   seq: number;
-  api: 'service' | 'management' | 'api-http' | 'web';
+  api: 'service' | 'management' | 'api-http' | 'web' | 'mall' | 'foreign';
   method: string;
   path: string;
   command?: number;

@@ -14,6 +14,7 @@ import { AppLog } from '../qv_util/app_log';
 import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
 import { originOf } from '../qv_widget/web/web_channels';
+import { makerWebOrigins } from '../qv_widget/web/web_view_origin';
 import { AppData } from './appdata';
 import { FwNetWorkTools } from './network';
 
@@ -83,16 +84,11 @@ export class FenwoldGlobalVariable {
   /** Origins of the maker's pages beyond the configured hosts. */
   static extraMakerOrigins: string[] = [];
 
-  /** The maker's origins: the configured web host, the API host's addresses, and any extra ones. */
+  /** The maker's origins: the configured web host, the API host's addresses and the mall, and any extra ones. */
   static async makerOrigins(): Promise<Set<string>> {
-    const out = new Set<string>();
+    let out = new Set<string>();
     try {
-      const h = await platform().environment.hosts();
-      const host = h.apiHost.includes(':') && !h.apiHost.startsWith('[') ? `[${h.apiHost}]` : h.apiHost;
-      for (const u of [h.webHost, `http://${host}:${h.apiHttpPort}`, `https://${host}:${h.servicePort}`, `https://${host}:${h.managementPort}`]) {
-        const o = originOf(u);
-        if (o) out.add(o);
-      }
+      out = makerWebOrigins(await platform().environment.hosts());
     } catch (e) {
       void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `hosts not known: ${String(e)}`);
     }

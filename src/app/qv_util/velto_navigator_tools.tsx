@@ -239,6 +239,8 @@ export class NavigatorState {
     readonly parent: NavigatorState | undefined,
     /** The layer of the parent this navigator is shown in. */
     readonly parentLayer: number = HOME_LAYER,
+    /** Closes the home itself, when the stack is one shown above the others (a page over a dialog). */
+    private readonly popHome?: (result?: unknown) => void,
   ) {
     this.snap = { home, routes: [] };
   }
@@ -315,7 +317,11 @@ export class NavigatorState {
 
   /** Closes the top page with the result; the home (or a lone first route) is never popped. */
   pop(result?: unknown, fromHistory = false): boolean {
-    if (!this.canPop) return false;
+    if (!this.canPop) {
+      if (!this.popHome || this.snap.routes.length > 0) return false;
+      this.popHome(result);
+      return true;
+    }
     const routes = this.snap.routes;
     const top = routes[routes.length - 1];
     this.set({ ...this.snap, routes: routes.slice(0, -1) });
@@ -438,11 +444,11 @@ function Layer({ layer, visible, children }: { layer: number; visible: boolean; 
   );
 }
 
-/** A page stack with a home page at its bottom. */
-export function VeltoNavigator({ home }: { home?: ReactElement }): ReactElement {
+/** A page stack with a home page at its bottom; `onPopHome`: closing the home closes the stack's own layer. */
+export function VeltoNavigator({ home, onPopHome }: { home?: ReactElement; onPopHome?: (result?: unknown) => void }): ReactElement {
   const parent = useContext(NavContext);
   const layer = useContext(LayerContext);
-  const [state] = useState(() => new NavigatorState(home, parent, layer));
+  const [state] = useState(() => new NavigatorState(home, parent, layer, onPopHome));
   useEffect(() => {
     state.mount();
     return () => state.unmount();

@@ -15,6 +15,7 @@ import type { OrderpaygateStuBack } from '../qv_model/model/order';
 import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
 import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
 import { lazyPage, notBuilt, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
+import { isModalShown, pushAboveModal } from '../qv_util/page_above_modal';
 
 export interface WebViewArgs {
   url: string;
@@ -26,8 +27,6 @@ export interface WebViewArgs {
 export interface MallPageArgs {
   url: string;
   title: string;
-  /** the API host, whose mall address may use the channels */
-  apiHost: string;
 }
 
 export interface ProductDetailArgs {
@@ -135,7 +134,7 @@ export const appPages = {
     import('../qv_widget/web/velto_web_view').then((m) => (a: WebViewArgs) => <m.VeltoWebView url={a.url} title={a.title} emptyUserAgent={a.emptyUserAgent} />),
   ),
   mallPage: lazyPage<MallPageArgs>('AppMallWebPage', () =>
-    import('../qv_widget/web/app_mall_web_page').then((m) => (a: MallPageArgs) => <m.AppMallWebPage url={a.url} title={a.title} apiHost={a.apiHost} />),
+    import('../qv_widget/web/app_mall_web_page').then((m) => (a: MallPageArgs) => <m.AppMallWebPage url={a.url} title={a.title} />),
   ),
   /** the school's own orders, from the mall's "我的订单" */
   billOrderPage: notBuilt('FwMeBillOrderPage'),
@@ -303,10 +302,14 @@ export function openPage<K extends AppPageKey>(context: BuildContext, key: K, ..
   return page ? VeltoNavigatorTools.push<AppPageResult<K>>(context, page) : notOpened(appPages[key].name);
 }
 
-/** The same, on a route that sends no stay report (a page opened from the consent sheet). */
+/**
+ * The same, on a route that sends no stay report (a page opened from the consent sheet). Opened while a dialog
+ * or a sheet is shown, the page comes above it, and the back key closes the page first.
+ */
 export function openPlainPage<K extends AppPageKey>(context: BuildContext, key: K, ...args: ArgList<AppPageArgs<K>>): Promise<AppPageResult<K> | undefined> {
   const page = pageElement(key, ...args);
-  return page ? VeltoNavigatorTools.pushPlain<AppPageResult<K>>(context, page) : notOpened(appPages[key].name);
+  if (!page) return notOpened(appPages[key].name);
+  return isModalShown() ? pushAboveModal<AppPageResult<K>>(page) : VeltoNavigatorTools.pushPlain<AppPageResult<K>>(context, page);
 }
 
 /** Opens a work function's page with its arguments. */

@@ -16,6 +16,7 @@ import { registerShopHandlers } from './shop';
 import { registerAccountHandlers } from './account';
 import { registerFinanceReportHandlers } from './finance_reports';
 import { registerBillHandlers } from './bills';
+import { registerCoachCardHandlers } from './coach_card';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -35,4 +36,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerAccountHandlers(reg);
   registerFinanceReportHandlers(reg);
   registerBillHandlers(reg);
+  registerCoachCardHandlers(reg);
 }

@@ -53,8 +53,11 @@ function timeOf(i: number): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** 30 messages, newest first: the first five unread, one with an unknown unread mark (2). */
-export function seedMessages(userUUID: string): SeedMessage[] {
+/**
+ * 30 messages, newest first: the first five unread, one with an unknown unread mark (2). The second links to a
+ * notice page of the web host (`webHost`, its base address), the fifth is a command link.
+ */
+export function seedMessages(userUUID: string, webHost = ''): SeedMessage[] {
   const out: SeedMessage[] = [];
   for (let i = 0; i < 30; i++) {
     const type = i % 3 === 0 ? 1 : 2;
@@ -75,7 +78,7 @@ export function seedMessages(userUUID: string): SeedMessage[] {
       Title: `${t}${i >= 12 ? `（${Math.floor(i / 12) + 1}）` : ''}`,
       Body: html,
       BodySimple: stripTags(html.replace(/<script[\s\S]*?<\/script>/g, '')),
-      MsgTarget: i === 1 ? 'https://www.example.com/notice/1002.html' : i === 3 ? COURSE_ORDER_LINK : i === 4 ? 'action:m=0x3002&type=serverbefore' : '',
+      MsgTarget: i === 1 ? `${webHost}/mobile/notice/1002.html` : i === 3 ? COURSE_ORDER_LINK : i === 4 ? 'action:m=0x3002&type=serverbefore' : '',
       ToUserUUID: userUUID,
       MsgImg: '',
       CodeNum: 0,
@@ -97,7 +100,7 @@ function messagesOf(ctx: StandinContext): SeedMessage[] | undefined {
   let list = users.get(name);
   if (!list) {
     const user = ctx.data.users.find((u) => u.name === name);
-    users.set(name, (list = seedMessages(user?.uuid ?? '')));
+    users.set(name, (list = seedMessages(user?.uuid ?? '', ctx.webHost)));
   }
   return list;
 }

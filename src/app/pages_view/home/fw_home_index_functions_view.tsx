@@ -16,8 +16,6 @@ import { FwHomeIndexFunctionsEditView } from './fw_home_index_functions_edit_vie
 import { homeCheckedTap } from './home_checks';
 import { shortcutTiles } from './home_shortcuts';
 import { openPage } from '../../routes/app_pages';
-import { platform } from '../../platform/platform';
-import { AppLog } from '../../qv_util/app_log';
 import { TintedIcon } from './tinted_icon';
 import { tappable } from '../../qv_widget/tappable';
 
@@ -38,15 +36,7 @@ export async function mallAddress(): Promise<string> {
 
 async function openMall(context: BuildContext): Promise<void> {
   if (!(await AppData.getInStance().showLoginPageWhenNotLogin(context))) return;
-  const url = await mallAddress();
-  let apiHost = '';
-  try {
-    apiHost = (await platform().environment.hosts()).apiHost;
-  } catch (e) {
-    // Without the host the mall still opens, only without its channels.
-    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `hosts not known: ${String(e)}`);
-  }
-  void openPage(context, 'mallPage', { url, title: '驾校商城', apiHost });
+  void openPage(context, 'mallPage', { url: await mallAddress(), title: '驾校商城' });
 }
 
 function Tile({ title, colour, icon, white, onTap, testId }: { title: string; colour: number; icon: string; white?: boolean; onTap: () => void; testId: string }): ReactElement {

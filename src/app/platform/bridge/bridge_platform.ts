@@ -17,6 +17,7 @@ import {
   type PrefValue,
 } from '../../../shared/device_api';
 import type { DocumentsDir, PictureCache, PictureProgress, Platform, PreferenceStore } from '../platform';
+import { openInBrowser, webViewOriginOf } from './browser_launch';
 
 export class DeviceBridge {
   constructor(private readonly token: string, private readonly base = '') {}
@@ -147,6 +148,7 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
           servicePort: i.servicePort,
           managementPort: i.managementPort,
           apiHttpPort: i.apiHttpPort,
+          webViewOrigin: webViewOriginOf(i.webViewPort),
           customerService: i.customerService,
           payMiniPrograms: i.payMiniPrograms,
           about: i.about,
@@ -156,7 +158,12 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
     },
     urlLauncher: {
       canLaunch: async (url) => (await bridge.call<LaunchResponse>(DeviceEndpoints.launch, { op: 'canLaunch', url })).ok,
-      launch: async (url) => (await bridge.call<LaunchResponse>(DeviceEndpoints.launch, { op: 'launch', url })).ok,
+      async launch(url) {
+        // The host checks the scheme and records the launch; the browser then does what the phone would.
+        const ok = (await bridge.call<LaunchResponse>(DeviceEndpoints.launch, { op: 'launch', url })).ok;
+        if (ok) openInBrowser(url);
+        return ok;
+      },
     },
     clipboard: {
       async setText(text) {
