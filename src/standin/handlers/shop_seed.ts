@@ -175,6 +175,8 @@ const GOODS: GoodsSpec[] = [
     tags: '回馈',
     pic: 'cover_coupon',
     saleCount: 2,
+    // sells a coupon the school has disabled since
+    ticket: ['T-0010', 3],
     offSale: { by: 'review', status: 2, msg: '价格信息与实际不符', time: '2025-03-12 09:05:00' },
   },
   { uuid: 'G-0018', name: '陪驾体验课', sale: 199, tags: '陪驾', pic: 'cover_road', saleCount: 11, offSale: { by: 'unknown', msg: '待平台复核', time: '2025-03-15 16:40:00' } },

@@ -5,6 +5,7 @@ import type { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_b
 import { StringMatch } from '../../../qv_util/string_match';
 import { AppLog } from '../../../qv_util/app_log';
 import type { SendPelko } from './shop_send';
+import { realInput } from './ticket_tools';
 
 export interface ProductInputText {
   /** the covers that hold a picture */
@@ -24,14 +25,6 @@ export interface ProductInput {
   count: number;
 }
 
-/** A decimal typed with blanks around it ("12", "12.50", "1e3"); anything else, and a value without a finite form, is none. */
-export function decimalInput(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** Above zero with at most two decimals in its shortest form; a form with an exponent (1e-7, 1e21) is refused. */
 export function isLegalPrice(n: number | undefined): n is number {
   if (n === undefined || !(n > 0)) return false;
@@ -46,7 +39,7 @@ export const priceMessage = '请填写合法的商品价格，大于零，最多
 /** The checks of "立即上架" in their order; the first that fails gives its message. */
 export function checkProductInput(raw: ProductInputText): { ok: true; value: ProductInput } | { ok: false; message: string } {
   const title = raw.title.trim();
-  const price = decimalInput(raw.price);
+  const price = realInput(raw.price);
   const phone = raw.phone.trim();
   let count = 0;
   if (raw.count !== undefined) {

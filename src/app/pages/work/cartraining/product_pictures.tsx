@@ -209,7 +209,7 @@ export function PkoPhotoView(p: { list: PorudctReonBannerListData[]; start: numb
         <VeltoAppBar title={<span data-testid="photo-view-title">{`${index + 1}/${list.length}`}</span>} onBack={() => close()} actions={p.showDelete ? [deleteButton] : undefined} />
       </div>
       <div style={{ flex: 1, position: 'relative' }}>
-        <style>{'.pko-photo-mask { top: 56px !important; height: calc(100% - 56px) !important; } .pko-photo-body { height: 100% !important; }'}</style>
+        <style>{'.pko-photo-mask { top: 56px !important; height: calc(100% - 56px) !important; } .pko-photo-body { width: 100% !important; height: calc(100vh - 56px) !important; } .pko-photo-body .adm-image-viewer-indicator { display: none; }'}</style>
         <ImageViewer.Multi
           key={round}
           visible
