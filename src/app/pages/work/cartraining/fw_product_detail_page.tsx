@@ -23,7 +23,7 @@ import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { openPage } from '../../../routes/app_pages';
 import { usePageAlive, useStartOnce } from '../student/student_views';
-import { GoodsTags, PriceRow } from './product_item';
+import { GoodsTags, openOffSaleDetail, PriceRow } from './product_item';
 import { priceText } from './product_shop_tools';
 import { sendPelko, type SendPelko } from './shop_send';
 import { BlueArrow } from './ticket_select_item';
@@ -158,15 +158,7 @@ export function FwProductDetailPage(p: { status: number; goods: ProductListDownG
   };
 
   const notice = offSaleNotice(g);
-  const showReason = () =>
-    void openPage(context, 'productXiaJiaDetailPage', {
-      reviewState: g.authStatus ?? 0,
-      reviewTime: g.authTime ?? '',
-      reason: g.authMsg ?? '',
-      offSaleTime: g.updateTime,
-      goodsName: g.goodsName ?? '',
-      salePrice: g.salePrice,
-    });
+  const showReason = () => openOffSaleDetail(context, g);
   const banners = detail?.banners ?? [];
 
   return (

@@ -5,10 +5,8 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import type { FwTicketListDownInfoList } from '../../../model/ticket/fw_ticket_list_entity';
 import { tappable, tappableIf } from '../../../qv_widget/tappable';
 import { useNavContext } from '../../../qv_util/velto_navigator_tools';
-import { AppColors, argbToCss } from '../../../res/app_colors';
 import { openPage } from '../../../routes/app_pages';
-import { TicketStateLabel } from './ticket_conf_item';
-import { amountText, offerText } from './ticket_tools';
+import { TicketFigures, TicketSummary } from './ticket_conf_item';
 
 export function BlueArrow(): ReactNode {
   return (
@@ -19,22 +17,9 @@ export function BlueArrow(): ReactNode {
 }
 
 function CouponLines({ t, extra }: { t: FwTicketListDownInfoList; extra?: ReactNode }): ReactNode {
-  const inUse = t.inUse;
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: inUse ? 700 : 400, color: inUse ? '#222222' : '#9e9e9e', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {t.name ?? ''}
-        </span>
-        <TicketStateLabel inUse={inUse} />
-      </div>
-      <div style={{ height: 0.5, background: '#e6e6e6', margin: '8px 0' }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-ticket-offer style={{ flex: 1, fontSize: 14, fontWeight: inUse ? 700 : 400, color: inUse ? argbToCss(AppColors.TextRed) : '#9e9e9e' }}>
-          {offerText(t)}
-        </span>
-        <span style={{ fontSize: 13, color: inUse ? '#555555' : '#9e9e9e' }}>{`有效天数：${t.days ?? 'null'}天`}</span>
-      </div>
+      <TicketSummary t={t} nameSize={14} />
       {extra}
     </div>
   );
@@ -64,8 +49,6 @@ export function TicketItem({ item, onChanged }: { item: FwTicketListDownInfoList
   return <CouponCard t={item} testId="ticket-selected" onTap={() => void openPage(context, 'ticketSelectPage', { onSelected: onChanged })} />;
 }
 
-const figure = { flex: 1, textAlign: 'center', fontSize: 13, color: '#333333' } as const;
-
 /** A row of the coupon picker; "更多 " shows the coupon's figures, a tap elsewhere chooses it. */
 export function TicketConfItemSelect({ item, onTap }: { item: FwTicketListDownInfoList; onTap: (t: FwTicketListDownInfoList) => void }): ReactElement {
   const [expanded, setExpanded] = useState(false);
@@ -91,12 +74,8 @@ export function TicketConfItemSelect({ item, onTap }: { item: FwTicketListDownIn
         <span aria-hidden="true">{expanded ? '▴' : '▾'}</span>
       </div>
       {expanded && (
-        <div style={{ display: 'flex', alignItems: 'center', background: '#f7f7f7', borderRadius: 4, padding: 10, marginTop: 6 }}>
-          <span style={figure}>{`发券量 ${item.countSend ?? 'null'}`}</span>
-          <span style={{ color: '#c8c8c8' }}>|</span>
-          <span style={figure}>{`已使用 ${item.countUsed ?? 'null'}`}</span>
-          <span style={{ color: '#c8c8c8' }}>|</span>
-          <span style={figure}>{`抵扣金额 ${amountText(item.amountUsed)}`}</span>
+        <div style={{ background: '#f7f7f7', borderRadius: 4, padding: 10, marginTop: 6 }}>
+          <TicketFigures t={item} amountLabel="抵扣金额" />
         </div>
       )}
     </>
