@@ -308,7 +308,7 @@ export function AddContactView(p: { state: ContactSheetState; sheet: NxRouteHand
   return (
     <div role="dialog" aria-modal="true" aria-label={contactTexts.title} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ position: 'relative', flex: 'none', padding: '14px 48px', textAlign: 'center', fontSize: 17, fontWeight: 700 }}>
-        {contactTexts.title}
+        <span>{contactTexts.title}</span>
         <button
           type="button"
           aria-label="关闭"
