@@ -7,7 +7,6 @@
 // it closes and opens again on the same state (choices, text and the replies
 // already in), which keeps the back key and the page stack plain.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
 import {
   CoachclueEditwillrecord,
   CoachclueGetwillgrade,
@@ -23,16 +22,16 @@ import { TextRichItem } from '../../../app_rich_text';
 import { AppLog } from '../../../qv_util/app_log';
 import { VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
 import { AppMutlLineTextField } from '../../../qv_widget/input_fields';
-import { NxDialog } from '../../../qv_widget/nx_dialog';
-import { openOverlay, type NxRouteHandle } from '../../../qv_widget/nx_overlay_host';
+import type { NxRouteHandle } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { TextEditingController } from '../../../qv_widget/text_editing_controller';
 import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
+import { VeltoModalBottomSheet } from '../../../qv_widget/velto_modal_bottom_sheet';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppImages } from '../../../res/app_images';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { AddXiansuoPage } from './add_xiansuo_page';
-import { ClassChip, firstCharAvatarText, LeadAvatar, leadTitle, type Lead } from './lead_views';
+import { ClassChip, firstCharAvatarText, LeadAvatar, leadTitle, submitLeadRecord, type Lead } from './lead_views';
 
 export const contactTexts = {
   title: '添加沟通情况',
@@ -44,9 +43,6 @@ export const contactTexts = {
   ok: '确定',
   noGrade: '请选择学员意向!',
   noNote: '请添加本次沟通情况!',
-  saving: '记录提交中...',
-  saved: '记录提交成功！',
-  failed: '记录提交失败，稍后再试！',
   editTitle: '编辑线索',
 } as const;
 
@@ -258,22 +254,11 @@ export async function _ok(state: ContactSheetState, sheet: NxRouteHandle<SheetEn
   if (text === '') return void NxToast.show(contactTexts.noNote);
   const gradeDM = chip.gradeDM ?? state.grade?.gradeDM ?? '';
   state.submitting = true;
-  const hud = NxDialog.showHud(undefined, contactTexts.saving);
-  let res;
   try {
-    res = await new CoachclueSubwillclue(state.lead.willUUID, chip.status, gradeDM, text).sendToServerPelko();
+    if (await submitLeadRecord(new CoachclueSubwillclue(state.lead.willUUID, chip.status, gradeDM, text), CoachclueSubwillclueBack)) sheet.close(true);
   } finally {
-    hud.dismiss();
     state.submitting = false;
   }
-  const back = res.isError ? undefined : CoachclueSubwillclueBack.decode(res.contentStr);
-  if (back?.ok && back.value.code === 1) {
-    void NxToast.show(contactTexts.saved);
-    sheet.close(true);
-    return;
-  }
-  if (back && !back.ok) warn(`record reply not read: ${back.error.message}`);
-  void NxToast.show(contactTexts.failed);
 }
 
 /** How the sheet closed: saved or its close button (true), the pencil ("edit"), or dismissed (undefined). */
@@ -306,7 +291,7 @@ export function AddContactView(p: { state: ContactSheetState; sheet: NxRouteHand
   const { state, sheet } = p;
   useSheet(state);
   return (
-    <div role="dialog" aria-modal="true" aria-label={contactTexts.title} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ position: 'relative', flex: 'none', padding: '14px 48px', textAlign: 'center', fontSize: 17, fontWeight: 700 }}>
         <span>{contactTexts.title}</span>
         <button
@@ -345,21 +330,6 @@ export function AddContactView(p: { state: ContactSheetState; sheet: NxRouteHand
   );
 }
 
-function SheetFrame(p: { sheet: NxRouteHandle<SheetEnd>; children: ReactNode }): ReactNode {
-  return (
-    <Popup
-      visible
-      getContainer={null}
-      position="bottom"
-      closeOnMaskClick
-      onClose={() => p.sheet.close()}
-      bodyStyle={{ height: 'min(85%, calc(100% - 56px))', borderTopLeftRadius: 10, borderTopRightRadius: 10, background: '#ffffff', overflow: 'hidden' }}
-    >
-      {p.children}
-    </Popup>
-  );
-}
-
 /**
  * Shows the lead's follow-up sheet. Answers true after a saved record or its
  * close button, undefined when it was dismissed otherwise. An edit made from it
@@ -368,7 +338,12 @@ function SheetFrame(p: { sheet: NxRouteHandle<SheetEnd>; children: ReactNode }):
 export async function showAddContactView(context: BuildContext, lead: Lead, onLeadEdited?: (lead: Lead) => void): Promise<true | undefined> {
   const state = new ContactSheetState(lead);
   for (;;) {
-    const end = await openOverlay<SheetEnd>('sheet', (h) => <SheetFrame sheet={h}>{<AddContactView state={state} sheet={h} />}</SheetFrame>, 'close').closed;
+    const end = await VeltoModalBottomSheet.veltoModalBottomSheet<SheetEnd>(context, (h) => <AddContactView state={state} sheet={h} />, {
+      heightFraction: 0.85,
+      topMargin: 56,
+      label: contactTexts.title,
+      closeOnSwipe: false,
+    });
     if (end !== 'edit') return end === true ? true : undefined;
     const l = state.lead;
     const edit = await VeltoNavigatorTools.push<CoachclueEditwillrecord>(

@@ -18,6 +18,7 @@ import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_wid
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { noDataText } from '../../../views/velto_base_no_more_data_page';
 import { DataType } from './data_type';
+import { submitLeadRecord } from './lead_views';
 import { selectValue } from './fw_value_select_page';
 import { RightChevron } from './student_views';
 
@@ -41,9 +42,6 @@ export const editTexts = {
   noName: '请输入姓名!',
   noPhone: '请输入联系电话!',
   noClass: '请选择咨询班型!',
-  saving: '记录提交中...',
-  saved: '记录提交成功！',
-  failed: '记录提交失败，稍后再试！',
 } as const;
 
 /** What the class picker shows for a class. */
@@ -140,22 +138,11 @@ export function AddXiansuoPage(p: AddXiansuoPageProps): ReactElement {
     if (chosen.uuid === '') return void NxToast.show(editTexts.noClass);
     busy.current = true;
     const edit = new CoachclueEditwillrecord(p.willUUID, chosen.uuid, chosen.name, name, phone, p.weChat);
-    const hud = NxDialog.showHud(context, editTexts.saving);
-    let res;
     try {
-      res = await edit.sendToServerPelko();
+      if (await submitLeadRecord(edit, CoachclueEditwillrecordBack)) close(edit);
     } finally {
-      hud.dismiss();
       busy.current = false;
     }
-    const back = res.isError ? undefined : CoachclueEditwillrecordBack.decode(res.contentStr);
-    if (back?.ok && back.value.code === 1) {
-      void NxToast.show(editTexts.saved);
-      close(edit);
-      return;
-    }
-    if (back && !back.ok) warn(`edit reply not read: ${back.error.message}`);
-    void NxToast.show(editTexts.failed);
   };
 
   const remark = p.remark.trim();

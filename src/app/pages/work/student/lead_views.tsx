@@ -1,7 +1,13 @@
-// Small views the lead cards and the follow-up sheet share: the avatar, the
-// class chip and the title of a lead.
+// What the lead cards, the follow-up sheet and the lead editor share: the
+// avatar, the class chip and the title of a lead, and how a record about a
+// lead is sent.
 import type { ReactNode } from 'react';
+import type { JsonResult } from '../../../generated/json/base/json_value';
 import type { CoachclueGetwilllistBackData } from '../../../qv_model/model/coach_cule';
+import type { BaseMode } from '../../../qv_net_work/base_mode';
+import { AppLog } from '../../../qv_util/app_log';
+import { NxDialog } from '../../../qv_widget/nx_dialog';
+import { NxToast } from '../../../qv_widget/nx_toast';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 
 export type Lead = CoachclueGetwilllistBackData;
@@ -63,3 +69,31 @@ export function ClassChip(p: { text: string }): ReactNode {
 
 /** The name, or the phone for a lead without one. */
 export const leadTitle = (lead: Lead): string => (lead.name === '' ? lead.phone : lead.name);
+
+export const recordTexts = {
+  saving: '记录提交中...',
+  saved: '记录提交成功！',
+  failed: '记录提交失败，稍后再试！',
+} as const;
+
+/**
+ * Sends a follow-up record or a lead's edit under the loading overlay and tells
+ * the outcome; answers true when the server took it (Code 1).
+ */
+export async function submitLeadRecord(up: BaseMode, reply: { decode(text: string | undefined): JsonResult<{ code: number }> }): Promise<boolean> {
+  const hud = NxDialog.showHud(undefined, recordTexts.saving);
+  let res;
+  try {
+    res = await up.sendToServerPelko();
+  } finally {
+    hud.dismiss();
+  }
+  const back = res.isError ? undefined : reply.decode(res.contentStr);
+  if (back?.ok && back.value.code === 1) {
+    void NxToast.show(recordTexts.saved);
+    return true;
+  }
+  if (back && !back.ok) void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `reply to ${up.commandID} not read: ${back.error.message}`);
+  void NxToast.show(recordTexts.failed);
+  return false;
+}
