@@ -1,8 +1,9 @@
 // "招生线索" from the work tab: the new leads with their masked numbers and the
 // points-paid unlock (the confirmation, a charge, a charge with too few points,
-// a number that needs none); then the follow-up lists: a follow-up record with
-// an intention grade, the edit of a lead that has no class, a closed deal, and
-// "加微信" with WeChat missing and present.
+// a number that needs none); then the follow-up lists: a student's message
+// folded and unfolded, a follow-up record with an intention grade, the edit of
+// a lead that has no class, a closed deal, and "加微信" with WeChat missing and
+// present.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { clearJournal, deviceCall, journal, journalUntil, jsonOf, launchBrowser, openAppPage, rememberLogin, resetDevice, waitForRequest, type JournalEntry } from './browser';
@@ -88,6 +89,10 @@ describe('跟进中', () => {
     await page.getByRole('tab', { name: '跟进中' }).click();
     const list = await waitForRequest(service(13345));
     expect(jsonOf(list)).toEqual({ UUID: '6F1C2A0E-3B7D-4C59-9E21-8A4D5B6C7D01', Status: 1 });
+    // a long message folds to one line with "展开"; a short one has no toggle
+    await card('刘晓峰').getByRole('button', { name: '展开' }).click();
+    await card('刘晓峰').getByRole('button', { name: '收起' }).waitFor();
+    expect(await card('陈思雨').getByRole('button', { name: '展开' }).count()).toBe(0);
     await card('刘晓峰').getByRole('button', { name: '填记录' }).click();
     await page.getByText('添加沟通情况', { exact: true }).waitFor();
     const [history, grades] = await Promise.all([waitForRequest(service(13348)), waitForRequest(service(13346))]);
