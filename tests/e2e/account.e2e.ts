@@ -237,6 +237,8 @@ describe('points', () => {
 
     await control('/orders/paid', { OrderNum: made.OrderNum });
     await clearJournal();
+    // The status reply is held back a moment, so that its overlay is surely on screen to be seen.
+    await control('/faults', { api: 'service', command: 10566, delayMs: 1500 });
     await text('返回应用').click();
     await text('支付结果确认中...').waitFor();
     const status = await waitForRequest(service(10566));

@@ -17,6 +17,7 @@ import { registerAccountHandlers } from './account';
 import { registerFinanceReportHandlers } from './finance_reports';
 import { registerBillHandlers } from './bills';
 import { registerCoachCardHandlers } from './coach_card';
+import { registerLeadHandlers } from './leads';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -37,4 +38,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerFinanceReportHandlers(reg);
   registerBillHandlers(reg);
   registerCoachCardHandlers(reg);
+  registerLeadHandlers(reg);
 }
