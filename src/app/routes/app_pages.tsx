@@ -209,8 +209,12 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
     import('../pages/work/student/fw_work_photo_input_stu_page').then((m) => (a: WorkPageArgs) => <m.FwWorkPhotoInputStuPage title={a.title ?? '待采集照片学员列表'} />),
   ),
   [A.StudentManager_ZhaoShengXianSuo]: notBuilt('FwWorkAdmissionsCuesPage'),
-  [A.StudentManager_TimeChek]: notBuilt('FwWorkTimeCheckListMainPage'),
-  [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),
+  [A.StudentManager_TimeChek]: lazyPage<WorkPageArgs>('FwWorkTimeCheckListMainPage', () =>
+    import('../pages/work/timechek/fw_work_time_check_list_main_page').then((m) => () => <m.FwWorkTimeCheckListMainPage />),
+  ),
+  [A.StudentManager_TimeChekResult]: lazyPage<WorkPageArgs>('FwWorkTimeCheckResultMainPage', () =>
+    import('../pages/work/timechek/fw_work_time_check_result_main_page').then((m) => () => <m.FwWorkTimeCheckResultMainPage />),
+  ),
   [A.SiteManager_MoNiDianPing]: lazyPage<WorkPageArgs>('FwWorkSiteDianPingMainPage', () =>
     import('../pages/work/site/fw_work_site_dian_ping_main_page').then((m) => (a: WorkPageArgs) => <m.FwWorkSiteDianPingMainPage siteUuid={a.danWeiUUID ?? ''} />),
   ),
