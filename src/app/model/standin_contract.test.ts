@@ -103,6 +103,14 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'service:20994': () => ({ Page: 1, PageNum: 10, Status: 0, Name: '', MinPrice: 0, MaxPrice: 0 }),
   'service:20997': () => ({ Page: 1, PageNum: 10, TicketUUID: 'T-0001', Status: 0, Content: '' }),
   'service:20999': () => ({ UUID: 'I-0001' }),
+  // the training-hour review: part 1's first record, an abnormal one, a record of part 2 with its track
+  'management:20737': () => ({ Page: 1, PageNum: 10, DataType: 0, TestSub: 1, Content: '' }),
+  'management:20738': () => ({ RecId: 1001 }),
+  'management:20739': () => ({ RecId: 1001 }),
+  'management:20740': () => ({ RecId: 2001 }),
+  'management:20741': () => ({ Page: 1, PageNum: 10, TestSub: 1, Content: '' }),
+  'management:20742': () => ({ RecId: 1006 }),
+  'management:20743': () => ({ RecId: 1001, CheckResult: 1, CheckRemark: '' }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {

@@ -13,6 +13,7 @@ import { registerStudentHandlers } from './students';
 import { registerSiteHandlers } from './site';
 import { registerReportHandlers } from './reports';
 import { registerShopHandlers } from './shop';
+import { registerTimeCheckHandlers } from './time_check';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -28,4 +29,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSiteHandlers(reg);
   registerReportHandlers(reg);
   registerShopHandlers(reg);
+  registerTimeCheckHandlers(reg);
 }
