@@ -128,17 +128,8 @@ function detail(req: StandinRequest, ctx: StandinContext): StandinReply {
     Message: i === 1 ? '人脸比对不一致' : '',
   }));
   return managementOk({
-    Id: r.id,
-    StuName: r.stuName,
-    StuIDCard: r.stuIDCard,
-    StuNum: r.stuNum,
-    CarType: r.carType,
-    PartId: r.part,
-    PartStr: PART_NAMES[r.part - 1],
+    ...rowOf(r),
     TrainDate: r.trainDate,
-    TimeArea: r.timeArea,
-    TrainTimes: r.trainTimes,
-    TrainMileage: r.trainMileage,
     CarLicense: r.carLicense,
     CoachName: r.coachName,
     Exceptional: r.exceptional,

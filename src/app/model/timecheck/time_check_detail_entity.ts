@@ -3,6 +3,7 @@
 // asked with the detail's request). Every reply key may be missing; a key that
 // is present must have its own JSON kind, or the whole reply fails.
 import { dflt, makerRecord, sBool, sInt, sObjectList, sReal, sText } from '../../generated/json/base/maker_record';
+import { recordKeys } from './time_check_list_entity';
 
 class TimeCheckRecord {}
 
@@ -25,13 +26,7 @@ export class FwWorkWaitCheckTimeDetailDownPicList extends makerRecord(TimeCheckR
 }) {}
 
 export class FwWorkWaitCheckTimeDetailDown extends makerRecord(TimeCheckRecord, 'FwWorkWaitCheckTimeDetailDown', {
-  id: sInt('Id', 'optional'),
-  stuName: sText('StuName', 'optional'),
-  stuIDCard: sText('StuIDCard', 'optional'),
-  stuNum: sText('StuNum', 'optional'),
-  carType: sText('CarType', 'optional'),
-  partId: sInt('PartId', 'optional'),
-  partStr: sText('PartStr', 'optional'),
+  ...recordKeys,
   trainDate: sText('TrainDate', 'optional'),
   timeArea: sText('TimeArea', 'optional'),
   trainTimes: sReal('TrainTimes', dflt(0)),

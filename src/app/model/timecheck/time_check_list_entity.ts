@@ -5,6 +5,17 @@ import { dflt, makerRecord, sBool, sInt, sObjectList, sReal, sText } from '../..
 
 class TimeCheckRecord {}
 
+/** The keys every training-hour record of the lists and the detail starts with: the record, the student, the part. */
+export const recordKeys = {
+  id: sInt('Id', 'optional'),
+  stuName: sText('StuName', 'optional'),
+  stuIDCard: sText('StuIDCard', 'optional'),
+  stuNum: sText('StuNum', 'optional'),
+  carType: sText('CarType', 'optional'),
+  partId: sInt('PartId', 'optional'),
+  partStr: sText('PartStr', 'optional'),
+} as const;
+
 export class FwWorkWaitCheckTimeListUp extends makerRecord(TimeCheckRecord, 'FwWorkWaitCheckTimeListUp', {
   page: sInt('Page'),
   pageNum: sInt('PageNum'),
@@ -15,13 +26,7 @@ export class FwWorkWaitCheckTimeListUp extends makerRecord(TimeCheckRecord, 'FwW
 }) {}
 
 export class FwWorkWaitCheckTimeListDownInfoList extends makerRecord(TimeCheckRecord, 'FwWorkWaitCheckTimeListDownInfoList', {
-  id: sInt('Id', 'optional'),
-  stuName: sText('StuName', 'optional'),
-  stuIDCard: sText('StuIDCard', 'optional'),
-  stuNum: sText('StuNum', 'optional'),
-  carType: sText('CarType', 'optional'),
-  partId: sInt('PartId', 'optional'),
-  partStr: sText('PartStr', 'optional'),
+  ...recordKeys,
   timeArea: sText('TimeArea', 'optional'),
   trainTimes: sReal('TrainTimes', dflt(0)),
   trainMileage: sReal('TrainMileage', dflt(0)),
@@ -44,13 +49,7 @@ export class FwWorkHasCheckTimeListUp extends makerRecord(TimeCheckRecord, 'FwWo
 }) {}
 
 export class FwWorkHasCheckTimeListDownInfoList extends makerRecord(TimeCheckRecord, 'FwWorkHasCheckTimeListDownInfoList', {
-  id: sInt('Id', 'optional'),
-  stuName: sText('StuName', 'optional'),
-  stuIDCard: sText('StuIDCard', 'optional'),
-  stuNum: sText('StuNum', 'optional'),
-  carType: sText('CarType', 'optional'),
-  partId: sInt('PartId', 'optional'),
-  partStr: sText('PartStr', 'optional'),
+  ...recordKeys,
   timeArea: sText('TimeArea', 'optional'),
   /** whole minutes here, unlike the wait list; a missing one counts 0 as it does there */
   trainTimes: sInt('TrainTimes', dflt(0)),
