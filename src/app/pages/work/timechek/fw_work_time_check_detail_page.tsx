@@ -282,7 +282,7 @@ function DetailBody(p: { detail: FwWorkWaitCheckTimeDetailDown; context: BuildCo
               onClick={() => openGallery([photo], [<PhotoCaption key="0"><span style={AppTextStyle.TextSmallBlackStyle}>学员备案照片</span></PhotoCaption>], 0)}
               style={{ flex: 'none', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
             >
-              <VeltoNetImage url={photo} width={80} fit="cover" style={{ height: 100 }} />
+              <VeltoNetImage url={photo} width={80} fit="contain" style={{ height: 'auto' }} placeholder={<div style={{ width: 80, height: 100, background: '#eeeeee' }} />} />
             </button>
           )}
         </div>
