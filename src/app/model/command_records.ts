@@ -24,6 +24,9 @@ import * as productGoods from './product/product_list_down_goods_list';
 import * as ticketCreat from './ticket/fw_ticket_creat_entity';
 import * as ticketList from './ticket/fw_ticket_list_entity';
 import * as ticketSendList from './ticket/fw_ticket_send_list_entity';
+import * as timeCheckDetail from './timecheck/time_check_detail_entity';
+import * as timeCheckList from './timecheck/time_check_list_entity';
+import * as timeCheckTrack from './timecheck/fw_stu_get_gps_list_entity';
 import { type CommandRoad, type CommandRow, commandRow, commandVocabulary } from './command_vocabulary';
 
 /** Anything that builds a record from wire text and answers the outcome. */
@@ -46,7 +49,7 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productBaseInfo, productList, productGoods, ticketCreat, ticketList, ticketSendList, integral, integralRecharge]) addModule(mod as Record<string, unknown>);
+for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productBaseInfo, productList, productGoods, ticketCreat, ticketList, ticketSendList, integral, integralRecharge, timeCheckDetail, timeCheckList, timeCheckTrack]) addModule(mod as Record<string, unknown>);
 addModule({ UserLogin, UpLoadAppLog, UpLoadAppLogBack });
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */

@@ -147,6 +147,14 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'service:13348': () => ({ WillUUID: 'WL-0001-3A9D' }),
   'service:13349': () => ({ WillUUID: 'WL-0002-3A9D', ClassUUID: 'CLS-C1-PT', ClassName: '普通班', StuName: '陈思雨', StuPhone: '13907915502', StuWeChat: 'siyu_chen' }),
   'service:13314': (data) => ({ UUID: findUser(data, DEMO_LOGIN.user)?.uuid }),
+  // the training-hour review: part 1's first record, an abnormal one, a record of part 2 with its track
+  'management:20737': () => ({ Page: 1, PageNum: 10, DataType: 0, TestSub: 1, Content: '' }),
+  'management:20738': () => ({ RecId: 1001 }),
+  'management:20739': () => ({ RecId: 1001 }),
+  'management:20740': () => ({ RecId: 2001 }),
+  'management:20741': () => ({ Page: 1, PageNum: 10, TestSub: 1, Content: '' }),
+  'management:20742': () => ({ RecId: 1006 }),
+  'management:20743': () => ({ RecId: 1001, CheckResult: 1, CheckRemark: '' }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {

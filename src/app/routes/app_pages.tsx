@@ -228,8 +228,12 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.StudentManager_ZhaoShengXianSuo]: lazyPage<WorkPageArgs>('FwWorkAdmissionsCuesPage', () =>
     import('../pages/work/student/fw_work_admissions_cues_page').then((m) => () => <m.FwWorkAdmissionsCuesPage />),
   ),
-  [A.StudentManager_TimeChek]: notBuilt('FwWorkTimeCheckListMainPage'),
-  [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),
+  [A.StudentManager_TimeChek]: lazyPage<WorkPageArgs>('FwWorkTimeCheckListMainPage', () =>
+    import('../pages/work/timechek/fw_work_time_check_list_main_page').then((m) => () => <m.FwWorkTimeCheckListMainPage />),
+  ),
+  [A.StudentManager_TimeChekResult]: lazyPage<WorkPageArgs>('FwWorkTimeCheckResultMainPage', () =>
+    import('../pages/work/timechek/fw_work_time_check_result_main_page').then((m) => () => <m.FwWorkTimeCheckResultMainPage />),
+  ),
   [A.SiteManager_MoNiDianPing]: lazyPage<WorkPageArgs>('FwWorkSiteDianPingMainPage', () =>
     import('../pages/work/site/fw_work_site_dian_ping_main_page').then((m) => (a: WorkPageArgs) => <m.FwWorkSiteDianPingMainPage siteUuid={a.danWeiUUID ?? ''} />),
   ),

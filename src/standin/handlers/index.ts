@@ -18,6 +18,7 @@ import { registerFinanceReportHandlers } from './finance_reports';
 import { registerBillHandlers } from './bills';
 import { registerCoachCardHandlers } from './coach_card';
 import { registerLeadHandlers } from './leads';
+import { registerTimeCheckHandlers } from './time_check';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -39,4 +40,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerBillHandlers(reg);
   registerCoachCardHandlers(reg);
   registerLeadHandlers(reg);
+  registerTimeCheckHandlers(reg);
 }
