@@ -14,6 +14,8 @@ import { registerSiteHandlers } from './site';
 import { registerReportHandlers } from './reports';
 import { registerShopHandlers } from './shop';
 import { registerAccountHandlers } from './account';
+import { registerOrderHandlers } from './orders';
+import { registerMallHandlers } from './mall';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -31,4 +33,7 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerShopHandlers(reg);
   // after the action router's and the vouchers': the consumer-platform orders and their payment
   registerAccountHandlers(reg);
+  // after the vouchers': the shop's students' orders; the voucher orders still go to theirs
+  registerOrderHandlers(reg);
+  registerMallHandlers(reg);
 }

@@ -224,6 +224,9 @@ function payStatus(req: StandinRequest, ctx: StandinContext): StandinReply {
   return serviceOk({ Code: 0, Content: '订单尚未支付' });
 }
 
+/** The voucher orders' list and detail, for the shop orders' handlers, which answer the other order types. */
+export { orderList as voucherOrderList, orderView as voucherOrderView };
+
 export function registerVoucherHandlers(reg: HandlerRegistry): void {
   reg.registerHandler('service', 10564, orderList);
   reg.registerHandler('service', 10517, createOrder);
