@@ -17,6 +17,8 @@ import * as others from '../qv_model/model/others';
 import * as varnLiLun from '../qv_model/model/varn_li_lun';
 import { UserLogin } from '../qv_net_work/user';
 import { UpLoadAppLog, UpLoadAppLogBack } from '../qv_util/log_upload_records';
+import * as admissionsCues from './admissionscues/fw_admissions_cues_entity';
+import * as admissionsCuesUnLock from './admissionscues/fw_admissions_cues_un_lock_entity';
 import * as createErpOrder from './me/fw_create_erp_order_entity';
 import * as productBaseInfo from './product/fw_product_base_info_add_entity';
 import * as productList from './product/fw_product_list_entity';
@@ -46,7 +48,7 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productBaseInfo, productList, productGoods, ticketCreat, ticketList, ticketSendList, integral, integralRecharge, billOrderList, erpProductPay]) addModule(mod as Record<string, unknown>);
+for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productBaseInfo, productList, productGoods, ticketCreat, ticketList, ticketSendList, integral, integralRecharge, billOrderList, erpProductPay]) addModule(mod as Record<string, unknown>);
 addModule({ UserLogin, UpLoadAppLog, UpLoadAppLogBack });
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */

@@ -118,6 +118,15 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'service:20994': () => ({ Page: 1, PageNum: 10, Status: 0, Name: '', MinPrice: 0, MaxPrice: 0 }),
   'service:20997': () => ({ Page: 1, PageNum: 10, TicketUUID: 'T-0001', Status: 0, Content: '' }),
   'service:20999': () => ({ UUID: 'I-0001' }),
+  'service:21026': () => ({ Page: 1, PageNum: 10, Status: 1, BeginTime: '', EndTime: '', FWUser: 'ADMIN', FWUserName: '张建国' }),
+  // an already unlocked lead: Code 1 without points
+  'service:21027': () => ({ UUID: 'NL-0003-7C2E', FWUser: 'ADMIN', FWUserName: '张建国', ClueType: 1, OpType: 1 }),
+  'service:13345': (data) => ({ UUID: data.school.uuid, Status: 1 }),
+  'service:13346': () => ({}),
+  'service:13347': () => ({ WillUUID: 'WL-0001-3A9D', Status: 2, GradeDM: 'A', Content: '已签约' }),
+  'service:13348': () => ({ WillUUID: 'WL-0001-3A9D' }),
+  'service:13349': () => ({ WillUUID: 'WL-0002-3A9D', ClassUUID: 'CLS-C1-PT', ClassName: '普通班', StuName: '陈思雨', StuPhone: '13907915502', StuWeChat: 'siyu_chen' }),
+  'service:13314': (data) => ({ UUID: findUser(data, DEMO_LOGIN.user)?.uuid }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {

@@ -222,7 +222,9 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.StudentManager_PhotoInput]: lazyPage<WorkPageArgs>('FwWorkPhotoInputStuPage', () =>
     import('../pages/work/student/fw_work_photo_input_stu_page').then((m) => (a: WorkPageArgs) => <m.FwWorkPhotoInputStuPage title={a.title ?? '待采集照片学员列表'} />),
   ),
-  [A.StudentManager_ZhaoShengXianSuo]: notBuilt('FwWorkAdmissionsCuesPage'),
+  [A.StudentManager_ZhaoShengXianSuo]: lazyPage<WorkPageArgs>('FwWorkAdmissionsCuesPage', () =>
+    import('../pages/work/student/fw_work_admissions_cues_page').then((m) => () => <m.FwWorkAdmissionsCuesPage />),
+  ),
   [A.StudentManager_TimeChek]: notBuilt('FwWorkTimeCheckListMainPage'),
   [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),
   [A.SiteManager_MoNiDianPing]: lazyPage<WorkPageArgs>('FwWorkSiteDianPingMainPage', () =>

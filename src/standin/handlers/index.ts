@@ -16,6 +16,7 @@ import { registerShopHandlers } from './shop';
 import { registerAccountHandlers } from './account';
 import { registerOrderHandlers } from './orders';
 import { registerMallHandlers } from './mall';
+import { registerLeadHandlers } from './leads';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -36,4 +37,5 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   // after the vouchers': the shop's students' orders; the voucher orders still go to theirs
   registerOrderHandlers(reg);
   registerMallHandlers(reg);
+  registerLeadHandlers(reg);
 }
