@@ -7,9 +7,15 @@ import { VeltoNetImage } from '../../qv_widget/velto_net_image';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 
+/** Whole cents of a yuan amount, rounded on its decimal digits (1.005 gives 101, not 100). */
+function centsOf(yuan: number): number {
+  const shifted = Number(`${yuan}e2`);
+  return Math.round(Number.isFinite(shifted) ? shifted : yuan * 100);
+}
+
 /** A sum of yuan amounts, added in whole cents so that 0.1 + 0.2 reads 0.30. */
 export function yuanSumText(...amounts: readonly number[]): string {
-  const cents = amounts.reduce((sum, a) => sum + Math.round(a * 100), 0);
+  const cents = amounts.reduce((sum, a) => sum + centsOf(a), 0);
   return (cents / 100).toFixed(2);
 }
 
