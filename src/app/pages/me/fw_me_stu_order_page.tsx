@@ -2,10 +2,10 @@
 // three tabs by state, ten a page. A card opens the order's detail; "立即联系"
 // calls the student, revealing a masked number first. A tab starts again at
 // page 1 whenever it comes into view.
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Tabs } from 'antd-mobile';
 import { OrderlistCoach, OrderlistCoachBack, type OrderlistCoachBackOrderList } from '../../qv_model/model/order';
-import { HomePageFrame } from '../../pages_view/home/home_page_frame';
+import { HomePageFrame, titleBarTabsStyle } from '../../pages_view/home/home_page_frame';
 import { contactBuyer, VeltoOrderStuXueChe } from '../../pages_view/me/velto_order_stu_xue_che';
 import { SHOP_ORDER_TYPE } from '../../pages_view/me/order_status';
 import { lazyPage } from '../../routes/route_kit';
@@ -75,23 +75,13 @@ export function VeltoStuOrderMainPageSubPage({ groupDM, title }: { groupDM: numb
   );
 }
 
-const tabsStyle = {
-  '--active-line-color': '#ffffff',
-  '--active-title-color': '#ffffff',
-  '--title-font-size': '15px',
-  '--active-line-height': '2px',
-  background: argbToCss(AppColors.TintColor),
-  color: 'rgba(255, 255, 255, 0.6)',
-  flex: 'none',
-} as CSSProperties;
-
 export function FwMeStuOrderPage(): ReactElement {
   const [tab, setTab] = useState<string>(String(STU_ORDER_TABS[0].groupDM));
   const shown = STU_ORDER_TABS.find((t) => String(t.groupDM) === tab) ?? STU_ORDER_TABS[0];
   return (
     <HomePageFrame title="销售订单" bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {/* Only the bar: the tab's list below is made afresh on every change, nothing is kept alive. */}
-      <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto" style={tabsStyle}>
+      <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto" style={titleBarTabsStyle()}>
         {STU_ORDER_TABS.map((t) => (
           <Tabs.Tab title={t.title} key={String(t.groupDM)} />
         ))}

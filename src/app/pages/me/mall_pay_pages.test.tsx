@@ -1,16 +1,15 @@
 import '../../qv_net_work/net_utils';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../global/appdata';
 import type { Answer, ScriptedTransport } from '../../global/scripted_transport.test_util';
 import { FwLoginBackEntity, FwLoginEntity } from '../../model/login/fw_login_entity';
 import { FwMeBaseInfoBackEntity } from '../../model/me/fw_me_base_info_back_entity';
-import { Opener, settle } from '../../page_test_support';
+import { openPageUnderTest, settle } from '../../page_test_support';
 import type { MemoryPlatform } from '../../platform/memory/memory_platform';
 import { createRecordingWeChat, type RecordingWeChat } from '../../platform/wechat_sdk';
 import { BillPayBack } from '../../qv_model/model/coach_data';
 import { NetTools } from '../../qv_net_work/net_utils';
-import { VeltoNavigator } from '../../qv_util/velto_navigator_tools';
 import { closeAllOverlays } from '../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { resetSessionForTest, scriptedPlatform } from '../../test_support';
@@ -51,15 +50,7 @@ const decoded = (json: Record<string, unknown> | undefined) =>
   json && Object.fromEntries(Object.entries(json).map(([k, v]) => [k, typeof v === 'string' ? decodeURIComponent(v.replace(/\+/g, ' ')) : v]));
 const sent = (command: number) => net.seen.filter((s) => s.api === 'management' && s.what === command).map((s) => decoded(s.json));
 
-async function open(page: React.ReactElement): Promise<void> {
-  render(
-    <div style={{ height: 800 }}>
-      <VeltoNavigator home={<Opener page={page} />} />
-    </div>,
-  );
-  fireEvent.click(screen.getByText('open'));
-  await settle();
-}
+const open = openPageUnderTest;
 
 const values: OtherPayValues = {
   orderUUID: 'OU-1',

@@ -1,15 +1,13 @@
 import '../../qv_net_work/net_utils';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../global/appdata';
 import type { Answer, ScriptedTransport } from '../../global/scripted_transport.test_util';
 import { FwLoginEntity } from '../../model/login/fw_login_entity';
 import { FwMeBaseInfoBackEntity } from '../../model/me/fw_me_base_info_back_entity';
-import { Opener, settle } from '../../page_test_support';
+import { openPageUnderTest, settle } from '../../page_test_support';
 import type { MemoryPlatform } from '../../platform/memory/memory_platform';
 import { NetTools } from '../../qv_net_work/net_utils';
-import { VeltoNavigator } from '../../qv_util/velto_navigator_tools';
 import { closeAllOverlays } from '../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { resetSessionForTest, scriptedPlatform } from '../../test_support';
@@ -43,15 +41,7 @@ afterEach(async () => {
 
 const seen = (api: 'service' | 'management', command: number) => net.seen.filter((s) => s.api === api && s.what === command).map((s) => s.json);
 
-async function open(page: ReactElement): Promise<void> {
-  render(
-    <div style={{ height: 800 }}>
-      <VeltoNavigator home={<Opener page={page} />} />
-    </div>,
-  );
-  fireEvent.click(screen.getByText('open'));
-  await settle();
-}
+const open = openPageUnderTest;
 
 async function scrollToEnd(): Promise<void> {
   fireEvent.scroll(document.querySelector('[data-velto-list]') as Element);
