@@ -106,10 +106,12 @@ describe('a mall product from a message link', () => {
     await text('订单未支付').waitFor();
 
     // someone else pays: the share carries the address as one query value
+    // the device keeps the shares of every earlier test
+    const before = (await shares()).length;
     await text('找他人代付').click();
     const shareOrder = replyOf(await waitForRequest(management(24833)));
-    await expect.poll(async () => (await shares()).length).toBe(1);
-    const shared = (await shares())[0];
+    await expect.poll(async () => (await shares()).length).toBe(before + 1);
+    const shared = (await shares()).at(-1)!;
     expect(shared.title).toBe('我在枫林演示驾校（示例数据）（编号：JX1001）商城挑了样好东西，请您帮助我付个款吧');
     expect(shared.webPage).toContain('/mobilex/erppay/erpwxpay.html?ou=');
     expect(shared.webPage).toContain('&ra=A%26B%20%231');
