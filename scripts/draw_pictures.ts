@@ -2,8 +2,9 @@
 // home icons from the antd-mobile-icons set (white on transparent; the views
 // put them on the functions' tile colours or tint them), the "new" badge, and
 // the app's logo (app_logo.svg, our own drawing) as the app icon and the
-// consent page's wordmark, and the lead pages' action icons (black, tinted by
-// the views) and their empty-state pictures. Run it after changing a picture here:
+// consent page's wordmark, the lead pages' action icons (black, tinted by the
+// views) and their empty-state pictures, and the orders' product placeholder.
+// Run it after changing a picture here:
 //   node --import tsx scripts/draw_pictures.ts [part of a file name, to draw only those]
 // It needs Chromium (as the end-to-end tests do) to turn SVG into PNG.
 import fs from 'node:fs';
@@ -79,6 +80,15 @@ const pictures: Array<[string, number, number, string]> = [
   // shown at 80 points (and as a share thumbnail): 256 pixels are plenty
   ['icon1024_qvo', 256, 256, `<div style="width:256px;height:256px">${logo}</div>`],
   ['ic_launcher', 192, 192, `<div style="width:192px;height:192px">${logo}</div>`],
+  // an order's product when the server sends no picture (shown 80 × 60 and 100 × 75)
+  [
+    'order/kecheng_header_place_img',
+    200,
+    150,
+    `<div style="width:200px;height:150px;border-radius:8px;background:#eef2f8;display:flex;align-items:center;justify-content:center">
+      <div style="width:72px;height:72px">${iconSvg('ShopbagOutline', '#9db3d9')}</div>
+    </div>`,
+  ],
   ...Object.entries(ACTION_ICONS).map(([file, name]): [string, number, number, string] => [file, 48, 48, `<div style="width:48px;height:48px">${iconSvg(name, '#000000')}</div>`]),
   // the empty lead list: a card of leads above the text (shown 100 high)
   [

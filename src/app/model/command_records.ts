@@ -7,6 +7,8 @@ import type { JsonResult } from '../generated/json/base/json_value';
 import { FwBaseDown } from './fw_base_down';
 import * as integral from './me/fw_integral_entity';
 import * as integralRecharge from './me/fw_integral_recharge_entity';
+import * as billOrderList from './me/fw_bill_order_list_entity';
+import * as erpProductPay from './me/fw_erp_product_pay_entity';
 import * as coachCard from '../qv_model/model/coach_card';
 import * as coachCule from '../qv_model/model/coach_cule';
 import * as coachData from '../qv_model/model/coach_data';
@@ -49,7 +51,7 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productBaseInfo, productList, productGoods, ticketCreat, ticketList, ticketSendList, integral, integralRecharge, timeCheckDetail, timeCheckList, timeCheckTrack]) addModule(mod as Record<string, unknown>);
+for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productBaseInfo, productList, productGoods, ticketCreat, ticketList, ticketSendList, integral, integralRecharge, timeCheckDetail, timeCheckList, timeCheckTrack, billOrderList, erpProductPay]) addModule(mod as Record<string, unknown>);
 addModule({ UserLogin, UpLoadAppLog, UpLoadAppLogBack });
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */

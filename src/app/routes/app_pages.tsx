@@ -137,10 +137,14 @@ export const appPages = {
     import('../qv_widget/web/app_mall_web_page').then((m) => (a: MallPageArgs) => <m.AppMallWebPage url={a.url} title={a.title} />),
   ),
   /** the school's own orders, from the mall's "我的订单" */
-  billOrderPage: notBuilt('FwMeBillOrderPage'),
+  billOrderPage: lazyPage('FwMeBillOrderPage', () => import('../pages/me/fw_me_bill_order_page').then((m) => () => <m.FwMeBillOrderPage />)),
   productDetailPage: notBuilt<ProductDetailArgs>('FwProductDetailPage'),
   /** the buyer and delivery form of a product order */
-  addrPage: notBuilt<AddrPageArgs>('AddrPage'),
+  addrPage: lazyPage<AddrPageArgs>('AddrPage', () =>
+    import('../pages/me/addr_page').then(
+      (m) => (a: AddrPageArgs) => <m.AddrPage productId={a.productId} packageId={a.packageId} count={a.count} uUID={a.uuid} needDeliver={a.needDeliver} />,
+    ),
+  ),
   /** pays a students' or course order; closes with true when the order is paid */
   mePayPage: lazyPage<MePayPageArgs, boolean>('FwMePayPage', () =>
     import('../pages/me/fw_me_pay_page').then((m) => (a: MePayPageArgs) => <m.FwMePayPage orderUUID={a.orderUUID} orderId={a.orderId} payType={a.payType} payInfo={a.payInfo} />),
@@ -251,7 +255,7 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.YuYueManager_Ticket]: lazyPage('FwWorkCarTrainingTicketMainPage', () =>
     import('../pages/work/cartraining/fw_work_car_training_ticket_main_page').then((m) => () => <m.FwWorkCarTrainingTicketMainPage />),
   ),
-  [A.YuYueManager_ProductOrders]: notBuilt('FwMeStuOrderPage'),
+  [A.YuYueManager_ProductOrders]: lazyPage<WorkPageArgs>('FwMeStuOrderPage', () => import('../pages/me/fw_me_stu_order_page').then((m) => () => <m.FwMeStuOrderPage />)),
 };
 
 export type AppPageKey = keyof typeof appPages;

@@ -19,6 +19,8 @@ import { registerBillHandlers } from './bills';
 import { registerCoachCardHandlers } from './coach_card';
 import { registerLeadHandlers } from './leads';
 import { registerTimeCheckHandlers } from './time_check';
+import { registerOrderHandlers } from './orders';
+import { registerMallHandlers } from './mall';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -41,4 +43,7 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerCoachCardHandlers(reg);
   registerLeadHandlers(reg);
   registerTimeCheckHandlers(reg);
+  // after the vouchers': the shop's students' orders; the voucher orders still go to theirs
+  registerOrderHandlers(reg);
+  registerMallHandlers(reg);
 }

@@ -9,6 +9,7 @@ import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } fr
 import { asObject, CODE_BAD_PARAMS, serviceError, serviceOk } from '../replies';
 import { areaData, findUser } from '../seed';
 import { accountData } from './account_seed';
+import { shopOrderUnlockable } from './orders';
 import { createLeadsSeed, maskedPhone, type LeadsData, type SeedNewLead, type SeedWillLead } from './leads_seed';
 
 export function leadsOf(ctx: StandinContext): LeadsData {
@@ -70,9 +71,10 @@ function newLeadOf(ctx: StandinContext, uuid: string): Unlockable | undefined {
   return l && { phone: l.phone, cost: l.cost, unlocked: l.unlocked, unlock: () => void (l.unlocked = true) };
 }
 
-/** What each clue type unlocks; the students' orders (clue type 2) join here with their own stand-in. */
+/** What each clue type unlocks: a new lead's number (1), a shop order's student (2). */
 const unlockables: Readonly<Record<number, (ctx: StandinContext, uuid: string) => Unlockable | undefined>> = {
   1: newLeadOf,
+  2: shopOrderUnlockable,
 };
 
 // 21027: OpType 1 answers a free or unlocked number and refuses the others; OpType 0 spends the points.
