@@ -4,7 +4,7 @@
 // dashed line's dashes, a paid deposit, and an order without a seller line.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, control, deviceCall, journal, jsonOf, launchBrowser, openAppPage, rememberLogin, resetDevice, waitForRequest, type JournalEntry } from './browser';
+import { clearJournal, control, deviceCall, journal, jsonOf, launchBrowser, openAppPage, rememberLogin, resetDevice, waitForRequest, type JournalEntry, scrollListToEnd as scrollToEndOf } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -18,10 +18,7 @@ const card = (name: string) => cards().filter({ hasText: name });
 const launched = async () => (await deviceCall<{ launched: string[] }>('/device/launch', { op: 'launched' })).launched;
 
 async function scrollToEnd(): Promise<void> {
-  await page.locator('[data-velto-list]:visible').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
+  await scrollToEndOf(page.locator('[data-velto-list]:visible'));
 }
 
 beforeAll(async () => {
