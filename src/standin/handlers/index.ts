@@ -16,6 +16,10 @@ import { registerAccountHandlers } from './account';
 import { registerFinanceReportHandlers } from './finance_reports';
 import { registerBillHandlers } from './bills';
 import { registerCoachCardHandlers } from './coach_card';
+import { registerLeadHandlers } from './leads';
+import { registerTimeCheckHandlers } from './time_check';
+import { registerOrderHandlers } from './orders';
+import { registerMallHandlers } from './mall';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -30,9 +34,14 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSiteHandlers(reg);
   registerReportHandlers(reg);
   registerShopHandlers(reg);
-  // after the action router's and the vouchers': the consumer-platform orders and their payment
+  // after the shop's and the vouchers': the consumer-platform orders and their payment
   registerAccountHandlers(reg);
   registerFinanceReportHandlers(reg);
   registerBillHandlers(reg);
   registerCoachCardHandlers(reg);
+  registerLeadHandlers(reg);
+  registerTimeCheckHandlers(reg);
+  // after the vouchers': the shop's students' orders; the voucher orders still go to theirs
+  registerOrderHandlers(reg);
+  registerMallHandlers(reg);
 }
