@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../global/appdata';
 import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
@@ -10,8 +10,7 @@ import { TcpHeader } from '../../../qv_net_work/tcp_header';
 import { toWireJson, type JsonMap } from '../../../qv_net_work/wire_json';
 import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
-import { VeltoNavigator } from '../../../qv_util/velto_navigator_tools';
-import { Opener, settle } from '../../../page_test_support';
+import { openPageUnderTest, settle } from '../../../page_test_support';
 import { FwWorkProductReonPage } from './fw_work_product_reon_page';
 import { FwWorkTicketSelectPage } from './fw_work_ticket_select_page';
 import type { SendPelko } from './shop_send';
@@ -33,15 +32,6 @@ function sender(answers: Record<number, TcpHeader | ((map: JsonMap) => TcpHeader
   return Object.assign(send, { sent });
 }
 
-function open(page: React.ReactElement): void {
-  render(
-    <div style={{ height: 800 }}>
-      <VeltoNavigator home={<Opener page={page} />} />
-    </div>,
-  );
-  fireEvent.click(screen.getByText('open'));
-}
-
 beforeEach(() => setPlatform(createMemoryPlatform()));
 
 afterEach(async () => {
@@ -58,8 +48,7 @@ const coupon = (uuid: string) => ({ Id: 1, UUID: uuid, Name: '新学员立减券
 describe('the coupon picker', () => {
   it('without a coupon in use shows "点击新增优惠券" and offers to add one at once', async () => {
     const send = sender({ 20994: ok({ Code: 1, HaveMore: false, InfoList: [] }) });
-    open(<FwWorkTicketSelectPage send={send} />);
-    await settle();
+    await openPageUnderTest(<FwWorkTicketSelectPage send={send} />);
     expect(send.sent).toEqual([[20994, { Page: 1, PageNum: 10, Status: 1, Name: '', MinPrice: 0, MaxPrice: 0 }]]);
     expect(screen.getByText('点击新增优惠券')).toBeTruthy();
     expect(screen.getByText('暂无优惠券可选，是否添加优惠券？')).toBeTruthy();
@@ -68,8 +57,7 @@ describe('the coupon picker', () => {
   it('hands the tapped coupon to its caller and closes; "更多 " only opens the figures', async () => {
     const send = sender({ 20994: ok({ Code: 1, HaveMore: false, InfoList: [coupon('T-1'), coupon('T-2')] }) });
     const picked: FwTicketListDownInfoList[] = [];
-    open(<FwWorkTicketSelectPage send={send} onSelected={(t) => picked.push(t)} />);
-    await settle();
+    await openPageUnderTest(<FwWorkTicketSelectPage send={send} onSelected={(t) => picked.push(t)} />);
     expect(screen.getByTestId('select-ticket-T-1').textContent).toContain('满￥100.0减￥10.0');
     fireEvent.click(screen.getAllByText('更多')[0]);
     expect(screen.getByText('抵扣金额 20.0')).toBeTruthy();
@@ -98,8 +86,7 @@ describe('the re-edit page', () => {
     ['a detail without the goods record', ok({ ...detail, GoodsInfo: null })],
     ['a detail that does not decode', ok({ ...detail, BannerList: 'x' })],
   ])('tells %s and closes when the alert is closed', async (_name, reply) => {
-    open(<FwWorkProductReonPage goods={goods('')} isCopy={false} fromTemplate={false} isEdit send={sender({ 21256: reply })} />);
-    await settle();
+    await openPageUnderTest(<FwWorkProductReonPage goods={goods('')} isCopy={false} fromTemplate={false} isEdit send={sender({ 21256: reply })} />);
     expect(screen.getByText('商品信息请求失败，请稍后再试！')).toBeTruthy();
     fireEvent.click(screen.getByText('知道了'));
     await settle();
@@ -114,8 +101,7 @@ describe('the re-edit page', () => {
       21254: ok({ Code: 1 }),
       21257: ok({ Code: 1, GoodsTagsList: [] }),
     });
-    open(<FwWorkProductReonPage goods={goods('T-1')} isCopy={false} fromTemplate={false} isEdit send={send} />);
-    await settle();
+    await openPageUnderTest(<FwWorkProductReonPage goods={goods('T-1')} isCopy={false} fromTemplate={false} isEdit send={send} />);
     expect((screen.getByPlaceholderText('请输入商品价格') as HTMLInputElement).value).toBe('100.0');
     fireEvent.click(screen.getByRole('button', { name: '保存并上架' }));
     await settle();
