@@ -24,24 +24,39 @@ export class QueryDecodeError extends Error {}
  * hex pair or bytes that are not UTF-8 are refused rather than guessed at.
  */
 export function queryComponentDecode(text: string): string {
-  const bytes: number[] = [];
+  // Plain runs are encoded whole: an uploaded picture arrives as megabytes of hex.
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  let escaped: number[] = [];
+  let start = 0;
+  const flushEscaped = () => {
+    if (escaped.length === 0) return;
+    chunks.push(Uint8Array.from(escaped));
+    escaped = [];
+  };
+  const flushPlain = (end: number) => {
+    if (end <= start) return;
+    flushEscaped();
+    chunks.push(encoder.encode(text.slice(start, end)));
+  };
   for (let i = 0; i < text.length; i++) {
-    const cp = text.codePointAt(i) ?? 0;
-    const ch = String.fromCodePoint(cp);
-    if (ch === '+') {
-      bytes.push(0x20);
-    } else if (ch === '%') {
+    const c = text.charCodeAt(i);
+    if (c !== 0x2b && c !== 0x25) continue;
+    flushPlain(i);
+    if (c === 0x2b) {
+      escaped.push(0x20);
+    } else {
       const hex = text.slice(i + 1, i + 3);
       if (!/^[0-9A-Fa-f]{2}$/.test(hex)) throw new QueryDecodeError(`bad escape at ${i}`);
-      bytes.push(parseInt(hex, 16));
+      escaped.push(parseInt(hex, 16));
       i += 2;
-    } else {
-      for (const b of new TextEncoder().encode(ch)) bytes.push(b);
-      if (cp > 0xffff) i++;
     }
+    start = i + 1;
   }
+  flushPlain(text.length);
+  flushEscaped();
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(bytes));
+    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
   } catch {
     throw new QueryDecodeError('not UTF-8');
   }

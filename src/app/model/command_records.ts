@@ -20,10 +20,13 @@ import { UpLoadAppLog, UpLoadAppLogBack } from '../qv_util/log_upload_records';
 import * as admissionsCues from './admissionscues/fw_admissions_cues_entity';
 import * as admissionsCuesUnLock from './admissionscues/fw_admissions_cues_un_lock_entity';
 import * as createErpOrder from './me/fw_create_erp_order_entity';
+import * as productAsset from './product/fw_product_asset_entity';
 import * as productBaseInfo from './product/fw_product_base_info_add_entity';
+import * as productDetail from './product/fw_product_detail_entity';
 import * as productList from './product/fw_product_list_entity';
 import * as productGoods from './product/product_list_down_goods_list';
 import * as ticketCreat from './ticket/fw_ticket_creat_entity';
+import * as ticketInfo from './ticket/fw_ticket_info_entity';
 import * as ticketList from './ticket/fw_ticket_list_entity';
 import * as ticketSendList from './ticket/fw_ticket_send_list_entity';
 import * as timeCheckDetail from './timecheck/time_check_detail_entity';
@@ -51,7 +54,7 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productBaseInfo, productList, productGoods, ticketCreat, ticketList, ticketSendList, integral, integralRecharge, timeCheckDetail, timeCheckList, timeCheckTrack, billOrderList, erpProductPay]) addModule(mod as Record<string, unknown>);
+for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productAsset, productBaseInfo, productDetail, productList, productGoods, ticketCreat, ticketInfo, ticketList, ticketSendList, integral, integralRecharge, timeCheckDetail, timeCheckList, timeCheckTrack, billOrderList, erpProductPay]) addModule(mod as Record<string, unknown>);
 addModule({ UserLogin, UpLoadAppLog, UpLoadAppLogBack });
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */

@@ -7,7 +7,6 @@ import { registerMessageHandlers } from './message';
 import { registerLogUploadHandlers } from './log_upload';
 import { registerShareHandlers } from './share';
 import { registerStartupHandlers } from './startup';
-import { registerAdsRouterHandlers } from './ads_router';
 import { registerVoucherHandlers } from './vouchers';
 import { registerStudentHandlers } from './students';
 import { registerSiteHandlers } from './site';
@@ -30,13 +29,12 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerLogUploadHandlers(reg);
   registerShareHandlers(reg);
   registerStartupHandlers(reg);
-  registerAdsRouterHandlers(reg);
   registerVoucherHandlers(reg);
   registerStudentHandlers(reg);
   registerSiteHandlers(reg);
   registerReportHandlers(reg);
   registerShopHandlers(reg);
-  // after the action router's and the vouchers': the consumer-platform orders and their payment
+  // after the shop's and the vouchers': the consumer-platform orders and their payment
   registerAccountHandlers(reg);
   registerFinanceReportHandlers(reg);
   registerBillHandlers(reg);

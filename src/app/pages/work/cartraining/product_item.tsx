@@ -110,8 +110,8 @@ function openReon(context: BuildContext, args: ProductReonPageArgs, then: () => 
   void openPage(context, 'productReonPage', args).then(then);
 }
 
-function openDetail(context: BuildContext, goods: ProductListDownGoodsList, mode: number): void {
-  void openPage(context, 'productDetailPage', { mode, goods: goods.toJson() });
+function openDetail(context: BuildContext, goods: ProductListDownGoodsList, status: number): void {
+  void openPage(context, 'productDetailPage', { status, goods });
 }
 
 export function ProductItemUp({ goods, onChanged }: { goods: ProductListDownGoodsList; onChanged: () => void }): ReactNode {
@@ -163,21 +163,25 @@ export function offSaleReason(goods: ProductListDownGoodsList): string {
   return goods.offByReview ? (goods.authMsg ?? '') : '主动下架';
 }
 
+/** Who took the product off sale, why and when (absent values read as 0 or empty texts). */
+export function openOffSaleDetail(context: BuildContext, g: ProductListDownGoodsList): void {
+  void openPage(context, 'productXiaJiaDetailPage', {
+    reviewState: g.authStatus ?? 0,
+    reviewTime: g.authTime ?? '',
+    reason: g.authMsg ?? '',
+    offSaleTime: g.updateTime,
+    goodsName: g.goodsName ?? '',
+    salePrice: g.salePrice,
+  });
+}
+
 export function ProductItemDown(p: { goods: ProductListDownGoodsList; onChanged: () => void; onDelete: () => void }): ReactNode {
   const context = useNavContext();
   const g = p.goods;
   const uuid = g.goodsUUID ?? '';
   const byReview = g.offByReview;
 
-  const showReason = () =>
-    void openPage(context, 'productXiaJiaDetailPage', {
-      reviewState: g.authStatus ?? 0,
-      reviewTime: g.authTime ?? '',
-      reason: g.authMsg ?? '',
-      offSaleTime: g.updateTime,
-      goodsName: g.goodsName ?? '',
-      salePrice: g.salePrice,
-    });
+  const showReason = () => openOffSaleDetail(context, g);
 
   const askDelete = () =>
     void NxDialog.dialogShow(context, '温馨提示', [`正在删除“${g.goodsName ?? ''}”商品，删除后无法找回，是否删除？`], ['点错了', '确认删除'], (i) => {

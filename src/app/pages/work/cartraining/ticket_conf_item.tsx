@@ -40,7 +40,42 @@ function OutlinedAction(p: { text: string; onPress: () => void }): ReactNode {
   );
 }
 
+/** A coupon's name and state, a hairline, its offer and (unless left out) its valid days. */
+export function TicketSummary({ t, nameSize = 15, showDays = true }: { t: FwTicketListDownInfoList; nameSize?: number; showDays?: boolean }): ReactNode {
+  const inUse = t.inUse;
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 1, minWidth: 0, fontSize: nameSize, fontWeight: inUse ? 700 : 400, color: inUse ? '#222222' : '#9e9e9e', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {t.name ?? ''}
+        </span>
+        <TicketStateLabel inUse={inUse} />
+      </div>
+      <div style={{ height: 0.5, background: '#e6e6e6', margin: '8px 0' }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span data-ticket-offer style={{ flex: 1, fontSize: 14, fontWeight: inUse ? 700 : 400, color: inUse ? red() : '#9e9e9e' }}>
+          {offerText(t)}
+        </span>
+        {showDays && <span style={{ fontSize: 13, color: inUse ? '#555555' : '#9e9e9e' }}>{`有效天数：${t.days ?? 'null'}天`}</span>}
+      </div>
+    </>
+  );
+}
+
 const figure: CSSProperties = { flex: 1, textAlign: 'center', fontSize: 13, color: '#333333' };
+
+/** The coupon's figures in one row: issued, used, and the amount they took off. */
+export function TicketFigures({ t, amountLabel }: { t: FwTicketListDownInfoList; amountLabel: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={figure}>{`发券量 ${t.countSend ?? 'null'}`}</span>
+      <span style={{ color: '#c8c8c8' }}>|</span>
+      <span style={figure}>{`已使用 ${t.countUsed ?? 'null'}`}</span>
+      <span style={{ color: '#c8c8c8' }}>|</span>
+      <span style={figure}>{`${amountLabel} ${amountText(t.amountUsed)}`}</span>
+    </div>
+  );
+}
 
 export function TicketConfItem(p: { item: FwTicketListDownInfoList; isSmall?: boolean; onChanged?: () => void }): ReactNode {
   const context = useNavContext();
@@ -70,19 +105,7 @@ export function TicketConfItem(p: { item: FwTicketListDownInfoList; isSmall?: bo
 
   return (
     <div data-testid={`ticket-${t.uUID ?? ''}`} style={{ background: '#ffffff', borderRadius: 8, margin: p.isSmall ? 0 : '8px 10px 0', padding: '10px 12px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: inUse ? 700 : 400, color: inUse ? '#222222' : '#9e9e9e', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {t.name ?? ''}
-        </span>
-        <TicketStateLabel inUse={inUse} />
-      </div>
-      <div style={{ height: 0.5, background: '#e6e6e6', margin: '8px 0' }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-ticket-offer style={{ flex: 1, fontSize: 14, fontWeight: inUse ? 700 : 400, color: inUse ? red() : '#9e9e9e' }}>
-          {offerText(t)}
-        </span>
-        {!p.isSmall && <span style={{ fontSize: 13, color: inUse ? '#555555' : '#9e9e9e' }}>{`有效天数：${t.days ?? 'null'}天`}</span>}
-      </div>
+      <TicketSummary t={t} showDays={!p.isSmall} />
       {!p.isSmall && (
         <div
           role="button"
@@ -98,13 +121,7 @@ export function TicketConfItem(p: { item: FwTicketListDownInfoList; isSmall?: bo
       )}
       {!p.isSmall && expanded && (
         <div style={{ background: '#f7f7f7', borderRadius: 6, padding: 10, marginTop: 6 }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={figure}>{`发券量 ${t.countSend ?? 'null'}`}</span>
-            <span style={{ color: '#c8c8c8' }}>|</span>
-            <span style={figure}>{`已使用 ${t.countUsed ?? 'null'}`}</span>
-            <span style={{ color: '#c8c8c8' }}>|</span>
-            <span style={figure}>{`优惠金额 ${amountText(t.amountUsed)}`}</span>
-          </div>
+          <TicketFigures t={t} amountLabel="优惠金额" />
           <div style={{ display: 'flex', gap: 8, overflowX: 'auto', marginTop: 10 }}>
             <OutlinedAction text="复制" onPress={() => openEditor(undefined)} />
             <OutlinedAction text="发放记录" onPress={() => void VeltoNavigatorTools.push(context, <FwWorkCarTrainingTicketIssueListPage ticketUUID={t.uUID ?? ''} />)} />

@@ -99,7 +99,7 @@ function intInput(text: string): number | undefined {
 }
 
 /** A decimal typed with blanks around it ("12", "12.5", "1e3"); anything else (also ∞) is none. */
-function realInput(text: string): number | undefined {
+export function realInput(text: string): number | undefined {
   const t = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
   const n = Number(t);
