@@ -158,9 +158,15 @@ export const appPages = {
   productAddPage: notBuilt<ProductAddPageArgs>('FwWorkProductAddPage'),
   ticketSelectPage: notBuilt<TicketSelectPageArgs>('FwWorkTicketSelectPage'),
   /** the template mall's lists, from the product main page */
-  productTempMainPage: notBuilt<ProductTempMainPageArgs>('ProductTempMainPage'),
+  productTempMainPage: lazyPage<ProductTempMainPageArgs>('ProductTempMainPage', () =>
+    import('../pages/work/producttemp/product_temp_main_page').then((m) => (a: ProductTempMainPageArgs) => <m.ProductTempMainPage goodsType={a.goodsType} />),
+  ),
   /** issues a coupon to students */
-  ticketIssueMainPage: notBuilt<TicketIssueMainPageArgs>('FwWorkCarTrainingTicketIssueMainPage'),
+  ticketIssueMainPage: lazyPage<TicketIssueMainPageArgs>('FwWorkCarTrainingTicketIssueMainPage', () =>
+    import('../pages/work/cartraining/fw_work_car_training_ticket_issue_main_page').then(
+      (m) => (a: TicketIssueMainPageArgs) => <m.FwWorkCarTrainingTicketIssueMainPage ticket={a.ticket} />,
+    ),
+  ),
   /** closes with "dialog" after "关闭" of its success dialog */
   ticketAddMainPage: lazyPage<TicketAddMainPageArgs, string>('FwWorkCarTrainingTicketAddMainPage', () =>
     import('../pages/work/cartraining/fw_work_car_training_ticket_add_main_page').then(

@@ -47,6 +47,37 @@ function log(text: string): void {
   void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), text);
 }
 
+/**
+ * The lock of "确认支付": a press takes it (answers false while it is taken) and
+ * the button is disabled until PAY_LOCK_MS later. The lock is read where it is
+ * set, so a second tap before the page has redrawn takes nothing.
+ */
+export function usePayLock(): { enabled: boolean; take: () => boolean } {
+  const [enabled, setEnabled] = useState(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const locked = useRef(false);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      locked.current = false;
+      setEnabled(true);
+    },
+    [],
+  );
+  const take = (): boolean => {
+    if (locked.current) return false;
+    locked.current = true;
+    setEnabled(false);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      locked.current = false;
+      setEnabled(true);
+    }, PAY_LOCK_MS);
+    return true;
+  };
+  return { enabled, take };
+}
+
 export interface FwMePayPageProps {
   orderUUID: string;
   orderId: number;
@@ -55,8 +86,18 @@ export interface FwMePayPageProps {
   payInfo?: OrderpaygateStuBack;
 }
 
-function MethodRow(p: { icon: string; label: string; chosen: boolean; onTap: () => void }): ReactElement {
-  const mark = p.chosen ? 'assets/images/pay_checked.png' : 'assets/images/pay_not_check.png';
+/** The chosen and the not-chosen mark of a pay method's row. */
+export interface PayMarks {
+  checked: string;
+  notChecked: string;
+}
+
+const accountMarks: PayMarks = { checked: 'assets/images/pay_checked.png', notChecked: 'assets/images/pay_not_check.png' };
+
+/** One pay method: its picture, its name and the mark at the end; a tap anywhere chooses it. */
+export function MethodRow(p: { icon: string; label: string; chosen: boolean; onTap: () => void; marks?: PayMarks }): ReactElement {
+  const marks = p.marks ?? accountMarks;
+  const mark = p.chosen ? marks.checked : marks.notChecked;
   const tint = argbToCss(AppColors.ButtonBackColor);
   return (
     <div
@@ -79,7 +120,7 @@ function MethodRow(p: { icon: string; label: string; chosen: boolean; onTap: () 
   );
 }
 
-function Card({ children }: { children: ReactNode }): ReactElement {
+export function PayCard({ children }: { children: ReactNode }): ReactElement {
   return <div style={{ margin: '10px 10px 0', background: '#ffffff', borderRadius: 8, padding: '10px 15px' }}>{children}</div>;
 }
 
@@ -90,13 +131,11 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
   const [{ orderId, payType, orderUUID }] = useState(() => ({ orderId: props.orderId, payType: props.payType, orderUUID: props.orderUUID }));
   const [payInfo, setPayInfo] = useState<OrderpaygateStuBack | undefined>(undefined);
   const [method, setMethod] = useState<PayMethod>(noMethod);
-  const [payEnabled, setPayEnabled] = useState(true);
+  const lock = usePayLock();
   // What the hand-off's callbacks read: the state as it is now.
   const now = useRef({ payInfo, method });
   now.current = { payInfo, method };
   const given = useRef(props.payInfo);
-  const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const locked = useRef(false);
 
   const _loadOrderPayInfo = async (): Promise<void> => {
     let info = given.current;
@@ -144,15 +183,7 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
     },
   });
 
-  useEffect(() => {
-    const release = pay.attach();
-    return () => {
-      release();
-      clearTimeout(lockTimer.current);
-      locked.current = false;
-      setPayEnabled(true);
-    };
-  }, [pay]);
+  useEffect(() => pay.attach(), [pay]);
 
   // The first load, once per page (a strict-mode remount reuses it).
   const started = useRef(false);
@@ -174,15 +205,7 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
 
   const _payNow = (): void => {
     const { payInfo: info, method: m } = now.current;
-    // The lock is read where it is set: a second tap may come before the page has redrawn.
-    if (!info || locked.current) return;
-    locked.current = true;
-    setPayEnabled(false);
-    clearTimeout(lockTimer.current);
-    lockTimer.current = setTimeout(() => {
-      locked.current = false;
-      setPayEnabled(true);
-    }, PAY_LOCK_MS);
+    if (!info || !lock.take()) return;
     if (m.weChat && !m.aliPay) {
       void _payTOWeChat();
       return;
@@ -195,7 +218,7 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
   const theme = defThemeData();
   return (
     <HomePageFrame title="支付订单">
-      <Card>
+      <PayCard>
         <div data-testid="pay-order-num" style={line}>
           订单编号：{payInfo?.orderNum ?? ''}
         </div>
@@ -206,8 +229,8 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
         <div data-testid="pay-order-name" style={line}>
           订单名称：{payInfo?.orderName ?? ''}
         </div>
-      </Card>
-      <Card>
+      </PayCard>
+      <PayCard>
         <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 10, borderBottom: '0.5px solid #e6e6e6' }}>
           <span style={{ flex: 1, fontSize: 18 }}>支付金额</span>
           {payInfo && <span style={{ color: argbToCss(AppColors.TextOrange), fontWeight: 700, fontSize: 18 }}>￥{sum}</span>}
@@ -216,11 +239,11 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
           <MethodRow icon="assets/images/pay/payment_wechat.png" label="微信支付" chosen={method.weChat} onTap={() => setMethod({ weChat: true, aliPay: false })} />
           <MethodRow icon="assets/images/pay/payment_zhifubao.png" label="支付宝支付" chosen={method.aliPay} onTap={() => setMethod({ weChat: false, aliPay: true })} />
         </div>
-      </Card>
+      </PayCard>
       <div style={{ padding: '50px 10px 20px' }}>
         <button
           type="button"
-          disabled={!payEnabled}
+          disabled={!lock.enabled}
           onClick={_payNow}
           style={{
             width: '100%',
@@ -232,7 +255,7 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
             fontWeight: 700,
             fontSize: 16,
             cursor: 'pointer',
-            opacity: payEnabled ? 1 : 0.6,
+            opacity: lock.enabled ? 1 : 0.6,
           }}
         >
           确认支付

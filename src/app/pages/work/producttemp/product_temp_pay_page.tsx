@@ -1,0 +1,146 @@
+// "支付订单" of a template order: the order's pay information (10625), WeChat
+// (the maker's payment mini-program) or Alipay (through the pay gate, 10626),
+// and the status query (10566) when "查询结果" is pressed or the mini-program
+// comes back. A return to the foreground asks nothing here. The page closes
+// with true once the order is paid or had nothing to pay.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { InstallSettings } from '../../../global/install_settings';
+import { PayHandOff, retryText } from '../../../global/pay_hand_off';
+import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
+import { sdks } from '../../../platform/sdk';
+import { OrderpaygatePayStu, OrderpaygateStu, OrderpaygateStuBack } from '../../../qv_model/model/order';
+import { Vxpaystatus } from '../../../qv_model/model/others';
+import { AppLog } from '../../../qv_util/app_log';
+import { useNavContext, usePageCloser } from '../../../qv_util/velto_navigator_tools';
+import { NxDialog } from '../../../qv_widget/nx_dialog';
+import { NxToast } from '../../../qv_widget/nx_toast';
+import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
+import { AppColors, argbToCss } from '../../../res/app_colors';
+import { MethodRow, mePayPath, methodFor, noMethod, PayCard, usePayLock, type PayMarks, type PayMethod } from '../../me/fw_me_pay_page';
+
+const busyText = '系统繁忙，请稍后重试！';
+
+const marks: PayMarks = { checked: 'assets/images/pay/pay_checked.png', notChecked: 'assets/images/pay/pay_not_check.png' };
+
+function log(text: string): void {
+  void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), text);
+}
+
+/** The pay gate of a template order: Alipay's way (PayWay 30, PayType 1, an app's trade type 14). */
+export function templatePayGate(orderId: number): OrderpaygatePayStu {
+  return new OrderpaygatePayStu(orderId, '', 30, 1, 0, 0, 1, 14);
+}
+
+export function ProductTempPayPage(props: { orderUUID: string; orderId: number }): ReactElement {
+  const context = useNavContext();
+  const closePage = usePageCloser();
+  const [{ orderId, orderUUID }] = useState(() => ({ orderId: props.orderId, orderUUID: props.orderUUID }));
+  const [payInfo, setPayInfo] = useState<OrderpaygateStuBack | undefined>(undefined);
+  const [method, setMethod] = useState<PayMethod>(noMethod);
+  const lock = usePayLock();
+  const now = useRef({ payInfo, method });
+  now.current = { payInfo, method };
+
+  const [pay] = useState(() => new PayHandOff());
+  pay.setOptions({
+    context,
+    close: (r) => void closePage(r),
+    statusQuery: () => {
+      const info = now.current.payInfo;
+      return info ? new Vxpaystatus(info.orderNum, 30, '') : undefined;
+    },
+    successToastCentred: false,
+    checkAlipayInstalled: true,
+    onWeChatReturn: (h) => void h.queryStatus(),
+  });
+  useEffect(() => pay.attach(), [pay]);
+
+  const _loadOrderPayInfo = async (): Promise<void> => {
+    const res = await new OrderpaygateStu(orderId, 1).sendToServerPelko();
+    if (res.isError) {
+      void NxToast.show(res.errMsg || busyText);
+      return;
+    }
+    const decoded = OrderpaygateStuBack.decode(res.contentStr);
+    if (!decoded.ok) {
+      log(`pay information not readable: ${decoded.error.message}`);
+      void NxToast.show(busyText);
+      return;
+    }
+    // _refreshMoneyInfo: something to pay chooses WeChat, nothing to pay chooses nothing.
+    const info = decoded.value;
+    now.current = { payInfo: info, method: methodFor(info.paySum) };
+    setPayInfo(info);
+    setMethod(methodFor(info.paySum));
+  };
+  const load = useRef(_loadOrderPayInfo);
+  load.current = _loadOrderPayInfo;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load.current();
+    // The tab shell's registration once more: the SDK may have lost it while the app was away.
+    sdks()
+      .wechat.registerApp()
+      .then(
+        (r) => void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), `_registerWx result is ${String(r)}`),
+        (e: unknown) => log(`_registerWx failed: ${String(e)}`),
+      );
+  }, []);
+
+  const _payTOWeChat = async (): Promise<void> => {
+    const miniProgram = await InstallSettings.payMiniProgram('0');
+    if (miniProgram === '') {
+      log('no payment mini-program in the installation settings');
+      void NxDialog.showAlertDialog(context, retryText);
+      return;
+    }
+    await pay.payByWeChat(miniProgram, mePayPath(orderUUID, 1));
+  };
+
+  const _payNow = (): void => {
+    const { payInfo: info, method: m } = now.current;
+    if (!info || !lock.take()) return;
+    if (m.weChat && !m.aliPay) {
+      void _payTOWeChat();
+      return;
+    }
+    // Alipay, or nothing chosen (nothing to pay): the pay gate decides.
+    void pay.payThroughGate(templatePayGate(orderId));
+  };
+
+  const sum = (payInfo?.paySum ?? 0).toFixed(2);
+  const line = { fontSize: 16, padding: '4px 0' } as const;
+  return (
+    <HomePageFrame title="支付订单">
+      <PayCard>
+        <div data-testid="pay-order-num" style={line}>
+          订单编号：{payInfo?.orderNum ?? ''}
+        </div>
+        <div data-testid="pay-order-name" style={line}>
+          订单名称：{payInfo?.orderName ?? ''}
+        </div>
+        <div data-testid="pay-order-sum" style={line}>
+          订单金额：{payInfo ? `￥${sum}` : ''}
+        </div>
+      </PayCard>
+      <PayCard>
+        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 10, borderBottom: '0.5px solid #e6e6e6' }}>
+          <span style={{ flex: 1, fontSize: 18 }}>支付金额</span>
+          <span data-testid="pay-sum" style={{ color: argbToCss(AppColors.TextRed), fontWeight: 700, fontSize: 18 }}>
+            ￥{sum}
+          </span>
+        </div>
+        <div role="radiogroup" aria-label="支付方式">
+          <MethodRow icon="assets/images/pay/payment_wechat.png" label="微信支付" marks={marks} chosen={method.weChat} onTap={() => setMethod({ weChat: true, aliPay: false })} />
+          <MethodRow icon="assets/images/pay/payment_zhifubao.png" label="支付宝支付" marks={marks} chosen={method.aliPay} onTap={() => setMethod({ weChat: false, aliPay: true })} />
+        </div>
+      </PayCard>
+      <div style={{ padding: '50px 10px 20px', display: 'grid' }}>
+        <AppElevatedButtonStyle1 borderStyle={ElevatedBtnBorderStyle.stadiumBorder} text="确认支付" fontSize={16} padding="12px 0" onPressed={lock.enabled ? _payNow : undefined} />
+      </div>
+    </HomePageFrame>
+  );
+}
