@@ -138,6 +138,13 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'service:20994': () => ({ Page: 1, PageNum: 10, Status: 0, Name: '', MinPrice: 0, MaxPrice: 0 }),
   'service:20997': () => ({ Page: 1, PageNum: 10, TicketUUID: 'T-0001', Status: 0, Content: '' }),
   'service:20999': () => ({ UUID: 'I-0001' }),
+  'service:20996': () => ({ TicketUUID: 'T-0001', TicketCount: 1, Days: 30, FWUser: 'ADMIN', FWUserName: '张建国', StuList: [{ Phone: '13979112345' }] }),
+  'service:21265': () => ({ Page: 1, CityDM: 360100, PageNum: 10, GoodsType: -4, BuyerType: 0, MinSalePrice: 0, MaxSalePrice: 0, SearchBody: '' }),
+  'service:21273': () => ({ CityDM: 0, Page: 1, PageNum: 10, GoodsType: -4, IsRecommend: 0, MinSalePrice: 0, MaxSalePrice: 0, SearchBody: '', SellerUUID: '', SellerType: 0 }),
+  'service:21267': () => ({ GoodsUUID: 'TPL-0004' }),
+  'service:21269': () => ({ GoodsUUID: 'TPL-0002', InviteUUID: '', FromType: 1, OrderFrom: 4, StuMobile: '', StuName: '', FromAppId: '', CityDm: 360100, CityName: '', ERPOpUser: 'ADMIN(张建国)', ERPOpUserId: 1001 }),
+  'service:21042': () => ({ GoodsUUID: 'TPL-0003', FWUser: 'ADMIN', FWUserName: '张建国' }),
+  'service:21280': () => ({ GoodsUUID: 'TPL-0001' }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {

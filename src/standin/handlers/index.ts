@@ -17,6 +17,8 @@ import { registerAccountHandlers } from './account';
 import { registerFinanceReportHandlers } from './finance_reports';
 import { registerBillHandlers } from './bills';
 import { registerCoachCardHandlers } from './coach_card';
+import { registerCouponIssueHandlers } from './coupon_issue';
+import { registerTemplateHandlers } from './templates';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -37,4 +39,6 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerFinanceReportHandlers(reg);
   registerBillHandlers(reg);
   registerCoachCardHandlers(reg);
+  registerCouponIssueHandlers(reg);
+  registerTemplateHandlers(reg);
 }
