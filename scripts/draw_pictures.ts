@@ -64,6 +64,8 @@ const logo = fs.readFileSync(path.join(IMAGES, 'app_logo.svg'), 'utf8');
 /** Each picture: its file, its size in pixels and the HTML that draws it. */
 const pictures: Array<[string, number, number, string]> = [
   ...Object.entries(ICONS).map(([file, name]): [string, number, number, string] => [file, 70, 70, `<div style="width:70px;height:70px;color:#fff">${iconSvg(name)}</div>`]),
+  // the product editors' empty cover slot (the view tints it)
+  ['lightadd', 96, 96, `<div style="width:96px;height:96px;color:#999">${iconSvg('AddOutline').replace('color="#ffffff"', 'color="#999999"')}</div>`],
   ['ico_new', 52, 28, `<div style="width:52px;height:28px;border-radius:14px 14px 14px 4px;background:#f44336;color:#fff;font:700 17px/28px sans-serif;text-align:center;letter-spacing:1px">NEW</div>`],
   // shown at 80 points (and as a share thumbnail): 256 pixels are plenty
   ['icon1024_qvo', 256, 256, `<div style="width:256px;height:256px">${logo}</div>`],

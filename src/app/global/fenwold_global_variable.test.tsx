@@ -32,8 +32,8 @@ beforeEach(() => {
     events.push(`web ${url} ${title} ${String(emptyUserAgent)}`);
     return page('web');
   });
-  overridePageForTest('productDetailPage', ({ mode, goods: g }) => {
-    events.push(`product ${mode} ${String(g.GoodsUUID)}`);
+  overridePageForTest('productDetailPage', ({ status, goods: g }) => {
+    events.push(`product ${status} ${String(g.goodsUUID)}`);
     return page('product');
   });
   overridePageForTest('addrPage', ({ productId, packageId, count, uuid, needDeliver }) => {
@@ -122,7 +122,7 @@ describe('messageJump', () => {
   it('opens an off-sale product in its off-sale mode, and nothing for an error or a reply without goods', async () => {
     answers.set(21256, { Code: 1, GoodsInfo: goods(0) });
     expect((await route('action:m=0x2025&goodsUuid=G1', PUSH)).events).toContain('product -1 G1');
-    for (const reply of ['fail', { Code: 1 }, { GoodsInfo: { Enable: '0' } }] as const) {
+    for (const reply of ['fail', { Code: 1 }, { GoodsInfo: { Enable: '0' } }, { GoodsInfo: goods(1), BannerList: [{ AssetsId: '7' }] }] as const) {
       events = [];
       answers.set(21256, reply);
       expect((await route('action:m=0x2025&goodsUuid=G1', PUSH)).events.filter((e) => !e.startsWith('send'))).toEqual([]);

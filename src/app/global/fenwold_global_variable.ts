@@ -7,7 +7,8 @@
 // they do nothing.
 import { platform } from '../platform/platform';
 import { wechatSdk, type WeChatSdk } from '../platform/wechat_sdk';
-import { isIntegerLiteral, isJsonMap, isJsonNumber, numberText, parseIntText, parseJsonObject, type JsonMap } from '../generated/json/base/json_value';
+import { parseIntText } from '../generated/json/base/json_value';
+import { FwProductDetailDown, FwProductDetailUp } from '../model/product/fw_product_detail_entity';
 import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from '../qv_model/model/varn_li_lun';
 import { openPage, openPlainPage } from '../routes/app_pages';
 import { AppLog } from '../qv_util/app_log';
@@ -190,24 +191,16 @@ export class FenwoldGlobalVariable {
 
   private static async _productDetail(goodsUuid: string, context: BuildContext): Promise<void> {
     if (goodsUuid === '') return;
-    const res = await FwNetWorkTools.sendToServerPelko(CMD_PRODUCT_DETAIL, { GoodsUUID: goodsUuid });
+    const res = await FwNetWorkTools.sendToServerPelko(CMD_PRODUCT_DETAIL, FwProductDetailUp.of(goodsUuid).toJson());
     if (res.isError) return;
-    let goods: JsonMap;
-    let mode: number;
-    try {
-      const reply = parseJsonObject(res.contentStr);
-      const g = reply.GoodsInfo;
-      if (!isJsonMap(g)) return;
-      const enable = g.Enable;
-      // The goods record is strict: an "Enable" that is not an integer makes it no record.
-      if (enable !== undefined && enable !== null && !(isJsonNumber(enable) && isIntegerLiteral(enable))) return;
-      mode = enable !== undefined && enable !== null && Number(numberText(enable)) === 0 ? -1 : 1;
-      goods = g;
-    } catch (e) {
-      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `product detail not readable: ${String(e)}`);
+    const back = FwProductDetailDown.decode(res.contentStr);
+    if (!back.ok) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `product detail not readable: ${back.error.message}`);
       return;
     }
-    void openPage(context, 'productDetailPage', { mode, goods });
+    const goods = back.value.goodsInfo;
+    if (!goods) return;
+    void openPage(context, 'productDetailPage', { status: goods.enable === 0 ? -1 : 1, goods });
   }
 
   /** The product-order link: the buyer form for a product, or a course order to pay. */

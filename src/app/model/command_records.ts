@@ -16,11 +16,14 @@ import * as varnLiLun from '../qv_model/model/varn_li_lun';
 import { UserLogin } from '../qv_net_work/user';
 import { UpLoadAppLog, UpLoadAppLogBack } from '../qv_util/log_upload_records';
 import * as createErpOrder from './me/fw_create_erp_order_entity';
+import * as productAsset from './product/fw_product_asset_entity';
 import * as productBaseInfo from './product/fw_product_base_info_add_entity';
+import * as productDetail from './product/fw_product_detail_entity';
 import * as productList from './product/fw_product_list_entity';
 import * as productGoods from './product/product_list_down_goods_list';
 import * as productTemp from './product/product_temp_entity';
 import * as ticketCreat from './ticket/fw_ticket_creat_entity';
+import * as ticketInfo from './ticket/fw_ticket_info_entity';
 import * as ticketList from './ticket/fw_ticket_list_entity';
 import * as ticketSend from './ticket/fw_ticket_send_entity';
 import * as ticketSendList from './ticket/fw_ticket_send_list_entity';
@@ -46,7 +49,7 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productBaseInfo, productList, productGoods, productTemp, ticketCreat, ticketList, ticketSend, ticketSendList, integral, integralRecharge]) addModule(mod as Record<string, unknown>);
+for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productAsset, productBaseInfo, productDetail, productList, productGoods, productTemp, ticketCreat, ticketInfo, ticketList, ticketSend, ticketSendList, integral, integralRecharge]) addModule(mod as Record<string, unknown>);
 addModule({ UserLogin, UpLoadAppLog, UpLoadAppLogBack });
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */

@@ -136,6 +136,14 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'service:21253': () => ({ GoodsUUID: 'G-DEMO-0001' }),
   'service:21264': () => ({ GoodsList: [{ GoodsUUID: 'G-0004', IsRecommend: 1 }] }),
   'service:20994': () => ({ Page: 1, PageNum: 10, Status: 0, Name: '', MinPrice: 0, MaxPrice: 0 }),
+  'service:20995': () => ({ TicketUUID: 'T-0001' }),
+  'service:21256': () => ({ GoodsUUID: 'G-0006' }),
+  'service:21249': () => ({ GoodsUUID: '', GoodsName: '科目二考场模拟_夜场', GoodsType: 2, CityDM: 360100, OriginalPrice: 12.5, SalePrice: 12.5, SellerPhone: '13800138000', ProTypeParDM: 7, ProTypeSonDM: 708, IsRecommend: 1, ERPOpUser: 'ADMIN(张建国)', GoodsTags: '夜训,考场', TicketUUID: 'T-0001', TicketCount: 2 }),
+  'service:21251': () => ({ GoodsUUID: 'G-0004', AssetsId: 0, AssetsType: 1, AssetsCategory: 2, AssetsHex: 'ffd8ffe000104a464946ffd9', AssetsURL: '', SeqType: 3, AssetsBody: '' }),
+  'service:21254': (data) => {
+    const covers = data.shop?.assets ?? [];
+    return { GoodsUUID: 'G-0004', AssetsList: covers.filter((a) => a.GoodsUUID === 'G-0004').map((a, i) => ({ AssetsId: a.AssetsId, SeqType: i + 1 })) };
+  },
   'service:20997': () => ({ Page: 1, PageNum: 10, TicketUUID: 'T-0001', Status: 0, Content: '' }),
   'service:20999': () => ({ UUID: 'I-0001' }),
   'service:20996': () => ({ TicketUUID: 'T-0001', TicketCount: 1, Days: 30, FWUser: 'ADMIN', FWUserName: '张建国', StuList: [{ Phone: '13979112345' }] }),

@@ -8,7 +8,6 @@
 // Adding a page: replace its `notBuilt(...)` entry (or add one) with a
 // `lazyPage(...)` that imports the page's module. Nothing else.
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../generated/json/base/json_value';
 import type { ProductListDownGoodsList } from '../model/product/product_list_down_goods_list';
 import type { FwTicketListDownInfoList } from '../model/ticket/fw_ticket_list_entity';
 import type { OrderpaygateStuBack } from '../qv_model/model/order';
@@ -30,10 +29,9 @@ export interface MallPageArgs {
 }
 
 export interface ProductDetailArgs {
-  /** 1 on sale, -1 off sale */
-  mode: number;
-  /** the reply's "GoodsInfo" object */
-  goods: JsonMap;
+  /** 1 on sale (the share button is shown), -1 off sale */
+  status: number;
+  goods: ProductListDownGoodsList;
 }
 
 export interface AddrPageArgs {
@@ -138,7 +136,9 @@ export const appPages = {
   ),
   /** the school's own orders, from the mall's "我的订单" */
   billOrderPage: notBuilt('FwMeBillOrderPage'),
-  productDetailPage: notBuilt<ProductDetailArgs>('FwProductDetailPage'),
+  productDetailPage: lazyPage<ProductDetailArgs>('FwProductDetailPage', () =>
+    import('../pages/work/cartraining/fw_product_detail_page').then((m) => (a: ProductDetailArgs) => <m.FwProductDetailPage status={a.status} goods={a.goods} />),
+  ),
   /** the buyer and delivery form of a product order */
   addrPage: notBuilt<AddrPageArgs>('AddrPage'),
   /** pays a students' or course order; closes with true when the order is paid */
@@ -154,9 +154,17 @@ export const appPages = {
     import('../pages/me/fw_me_integral_recharge_page').then((m) => () => <m.FwMeIntegralRechargePage />),
   ),
   /** the product editors and the coupon picker of coupon products */
-  productReonPage: notBuilt<ProductReonPageArgs>('FwWorkProductReonPage'),
-  productAddPage: notBuilt<ProductAddPageArgs>('FwWorkProductAddPage'),
-  ticketSelectPage: notBuilt<TicketSelectPageArgs>('FwWorkTicketSelectPage'),
+  productReonPage: lazyPage<ProductReonPageArgs>('FwWorkProductReonPage', () =>
+    import('../pages/work/cartraining/fw_work_product_reon_page').then(
+      (m) => (a: ProductReonPageArgs) => <m.FwWorkProductReonPage goods={a.goods} isCopy={a.isCopy} fromTemplate={a.fromTemplate} isEdit={a.isEdit} />,
+    ),
+  ),
+  productAddPage: lazyPage<ProductAddPageArgs>('FwWorkProductAddPage', () =>
+    import('../pages/work/cartraining/fw_work_product_add_page').then((m) => (a: ProductAddPageArgs) => <m.FwWorkProductAddPage coupon={a.coupon} />),
+  ),
+  ticketSelectPage: lazyPage<TicketSelectPageArgs>('FwWorkTicketSelectPage', () =>
+    import('../pages/work/cartraining/fw_work_ticket_select_page').then((m) => (a: TicketSelectPageArgs) => <m.FwWorkTicketSelectPage onSelected={a.onSelected} />),
+  ),
   /** the template mall's lists, from the product main page */
   productTempMainPage: lazyPage<ProductTempMainPageArgs>('ProductTempMainPage', () =>
     import('../pages/work/producttemp/product_temp_main_page').then((m) => (a: ProductTempMainPageArgs) => <m.ProductTempMainPage goodsType={a.goodsType} />),

@@ -7,7 +7,6 @@ import { registerMessageHandlers } from './message';
 import { registerLogUploadHandlers } from './log_upload';
 import { registerShareHandlers } from './share';
 import { registerStartupHandlers } from './startup';
-import { registerAdsRouterHandlers } from './ads_router';
 import { registerVoucherHandlers } from './vouchers';
 import { registerStudentHandlers } from './students';
 import { registerSiteHandlers } from './site';
@@ -28,7 +27,6 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerLogUploadHandlers(reg);
   registerShareHandlers(reg);
   registerStartupHandlers(reg);
-  registerAdsRouterHandlers(reg);
   registerVoucherHandlers(reg);
   registerStudentHandlers(reg);
   registerSiteHandlers(reg);

@@ -63,17 +63,33 @@ export interface ShopIssued {
   Status: number;
 }
 
+/** A product's cover picture (category 1) or picture-and-text block (category 2). */
+export interface ShopAsset {
+  AssetsId: number;
+  GoodsUUID: string;
+  AssetsCategory: number;
+  /** 1 picture, 3 text */
+  AssetsType: number;
+  /** a picture's path on the web host ("/images/...", "/upload/..."), or the whole address it was copied from; "" for a text */
+  AssetsPath: string;
+  AssetsBody: string;
+  SeqType: number;
+}
+
 export interface ShopStore {
   /** newest first, as the shop lists them */
   goods: ShopGoods[];
   coupons: ShopCoupon[];
   issued: ShopIssued[];
+  assets: ShopAsset[];
   nextCouponId: number;
+  nextAssetId: number;
+  nextGoodsId: number;
 }
 
 export const SHOP_STYLES = ['fe6d87,ff5d75,ff4960', 'ffb717,ffa318,fe8e20', '75c3ff,36b3f6,01a1ff'] as const;
 
-const SELLER = { SellerUUID: 'S-JX1001', SellerName: '顺达驾校', SellerType: 1, SellerPhone: '0791-88886666' } as const;
+export const SELLER = { SellerUUID: 'S-JX1001', SellerName: '顺达驾校', SellerType: 1, SellerPhone: '0791-88886666' } as const;
 
 interface GoodsSpec {
   uuid: string;
@@ -229,6 +245,49 @@ function issuedCoupons(): ShopIssued[] {
   return out;
 }
 
+const PICTURES = ['cover_course', 'cover_night', 'cover_exam', 'cover_road', 'cover_coupon', 'cover_service'];
+
+const BLOCK_TEXTS = [
+  (s: GoodsSpec) => `${s.name}：由驾校资深教练全程负责，学时安排灵活，可在小程序内预约。`,
+  () => '报名须知：请携带本人身份证原件到驾校前台办理，费用以实际订单为准。',
+  () => '服务时间：每日 8:00-20:00，节假日照常营业。',
+];
+
+/** 1-3 covers (the product's own picture first) and 2-4 blocks, text and picture taking turns. */
+function seedAssets(specs: GoodsSpec[]): ShopAsset[] {
+  const out: ShopAsset[] = [];
+  let id = 1001;
+  specs.forEach((s, i) => {
+    const first = s.pic === '' ? PICTURES[i % PICTURES.length] : s.pic;
+    const covers = [first, ...PICTURES.filter((p) => p !== first)].slice(0, 1 + (i % 3));
+    covers.forEach((pic, n) =>
+      out.push({ AssetsId: id++, GoodsUUID: s.uuid, AssetsCategory: 1, AssetsType: 1, AssetsPath: `/images/shop/${pic}.jpg`, AssetsBody: '', SeqType: n + 1 }),
+    );
+    for (let n = 0; n < 2 + (i % 3); n++) {
+      const text = n % 2 === 0;
+      out.push({
+        AssetsId: id++,
+        GoodsUUID: s.uuid,
+        AssetsCategory: 2,
+        AssetsType: text ? 3 : 1,
+        AssetsPath: text ? '' : `/images/shop/${PICTURES[(i + n) % PICTURES.length]}.jpg`,
+        AssetsBody: text ? BLOCK_TEXTS[(n / 2) % BLOCK_TEXTS.length](s) : '',
+        SeqType: n + 1,
+      });
+    }
+  });
+  return out;
+}
+
 export function createShopStore(): ShopStore {
-  return { goods: GOODS.map(goods), coupons: coupons(), issued: issuedCoupons(), nextCouponId: 13 };
+  const assets = seedAssets(GOODS);
+  return {
+    goods: GOODS.map(goods),
+    coupons: coupons(),
+    issued: issuedCoupons(),
+    assets,
+    nextCouponId: 13,
+    nextAssetId: Math.max(...assets.map((a) => a.AssetsId)) + 1,
+    nextGoodsId: 101,
+  };
 }

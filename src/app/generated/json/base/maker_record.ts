@@ -180,6 +180,33 @@ export function sLenientInt(key: string): MakerField<number | null> {
   return field<number | null>(key, 'optional', null, (v, p) => toIntLenient(v, p), (n) => n);
 }
 
+/** A nested record: an object decoded as the item (its failures fail the whole record). */
+export function sRecord<T extends MakerEncodes>(key: string, item: () => MakerItemClass<T>, presence: 'optional'): MakerField<T | null> {
+  const read: Reader<T> = (value, path) => {
+    if (!isJsonMap(value)) fail(path, '应为对象', value);
+    return item().fresh(value, path) as T;
+  };
+  return field<T | null>(key, presence, null, read, (r) => (r === null ? null : r.toJson()));
+}
+
+/** A list of texts; an entry of another kind (null included) fails. */
+export function sTextList(key: string, presence: { readonly default: [] }): MakerField<string[]> {
+  const read: Reader<string[]> = (value, path) => {
+    if (!Array.isArray(value)) fail(path, '应为列表', value);
+    return value.map((v, i) => readText(v, `${path}[${i}]`));
+  };
+  return field<string[]>(key, presence, [], read, (rows) => [...rows]);
+}
+
+/** A list whose entries are kept as they arrived and written back unchanged. */
+export function sJsonList(key: string, presence: { readonly default: [] }): MakerField<JsonValue[]> {
+  const read: Reader<JsonValue[]> = (value, path) => {
+    if (!Array.isArray(value)) fail(path, '应为列表', value);
+    return [...value];
+  };
+  return field<JsonValue[]>(key, presence, [], read, (rows) => [...rows]);
+}
+
 /** A key that decoding reads and checks but does not keep (and encoding does not write). */
 export function dropped<T>(f: MakerField<T>): MakerField<T> & { readonly kept: false } {
   return { ...f, kept: false as const };

@@ -19,6 +19,7 @@ import { VeltoPagedListView } from '../../../views/velto_paged_list_view';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
 import { allStudentTypes } from '../student/fw_work_my_student_page';
 import { pageOf, requestRecord } from '../student/student_request';
+import { useStartOnce } from '../student/student_views';
 import { BinIcon, ChipWidget, type ChipItem } from './chip_widget';
 import { SearchTitleBar, TitleBarAction } from './search_title_bar';
 import { historyText, isSelected, parseHistory, phoneOnlyStudent, toggledStudent, withSearchText } from './stu_search_tools';
@@ -149,13 +150,8 @@ export function FwWorkCarTrainingStuSearchPage(p: {
     false,
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // loadhistory
-    void VeltoSharedPreferences.getValue(PrefKeys.stuSearchHis).then((v) => setHistoryNow(parseHistory(v)));
-  }, []);
+  // loadhistory
+  useStartOnce(() => void VeltoSharedPreferences.getValue(PrefKeys.stuSearchHis).then((v) => setHistoryNow(parseHistory(v))));
 
   // The system back key closes the page with the selection, as the back arrow does.
   useEffect(() => pushBackHandler(() => closePage(now.current.selection)), [closePage]);

@@ -110,8 +110,8 @@ function openReon(context: BuildContext, args: ProductReonPageArgs, then: () => 
   void openPage(context, 'productReonPage', args).then(then);
 }
 
-function openDetail(context: BuildContext, goods: ProductListDownGoodsList, mode: number): void {
-  void openPage(context, 'productDetailPage', { mode, goods: goods.toJson() });
+function openDetail(context: BuildContext, goods: ProductListDownGoodsList, status: number): void {
+  void openPage(context, 'productDetailPage', { status, goods });
 }
 
 export function ProductItemUp({ goods, onChanged }: { goods: ProductListDownGoodsList; onChanged: () => void }): ReactNode {

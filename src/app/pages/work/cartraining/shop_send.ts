@@ -4,11 +4,12 @@ import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import type { JsonResult } from '../../../generated/json/base/json_value';
 import { netWorkErrorText, type TcpHeader } from '../../../qv_net_work/tcp_header';
 import type { JsonMap } from '../../../qv_net_work/wire_json';
+import type { SendProgress } from '../../../qv_net_work/net_work_https';
 import { AppLog } from '../../../qv_util/app_log';
 
-export type SendPelko = (command: number, map: JsonMap) => Promise<TcpHeader>;
+export type SendPelko = (command: number, map: JsonMap, onSendProgress?: SendProgress) => Promise<TcpHeader>;
 
-export const sendPelko: SendPelko = (command, map) => FwNetWorkTools.sendToServerPelko(command, map);
+export const sendPelko: SendPelko = (command, map, onSendProgress) => FwNetWorkTools.sendToServerPelko(command, map, onSendProgress);
 
 /**
  * Sends a list request and reads its reply. An error result fails with its

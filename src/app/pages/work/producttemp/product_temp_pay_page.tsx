@@ -16,6 +16,7 @@ import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
 import { AppColors, argbToCss } from '../../../res/app_colors';
+import { useStartOnce } from '../student/student_views';
 import { MethodRow, mePayPath, methodFor, noMethod, PayCard, usePayLock, type PayMarks, type PayMethod } from '../../me/fw_me_pay_page';
 
 const busyText = '系统繁忙，请稍后重试！';
@@ -76,10 +77,7 @@ export function ProductTempPayPage(props: { orderUUID: string; orderId: number }
   const load = useRef(_loadOrderPayInfo);
   load.current = _loadOrderPayInfo;
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStartOnce(() => {
     void load.current();
     // The tab shell's registration once more: the SDK may have lost it while the app was away.
     sdks()
@@ -88,7 +86,7 @@ export function ProductTempPayPage(props: { orderUUID: string; orderId: number }
         (r) => void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), `_registerWx result is ${String(r)}`),
         (e: unknown) => log(`_registerWx failed: ${String(e)}`),
       );
-  }, []);
+  });
 
   const _payTOWeChat = async (): Promise<void> => {
     const miniProgram = await InstallSettings.payMiniProgram('0');

@@ -3,7 +3,7 @@
 // to get it at the bottom: redeem it with points, order it for money (then pay
 // it), or, when it is free or already the school's, use it: the use opens the
 // product re-edit page in template mode in the preview's place.
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { SpinLoading, Swiper } from 'antd-mobile';
 import { AppEnvFw } from '../../../global/fenwold_global_variable';
 import { retryText } from '../../../global/pay_hand_off';
@@ -33,6 +33,7 @@ import { AppColors, argbToCss } from '../../../res/app_colors';
 import { openPage, pageElement } from '../../../routes/app_pages';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { baseInfoOrTell } from '../cartraining/user_base_info';
+import { usePageAlive, useStartOnce } from '../student/student_views';
 import { ProductTempPayPage } from './product_temp_pay_page';
 import { tempActions, tempOffer, tempPriceRow, type TempAction } from './product_temp_offer';
 import { sendJson } from './temp_send';
@@ -161,7 +162,7 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
   const context = useNavContext();
   const closePage = usePageCloser();
   const [detail, setDetail] = useState<ProductTempPreDetailDown | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = usePageAlive();
   const ordering = useRef(false);
 
   const _loadTempDetail = async (): Promise<void> => {
@@ -177,18 +178,7 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
   const load = useRef(_loadTempDetail);
   load.current = _loadTempDetail;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load.current();
-  }, []);
+  useStartOnce(() => void load.current());
 
   const goods = detail?.goodsInfo ?? null;
   const offer = tempOffer(goods);

@@ -235,8 +235,8 @@ function Icon(p: { d: string }): ReactElement {
   );
 }
 
-/** "请选择照片": the camera (explained once, then remembered) or the album. */
-function PhotoSourceSheet(p: { onCamera: () => void; onCameraAgreed: () => void; onAlbum: () => void }): ReactElement {
+/** "请选择照片": the camera (explained once, then remembered) or the album; the product editors take it too. */
+export function PhotoSourceSheet(p: { onCamera: () => void; onCameraAgreed: () => void; onAlbum: () => void }): ReactElement {
   const sheet = useNxRoute();
   const camera = async () => {
     if ((await VeltoSharedPreferences.getValue(PrefKeys.agreeCamera)) === true) {

@@ -1,0 +1,109 @@
+// The coupon of a coupon product as the editors and the coupon picker show it:
+// name and state, the offer and its valid days, and a blue arrow. The picker's
+// row also opens the coupon's figures behind "更多 ".
+import { useState, type ReactElement, type ReactNode } from 'react';
+import type { FwTicketListDownInfoList } from '../../../model/ticket/fw_ticket_list_entity';
+import { tappable, tappableIf } from '../../../qv_widget/tappable';
+import { useNavContext } from '../../../qv_util/velto_navigator_tools';
+import { AppColors, argbToCss } from '../../../res/app_colors';
+import { openPage } from '../../../routes/app_pages';
+import { TicketStateLabel } from './ticket_conf_item';
+import { amountText, offerText } from './ticket_tools';
+
+export function BlueArrow(): ReactNode {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <path d="M9 5.5 15.5 12 9 18.5" fill="none" stroke="#2196f3" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function CouponLines({ t, extra }: { t: FwTicketListDownInfoList; extra?: ReactNode }): ReactNode {
+  const inUse = t.inUse;
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: inUse ? 700 : 400, color: inUse ? '#222222' : '#9e9e9e', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {t.name ?? ''}
+        </span>
+        <TicketStateLabel inUse={inUse} />
+      </div>
+      <div style={{ height: 0.5, background: '#e6e6e6', margin: '8px 0' }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span data-ticket-offer style={{ flex: 1, fontSize: 14, fontWeight: inUse ? 700 : 400, color: inUse ? argbToCss(AppColors.TextRed) : '#9e9e9e' }}>
+          {offerText(t)}
+        </span>
+        <span style={{ fontSize: 13, color: inUse ? '#555555' : '#9e9e9e' }}>{`有效天数：${t.days ?? 'null'}天`}</span>
+      </div>
+      {extra}
+    </div>
+  );
+}
+
+function CouponCard(p: { t: FwTicketListDownInfoList; onTap?: () => void; extra?: ReactNode; testId?: string }): ReactElement {
+  return (
+    <div
+      data-testid={p.testId}
+      {...tappableIf(p.onTap, p.t.name ?? undefined)}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#ffffff', borderRadius: 8, padding: '10px 12px', cursor: p.onTap ? 'pointer' : undefined }}
+    >
+      <CouponLines t={p.t} extra={p.extra} />
+      <BlueArrow />
+    </div>
+  );
+}
+
+/** The new-product page's coupon; not tappable. */
+export function TicketHasSelectedItem({ item }: { item: FwTicketListDownInfoList }): ReactElement {
+  return <CouponCard t={item} testId="ticket-selected" />;
+}
+
+/** The re-edit page's coupon: a tap opens the coupon picker, whose choice goes to `onChanged`. */
+export function TicketItem({ item, onChanged }: { item: FwTicketListDownInfoList; onChanged: (picked: FwTicketListDownInfoList) => void }): ReactElement {
+  const context = useNavContext();
+  return <CouponCard t={item} testId="ticket-selected" onTap={() => void openPage(context, 'ticketSelectPage', { onSelected: onChanged })} />;
+}
+
+const figure = { flex: 1, textAlign: 'center', fontSize: 13, color: '#333333' } as const;
+
+/** A row of the coupon picker; "更多 " shows the coupon's figures, a tap elsewhere chooses it. */
+export function TicketConfItemSelect({ item, onTap }: { item: FwTicketListDownInfoList; onTap: (t: FwTicketListDownInfoList) => void }): ReactElement {
+  const [expanded, setExpanded] = useState(false);
+  const flip = () => setExpanded((v) => !v);
+  const more = (
+    <>
+      <div
+        {...tappable(flip)}
+        aria-expanded={expanded}
+        onClick={(e) => {
+          e.stopPropagation();
+          flip();
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          e.stopPropagation();
+          flip();
+        }}
+        style={{ textAlign: 'right', fontSize: 13, color: '#9e9e9e', marginTop: 6, cursor: 'pointer' }}
+      >
+        {'更多 '}
+        <span aria-hidden="true">{expanded ? '▴' : '▾'}</span>
+      </div>
+      {expanded && (
+        <div style={{ display: 'flex', alignItems: 'center', background: '#f7f7f7', borderRadius: 4, padding: 10, marginTop: 6 }}>
+          <span style={figure}>{`发券量 ${item.countSend ?? 'null'}`}</span>
+          <span style={{ color: '#c8c8c8' }}>|</span>
+          <span style={figure}>{`已使用 ${item.countUsed ?? 'null'}`}</span>
+          <span style={{ color: '#c8c8c8' }}>|</span>
+          <span style={figure}>{`抵扣金额 ${amountText(item.amountUsed)}`}</span>
+        </div>
+      )}
+    </>
+  );
+  return (
+    <div style={{ margin: '8px 10px 0' }}>
+      <CouponCard t={item} testId={`select-ticket-${item.uUID ?? ''}`} onTap={() => onTap(item)} extra={more} />
+    </div>
+  );
+}
