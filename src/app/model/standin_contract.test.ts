@@ -223,6 +223,23 @@ describe('the coupon command that answers by its operation', () => {
   });
 });
 
+describe('the template detail, which two pages read', () => {
+  it('decodes as the preview\'s record and as the product editor\'s, every template', async () => {
+    const detail = entries.find((e) => e.api === 'service' && e.command === 21267)!;
+    for (let i = 1; i <= 14; i++) {
+      const data = createSeed();
+      const sessions = new SessionStore();
+      const uuid = `TPL-${String(i).padStart(4, '0')}`;
+      const reply = await detail.handler(request(detail, { GoodsUUID: uuid }), { data, sessions, webHost: 'http://127.0.0.1:1' });
+      const text = jsonEncode(reply.body as JsonValue);
+      for (const name of ['ProductTempPreDetailDown', 'FwProductDetailDown']) {
+        const r = recordDecoder(name)!.decode(text);
+        expect(r.ok && (r.value as { goodsInfo?: { goodsUUID?: string } }).goodsInfo?.goodsUUID, `${name} ${uuid}`).toBe(uuid);
+      }
+    }
+  });
+});
+
 const webFile = (rel: string) => fs.readFileSync(new URL(`../../standin/web/${rel}`, import.meta.url), 'utf8');
 const assetFile = (rel: string) => fs.readFileSync(new URL(`../public/${rel}`, import.meta.url), 'utf8');
 
