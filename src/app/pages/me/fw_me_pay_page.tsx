@@ -6,7 +6,8 @@
 // order is paid.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { InstallSettings } from '../../global/install_settings';
-import { PayHandOff, retryText } from '../../global/pay_hand_off';
+import { PayHandOff, retryText, type PayHandOffOptions } from '../../global/pay_hand_off';
+import type { BaseMode } from '../../qv_net_work/base_mode';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { OrderpaygatePayStu, OrderpaygateStu, OrderpaygateStuBack } from '../../qv_model/model/order';
 import { Vxpaystatus } from '../../qv_model/model/others';
@@ -124,65 +125,61 @@ export function PayCard({ children }: { children: ReactNode }): ReactElement {
   return <div style={{ margin: '10px 10px 0', background: '#ffffff', borderRadius: 8, padding: '10px 15px' }}>{children}</div>;
 }
 
-export function FwMePayPage(props: FwMePayPageProps): ReactElement {
+/** What a payment page of the maker's payment mini-program is opened with and how it differs from the others. */
+export interface OrderPaymentOptions {
+  orderId: number;
+  orderUUID: string;
+  payType: number;
+  /** the order's pay information, or undefined (the page has told the user why) */
+  loadInfo: () => Promise<OrderpaygateStuBack | undefined>;
+  /** the pay-gate record of the page */
+  gate: () => BaseMode;
+  /** the hand-off options beyond the page, its close and the status query; `reload` loads the pay information again */
+  handOff: (page: { reload: () => void; method: () => PayMethod }) => Omit<PayHandOffOptions, 'context' | 'close' | 'statusQuery'>;
+}
+
+/**
+ * The state of a payment page of a consumer-platform order: the pay information
+ * (every new one chooses WeChat when there is something to pay, else nothing),
+ * the chosen method, the pay button's lock and the hand-off, whose status query
+ * (10566, WXPayType 30) asks about the pay information's order number.
+ * "确认支付" hands WeChat's payment to the maker's mini-program and everything
+ * else to the pay gate.
+ */
+export function useOrderPayment(o: OrderPaymentOptions) {
   const context = useNavContext();
   const closePage = usePageCloser();
-  // _orderId and _orderPayType: what the page was opened with.
-  const [{ orderId, payType, orderUUID }] = useState(() => ({ orderId: props.orderId, payType: props.payType, orderUUID: props.orderUUID }));
+  // what the page was opened with
+  const [{ orderId, payType, orderUUID }] = useState(() => ({ orderId: o.orderId, payType: o.payType, orderUUID: o.orderUUID }));
   const [payInfo, setPayInfo] = useState<OrderpaygateStuBack | undefined>(undefined);
   const [method, setMethod] = useState<PayMethod>(noMethod);
   const lock = usePayLock();
   // What the hand-off's callbacks read: the state as it is now.
-  const now = useRef({ payInfo, method });
-  now.current = { payInfo, method };
-  const given = useRef(props.payInfo);
+  const now = useRef({ payInfo, method, o });
+  now.current = { payInfo, method, o };
 
   const _loadOrderPayInfo = async (): Promise<void> => {
-    let info = given.current;
-    if (!info) {
-      const res = await new OrderpaygateStu(orderId, payType).sendToServerPelko();
-      if (res.isError) {
-        void NxToast.show(res.errMsg, true);
-        return;
-      }
-      const decoded = OrderpaygateStuBack.decode(res.contentStr);
-      if (!decoded.ok) {
-        log(`pay information not readable: ${decoded.error.message}`);
-        return;
-      }
-      info = decoded.value;
-    }
+    const info = await now.current.o.loadInfo();
+    if (!info) return;
     // _refreshMoneyInfo: every new pay information chooses the method afresh.
-    now.current = { payInfo: info, method: methodFor(info.paySum) };
+    now.current = { ...now.current, payInfo: info, method: methodFor(info.paySum) };
     setPayInfo(info);
     setMethod(methodFor(info.paySum));
   };
   const load = useRef(_loadOrderPayInfo);
   load.current = _loadOrderPayInfo;
+  const reload = () => void load.current();
 
   const [pay] = useState(() => new PayHandOff());
   pay.setOptions({
+    ...o.handOff({ reload, method: () => now.current.method }),
     context,
     close: (r) => void closePage(r),
     statusQuery: () => {
       const info = now.current.payInfo;
       return info ? new Vxpaystatus(info.orderNum, 30, '') : undefined;
     },
-    successToastCentred: true,
-    acceptPayUrl: isAlipayPayUrl,
-    // "查询结果": the query and a reload of the pay information, side by side.
-    onQueryPressed: (h) => {
-      void h.queryStatus();
-      void load.current();
-    },
-    onWeChatReturn: (h) => void h.queryStatus(),
-    onForeground: (h) => {
-      const m = now.current.method;
-      if (m.aliPay && !m.weChat) void h.queryStatus();
-      void load.current();
-    },
   });
-
   useEffect(() => pay.attach(), [pay]);
 
   // The first load, once per page (a strict-mode remount reuses it).
@@ -190,7 +187,7 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void load.current();
+    reload();
   }, []);
 
   const _payTOWeChat = async (): Promise<void> => {
@@ -210,8 +207,49 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
       void _payTOWeChat();
       return;
     }
-    void pay.payThroughGate(new OrderpaygatePayStu(orderId, '', 0, payType, 0, 0, 0, 0));
+    void pay.payThroughGate(now.current.o.gate());
   };
+
+  return { orderId, payType, payInfo, method, setMethod, payEnabled: lock.enabled, payNow: _payNow };
+}
+
+export function FwMePayPage(props: FwMePayPageProps): ReactElement {
+  const given = useRef(props.payInfo);
+  const { payType, payInfo, method, setMethod, payEnabled, payNow: _payNow } = useOrderPayment({
+    orderId: props.orderId,
+    orderUUID: props.orderUUID,
+    payType: props.payType,
+    loadInfo: async () => {
+      if (given.current) return given.current;
+      const res = await new OrderpaygateStu(props.orderId, props.payType).sendToServerPelko();
+      if (res.isError) {
+        void NxToast.show(res.errMsg, true);
+        return undefined;
+      }
+      const decoded = OrderpaygateStuBack.decode(res.contentStr);
+      if (!decoded.ok) {
+        log(`pay information not readable: ${decoded.error.message}`);
+        return undefined;
+      }
+      return decoded.value;
+    },
+    gate: () => new OrderpaygatePayStu(props.orderId, '', 0, props.payType, 0, 0, 0, 0),
+    handOff: ({ reload, method: chosen }) => ({
+      successToastCentred: true,
+      acceptPayUrl: isAlipayPayUrl,
+      // "查询结果": the query and a reload of the pay information, side by side.
+      onQueryPressed: (h) => {
+        void h.queryStatus();
+        reload();
+      },
+      onWeChatReturn: (h) => void h.queryStatus(),
+      onForeground: (h) => {
+        const m = chosen();
+        if (m.aliPay && !m.weChat) void h.queryStatus();
+        reload();
+      },
+    }),
+  });
 
   const sum = payInfo ? payInfo.paySum.toFixed(2) : '';
   const line = { fontSize: 16, padding: '4px 0' } as const;
@@ -243,7 +281,7 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
       <div style={{ padding: '50px 10px 20px' }}>
         <button
           type="button"
-          disabled={!lock.enabled}
+          disabled={!payEnabled}
           onClick={_payNow}
           style={{
             width: '100%',
@@ -255,7 +293,7 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
             fontWeight: 700,
             fontSize: 16,
             cursor: 'pointer',
-            opacity: lock.enabled ? 1 : 0.6,
+            opacity: payEnabled ? 1 : 0.6,
           }}
         >
           确认支付

@@ -3,7 +3,7 @@
 // "直接创建" for a product without a template. The template pages replace one
 // another: "直接创建" puts the new product page in this page's place, a template
 // puts its preview there.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type UIEvent } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type UIEvent } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { TemplateGoods } from '../../../model/product/product_temp_entity';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
@@ -16,9 +16,11 @@ import { AppColors, argbToCss } from '../../../res/app_colors';
 import { pageElement } from '../../../routes/app_pages';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
+import { useVeltoPagedList, type VeltoPagedList } from '../../../views/velto_paged_list';
+import { BaseState } from '../../../res/base_state';
 import { leftTabsStyle, TabTitle } from '../cartraining/search_title_bar';
 import { ProductTempPrePage } from './product_temp_pre_page';
-import { ProductTempListDownGoodsListRepository, ProductTempListDownGoodsListRepository2, type TempListRepository } from './product_temp_list_repository';
+import { ProductTempListDownGoodsListRepository, ProductTempListDownGoodsListRepository2, tempPageSize, type TempListRepository } from './product_temp_list_repository';
 import { tempTypeLabelText } from './product_temp_offer';
 
 /** The corner label of a cell: white 10-point text on red, rounded 4 at the left, 10 at the top right. */
@@ -107,30 +109,24 @@ function TempCell(p: { goods: TemplateGoods; fitWhole: boolean; onTap: () => voi
 }
 
 /** The row under the last cell: loading (also after a failed load), nothing after the last page, the no-data view for an empty first page. */
-function GridIndicator<G extends TemplateGoods>({ repo }: { repo: TempListRepository<G> }): ReactNode {
-  const snap = useSyncExternalStore(repo.subscribe, repo.getSnapshot, repo.getSnapshot);
-  if (snap.loaded && snap.rows.length === 0 && !snap.loading && !snap.failed) return <VeltoBaseNoMoreDataPage />;
-  if (snap.loading || snap.failed || snap.hasMore) return <VeltoBaseLoadingPage />;
+function GridIndicator({ list }: { list: VeltoPagedList<TemplateGoods> }): ReactNode {
+  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
+  if (snap.state === BaseState.EMPTY && !snap.refreshing) return <VeltoBaseNoMoreDataPage />;
+  if (snap.refreshing || snap.loadingMore || snap.hasMore || snap.state === BaseState.FAIL || snap.state === undefined) return <VeltoBaseLoadingPage />;
   return null;
 }
 
 /** One tab's grid: `listType` 0 every template, anything else the bought and redeemed ones. */
 export function ProductTempSubListPage({ listType }: { listType: number; goodsType: number }): ReactElement {
   const context = useNavContext();
-  const [repo] = useState<TempListRepository<TemplateGoods>>(() =>
-    listType === 0 ? new ProductTempListDownGoodsListRepository() : new ProductTempListDownGoodsListRepository2(),
-  );
-  const snap = useSyncExternalStore(repo.subscribe, repo.getSnapshot, repo.getSnapshot);
-
-  useEffect(() => {
-    if (repo.attach()) void repo.refresh(false);
-    return () => repo.dispose();
-  }, [repo]);
+  const [repo] = useState<TempListRepository>(() => (listType === 0 ? new ProductTempListDownGoodsListRepository() : new ProductTempListDownGoodsListRepository2()));
+  // A failed page tells nobody: the indicator keeps its loading placeholder, and the next load asks for it again.
+  const [list, snap] = useVeltoPagedList<TemplateGoods>({ pageSize: tempPageSize, fetchPage: (page) => repo.fetchPage(page), onError: () => undefined });
 
   const loadMoreIfAtEnd = (el: HTMLElement) => {
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    const s = repo.snapshot;
-    if (atEnd && repo.hasMore && !s.loading) void repo.loadData(true);
+    const s = list.snapshot;
+    if (atEnd && s.hasMore && !s.loadingMore && !s.refreshing) void list.loadMore();
   };
 
   const open = (g: TemplateGoods) => {
@@ -149,7 +145,7 @@ export function ProductTempSubListPage({ listType }: { listType: number; goodsTy
           <TempCell key={g.goodsUUID ?? `row-${i}`} goods={g} fitWhole={listType === 0} onTap={() => open(g)} />
         ))}
         <div style={{ gridColumn: '1 / -1' }}>
-          <GridIndicator repo={repo} />
+          <GridIndicator list={list} />
         </div>
       </div>
     </div>

@@ -3,21 +3,16 @@
 // and the status query (10566) when "查询结果" is pressed or the mini-program
 // comes back. A return to the foreground asks nothing here. The page closes
 // with true once the order is paid or had nothing to pay.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { InstallSettings } from '../../../global/install_settings';
-import { PayHandOff, retryText } from '../../../global/pay_hand_off';
+import type { ReactElement } from 'react';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { sdks } from '../../../platform/sdk';
 import { OrderpaygatePayStu, OrderpaygateStu, OrderpaygateStuBack } from '../../../qv_model/model/order';
-import { Vxpaystatus } from '../../../qv_model/model/others';
 import { AppLog } from '../../../qv_util/app_log';
-import { useNavContext, usePageCloser } from '../../../qv_util/velto_navigator_tools';
-import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { useStartOnce } from '../student/student_views';
-import { MethodRow, mePayPath, methodFor, noMethod, PayCard, usePayLock, type PayMarks, type PayMethod } from '../../me/fw_me_pay_page';
+import { MethodRow, PayCard, useOrderPayment, type PayMarks } from '../../me/fw_me_pay_page';
 
 const busyText = '系统繁忙，请稍后重试！';
 
@@ -33,52 +28,31 @@ export function templatePayGate(orderId: number): OrderpaygatePayStu {
 }
 
 export function ProductTempPayPage(props: { orderUUID: string; orderId: number }): ReactElement {
-  const context = useNavContext();
-  const closePage = usePageCloser();
-  const [{ orderId, orderUUID }] = useState(() => ({ orderId: props.orderId, orderUUID: props.orderUUID }));
-  const [payInfo, setPayInfo] = useState<OrderpaygateStuBack | undefined>(undefined);
-  const [method, setMethod] = useState<PayMethod>(noMethod);
-  const lock = usePayLock();
-  const now = useRef({ payInfo, method });
-  now.current = { payInfo, method };
-
-  const [pay] = useState(() => new PayHandOff());
-  pay.setOptions({
-    context,
-    close: (r) => void closePage(r),
-    statusQuery: () => {
-      const info = now.current.payInfo;
-      return info ? new Vxpaystatus(info.orderNum, 30, '') : undefined;
+  const { payInfo, method, setMethod, payEnabled, payNow: _payNow } = useOrderPayment({
+    orderId: props.orderId,
+    orderUUID: props.orderUUID,
+    payType: 1,
+    loadInfo: async () => {
+      const res = await new OrderpaygateStu(props.orderId, 1).sendToServerPelko();
+      if (res.isError) {
+        void NxToast.show(res.errMsg || busyText);
+        return undefined;
+      }
+      const decoded = OrderpaygateStuBack.decode(res.contentStr);
+      if (!decoded.ok) {
+        log(`pay information not readable: ${decoded.error.message}`);
+        void NxToast.show(busyText);
+        return undefined;
+      }
+      return decoded.value;
     },
-    successToastCentred: false,
-    checkAlipayInstalled: true,
-    onWeChatReturn: (h) => void h.queryStatus(),
+    // Alipay, or nothing chosen (nothing to pay): the pay gate decides.
+    gate: () => templatePayGate(props.orderId),
+    // no query on a return to the foreground: only "查询结果" and WeChat's report ask
+    handOff: () => ({ successToastCentred: false, checkAlipayInstalled: true, onWeChatReturn: (h) => void h.queryStatus() }),
   });
-  useEffect(() => pay.attach(), [pay]);
-
-  const _loadOrderPayInfo = async (): Promise<void> => {
-    const res = await new OrderpaygateStu(orderId, 1).sendToServerPelko();
-    if (res.isError) {
-      void NxToast.show(res.errMsg || busyText);
-      return;
-    }
-    const decoded = OrderpaygateStuBack.decode(res.contentStr);
-    if (!decoded.ok) {
-      log(`pay information not readable: ${decoded.error.message}`);
-      void NxToast.show(busyText);
-      return;
-    }
-    // _refreshMoneyInfo: something to pay chooses WeChat, nothing to pay chooses nothing.
-    const info = decoded.value;
-    now.current = { payInfo: info, method: methodFor(info.paySum) };
-    setPayInfo(info);
-    setMethod(methodFor(info.paySum));
-  };
-  const load = useRef(_loadOrderPayInfo);
-  load.current = _loadOrderPayInfo;
 
   useStartOnce(() => {
-    void load.current();
     // The tab shell's registration once more: the SDK may have lost it while the app was away.
     sdks()
       .wechat.registerApp()
@@ -87,27 +61,6 @@ export function ProductTempPayPage(props: { orderUUID: string; orderId: number }
         (e: unknown) => log(`_registerWx failed: ${String(e)}`),
       );
   });
-
-  const _payTOWeChat = async (): Promise<void> => {
-    const miniProgram = await InstallSettings.payMiniProgram('0');
-    if (miniProgram === '') {
-      log('no payment mini-program in the installation settings');
-      void NxDialog.showAlertDialog(context, retryText);
-      return;
-    }
-    await pay.payByWeChat(miniProgram, mePayPath(orderUUID, 1));
-  };
-
-  const _payNow = (): void => {
-    const { payInfo: info, method: m } = now.current;
-    if (!info || !lock.take()) return;
-    if (m.weChat && !m.aliPay) {
-      void _payTOWeChat();
-      return;
-    }
-    // Alipay, or nothing chosen (nothing to pay): the pay gate decides.
-    void pay.payThroughGate(templatePayGate(orderId));
-  };
 
   const sum = (payInfo?.paySum ?? 0).toFixed(2);
   const line = { fontSize: 16, padding: '4px 0' } as const;
@@ -137,7 +90,7 @@ export function ProductTempPayPage(props: { orderUUID: string; orderId: number }
         </div>
       </PayCard>
       <div style={{ padding: '50px 10px 20px', display: 'grid' }}>
-        <AppElevatedButtonStyle1 borderStyle={ElevatedBtnBorderStyle.stadiumBorder} text="确认支付" fontSize={16} padding="12px 0" onPressed={lock.enabled ? _payNow : undefined} />
+        <AppElevatedButtonStyle1 borderStyle={ElevatedBtnBorderStyle.stadiumBorder} text="确认支付" fontSize={16} padding="12px 0" onPressed={payEnabled ? _payNow : undefined} />
       </div>
     </HomePageFrame>
   );
