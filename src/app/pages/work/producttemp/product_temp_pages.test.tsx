@@ -16,6 +16,7 @@ import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { clearPageOverridesForTest, overridePageForTest } from '../../../routes/app_pages';
 import { resetSessionForTest, scriptedPlatform } from '../../../test_support';
+import { ProductTempMainPage } from './product_temp_main_page';
 import { ProductTempPayPage } from './product_temp_pay_page';
 import { ProductTempPrePage } from './product_temp_pre_page';
 
@@ -232,5 +233,26 @@ describe('ProductTempPrePage', () => {
     fireEvent.click(screen.getByText('￥19.90购买'));
     await settle();
     expect([screen.getByText('网络异常哦，请检查网络'), sent(21269)]).toEqual([expect.anything(), []]);
+  });
+});
+
+describe('ProductTempMainPage', () => {
+  it('starts each tab afresh, and "直接创建" puts the new product page in its place', async () => {
+    answers.set(21265, { Code: 1, GoodsList: [{ GoodsUUID: 'TPL-1', GoodsName: '免费模板' }, { GoodsUUID: 'TPL-2', GoodsName: '付费模板', SalePrice: 9.9 }], More: false });
+    answers.set(21273, { Code: 1, GoodsList: [], More: false });
+    overridePageForTest('productAddPage', (a) => <div>新商品页{a.coupon ? '（优惠券）' : ''}</div>);
+    await open(<ProductTempMainPage goodsType={-4} />);
+    const labels = () => screen.getAllByTestId('temp-cell').map((c) => c.querySelector('[data-temp-label]')?.textContent ?? '');
+    expect(labels()).toEqual(['免费', '']);
+    fireEvent.click(screen.getByText('已购买/已兑换'));
+    await settle();
+    expect(screen.getByText('当前没有数据哦！')).toBeTruthy();
+    fireEvent.click(screen.getByText('全部'));
+    await settle();
+    expect([sent(21265).length, sent(21273).length, labels()]).toEqual([2, 1, ['免费', '']]);
+
+    fireEvent.click(screen.getByText('直接创建'));
+    await settle();
+    expect([screen.getByText('新商品页'), screen.queryByText('商品模板')]).toEqual([expect.anything(), null]);
   });
 });
