@@ -30,7 +30,7 @@ function asObject(v: unknown): Record<string, unknown> | undefined {
 export async function mianPushInit(): Promise<void> {
   const s = sdks();
   await s.map.setCoordType(BD09LL_COORD_TYPE);
-  await new QvMapLocation().initWithIosKey();
+  new QvMapLocation(s.location).initWithIosKey();
   startLogUploadTimer();
   await AppLog.createLogFile();
   await s.push.updatePrivacyPermissionStatus(true);

@@ -1,8 +1,8 @@
 // What the page tests share: letting the pending steps run, an opener that
 // shows what a page closed with, and the app leaving and coming back.
-import { act } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { useNavContext, VeltoNavigatorTools } from './qv_util/velto_navigator_tools';
+import { useNavContext, VeltoNavigator, VeltoNavigatorTools } from './qv_util/velto_navigator_tools';
 
 /** Lets every pending reply, effect and timer of 0 run. */
 export const settle = () =>
@@ -27,4 +27,15 @@ export function Opener({ page, plain = false }: { page: ReactElement; plain?: bo
       <span>result: {result}</span>
     </div>
   );
+}
+
+/** A phone-high navigator whose home is an Opener of `page`; opens the page and lets it load. */
+export async function openPageUnderTest(page: ReactElement): Promise<void> {
+  render(
+    <div style={{ height: 800 }}>
+      <VeltoNavigator home={<Opener page={page} />} />
+    </div>,
+  );
+  fireEvent.click(screen.getByText('open'));
+  await settle();
 }

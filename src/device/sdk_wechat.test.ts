@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeDocumentsDir } from './documents';
 import { DeviceRefusal } from './errors';
 import { sdkHandlers, type SdkContext } from './server';
-import { wechatChats, wechatLaunches, wechatShares, wechatState } from './sdk_wechat';
+import { wechatChats, wechatLaunches, wechatOpens, wechatShares, wechatState } from './sdk_wechat';
 import { tempDir } from './test_support';
 
 const dir = tempDir();
@@ -78,6 +78,18 @@ describe('the WeChat and gallery stand-ins', () => {
     } finally {
       wechatState.installed = true;
     }
+  });
+
+  it('records WeChat brought up, and refuses it while WeChat is switched off', async () => {
+    const n = wechatOpens.length;
+    expect(await wechat({ op: 'open' })).toEqual({ ok: true });
+    try {
+      wechatState.installed = false;
+      expect(await wechat({ op: 'open' })).toEqual({ ok: false });
+    } finally {
+      wechatState.installed = true;
+    }
+    expect(((await wechat({ op: 'opens' })) as { opens: unknown[] }).opens).toHaveLength(n + 1);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // Stand-ins for WeChat's Open SDK and the phone's gallery. There is no WeChat
-// here: a share, a mini-program launch or a customer-service chat request is
+// here: a share, a mini-program launch, bringing up WeChat itself or a customer-service chat request is
 // checked for shape, recorded (in memory, for tests, and as a line of the host's
 // notices) and answered as taken; nothing leaves the machine, and a launch pays
 // nothing (the stand-in server decides what is paid). Whether WeChat counts as
-// installed can be switched for a test ("setInstalled"); without it shares and
-// launches are refused as WeChat would. The gallery writes a saved picture as a
+// installed can be switched for a test ("setInstalled"); without it shares,
+// launches and opening WeChat are refused as WeChat would. The gallery writes a saved picture as a
 // PNG file under documents/Pictures/.
 import fsp from 'node:fs/promises';
 import path from 'node:path';
@@ -44,6 +44,9 @@ export interface RecordedLaunch {
 
 /** Every mini-program launch handed to the stand-in during this run, oldest first. */
 export const wechatLaunches: RecordedLaunch[] = [];
+
+/** When the WeChat app itself was brought up during this run, oldest first. */
+export const wechatOpens: Array<{ atMs: number }> = [];
 
 /** What the stand-in answers to "is WeChat installed". */
 export const wechatState = { installed: true };
@@ -148,6 +151,14 @@ registerSdk('wechat', (body, ctx) => {
       return recordLaunch(body, ctx);
     case 'launches':
       return { launches: wechatLaunches };
+    case 'open':
+      if (!wechatState.installed) return { ok: false };
+      wechatOpens.push({ atMs: Date.now() });
+      if (wechatOpens.length > MAX_SHARES) wechatOpens.shift();
+      ctx.notice('[wechat] 替身：打开微信');
+      return { ok: true };
+    case 'opens':
+      return { opens: wechatOpens };
     case 'installed':
       return { installed: wechatState.installed };
     case 'setInstalled':

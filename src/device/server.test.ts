@@ -224,6 +224,7 @@ describe('device host', () => {
     const expected = cases.filter(([, ok]) => ok).map(([u]) => u);
     expect(host.launched).toEqual(expected);
     expect(launchedUrls()).toEqual(expect.arrayContaining(expected));
+    expect((await call('/device/launch', { op: 'launched' })).json).toEqual({ launched: expected });
   });
 
   it('dispatches the SDK stand-ins by name', async () => {

@@ -16,6 +16,7 @@ import {
   type DeviceError,
   type FilesResponse,
   type HttpRequest,
+  type LaunchedResponse,
   type LaunchResponse,
   type PrefResponse,
 } from '../shared/device_api';
@@ -330,6 +331,12 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
         sendJson(res, 200, { ...deviceInfoResponse(s), webViewPort: shown.webViewPort });
         return;
       case DeviceEndpoints.launch: {
+        // What was launched so far, for tests that check the number dialled or the link opened.
+        if (isObj(body) && body.op === 'launched') {
+          const out: LaunchedResponse = { launched: [...platform.urlLauncher.launched] };
+          sendJson(res, 200, out);
+          return;
+        }
         if (!isObj(body) || (body.op !== 'canLaunch' && body.op !== 'launch')) throw refuse.badRequest('未知的操作');
         const url = body.url;
         let ok = canLaunchUrl(url);

@@ -186,3 +186,7 @@ export interface LaunchRequest {
 export interface LaunchResponse {
   ok: boolean;
 }
+/** POST {op: 'launched'}: the URLs launched through the host so far, oldest first */
+export interface LaunchedResponse {
+  launched: string[];
+}

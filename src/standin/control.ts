@@ -7,7 +7,7 @@
 //   POST /faults/clear    [{"api": ...}]
 //   POST /sessions/expire [{"api": ...}]                   ends live sessions
 //   POST /reset                                            fresh seed data, no sessions, faults or journal
-//   POST /orders/paid     {"OrderNum": "..."}              the order counts as paid from now on
+//   POST /orders/paid     {"OrderNum": "..."}              the order (a voucher, consumer-platform or mall payment order) counts as paid from now on
 //   POST /orders/payurl   {"OrderNum": "...", "UrlStr": "..."}  the pay URL a consumer-platform order's pay gate hands out
 import type http from 'node:http';
 import { FaultError, type Faults, type FaultPlan } from './faults';
@@ -16,6 +16,7 @@ import { readBody, sendJson } from './http_util';
 import type { Journal, JournalApi } from './journal';
 import type { SeedData } from './seed';
 import { accountData } from './handlers/account_seed';
+import { isMallOrderNum } from './handlers/mall';
 import type { SessionStore } from './sessions';
 
 const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web', 'mall', 'foreign'];
@@ -74,7 +75,7 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
           const num = body.OrderNum;
           if (typeof num !== 'string' || num === '') throw new FaultError('"OrderNum" must be a non-empty text');
           data.paidOrders.add(num);
-          return sendJson(res, 200, { ok: true, known: data.voucherOrders.some((o) => o.Num === num) || accountData(data).consumerOrders.some((o) => o.Num === num) });
+          return sendJson(res, 200, { ok: true, known: data.voucherOrders.some((o) => o.Num === num) || accountData(data).consumerOrders.some((o) => o.Num === num) || isMallOrderNum({ data }, num) });
         }
         case 'POST /orders/payurl': {
           // The pay URL the pay gate hands out for a consumer-platform order (an odd one, for a test).

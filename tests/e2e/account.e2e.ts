@@ -26,6 +26,7 @@ import {
   replyOf,
   wechatLaunches,
   type JournalEntry,
+  scrollListToEnd as scrollToEndOf,
 } from './browser';
 
 let browser: Browser | undefined;
@@ -56,10 +57,7 @@ async function loggedInOnMe(): Promise<void> {
 
 /** Scrolls the page's list to its end, where it loads its next page. */
 async function scrollToEnd(): Promise<void> {
-  await page.locator('[data-velto-list]:visible').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
+  await scrollToEndOf(page.locator('[data-velto-list]:visible'));
 }
 
 /** The URL of the next launch the page hands to the device's URL launcher. */
@@ -237,6 +235,8 @@ describe('points', () => {
 
     await control('/orders/paid', { OrderNum: made.OrderNum });
     await clearJournal();
+    // The status reply is held back a moment, so that its overlay is surely on screen to be seen.
+    await control('/faults', { api: 'service', command: 10566, delayMs: 1500 });
     await text('返回应用').click();
     await text('支付结果确认中...').waitFor();
     const status = await waitForRequest(service(10566));

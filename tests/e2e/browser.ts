@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export function chromiumPath(): string {
@@ -307,4 +307,16 @@ export async function awayAndBackSoon(page: Page): Promise<void> {
 /** The mini-program launches the WeChat stand-in has been handed in this run, oldest first. */
 export async function wechatLaunches(): Promise<Array<{ userName: string; path: string; miniProgramType: string }>> {
   return (await deviceCall<{ launches: Array<{ userName: string; path: string; miniProgramType: string }> }>('/device/sdk/wechat', { op: 'launches' })).launches;
+}
+
+/**
+ * Scrolls a paged list to its end, where it asks for the next page, with exactly one scroll event:
+ * the browser's own when the position moves, a dispatched one when the list is at its end already.
+ */
+export async function scrollListToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    const before = el.scrollTop;
+    el.scrollTop = el.scrollHeight;
+    if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'));
+  });
 }

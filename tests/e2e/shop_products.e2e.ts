@@ -3,7 +3,7 @@
 // list, taking a product off sale and putting one on the hot list.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, journal, jsonOf, okAlert, waitForRequest, type JournalEntry } from './browser';
+import { clearJournal, journal, jsonOf, okAlert, waitForRequest, type JournalEntry, scrollListToEnd as scrollToEndOf } from './browser';
 import { openShopTile } from './shop_start';
 
 let browser: Browser;
@@ -17,12 +17,7 @@ const card = (uuid: string): Locator => top().getByTestId(`goods-${uuid}`);
 const cards = () => top().locator('[data-testid^="goods-"]');
 
 async function scrollListToEnd(): Promise<void> {
-  await top()
-    .locator('[data-velto-list]')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+  await scrollToEndOf(top().locator('[data-velto-list]'));
 }
 
 /** The 21255 requests sent since the journal was cleared, as their JSON texts. */

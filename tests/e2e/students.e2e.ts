@@ -4,7 +4,7 @@
 // checks in their order, the car row that follows the car type, the entry.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, control, journal, jsonOf, launchBrowser, okAlert, openAppPage, rememberLogin, resetDevice, waitForRequest, type JournalEntry } from './browser';
+import { clearJournal, control, journal, jsonOf, launchBrowser, okAlert, openAppPage, rememberLogin, resetDevice, waitForRequest, type JournalEntry, scrollListToEnd as scrollToEndOf } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -17,10 +17,7 @@ const navTitle = (title: string) => page.locator('.adm-nav-bar:visible', { hasTe
 
 /** Scrolls the visible list to its end, where it asks for the next page. */
 async function scrollListToEnd(): Promise<void> {
-  await page.locator('[data-velto-list]:visible').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
+  await scrollToEndOf(page.locator('[data-velto-list]:visible'));
 }
 
 beforeAll(async () => {

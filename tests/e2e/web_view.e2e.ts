@@ -100,7 +100,7 @@ describe('the plain web view', () => {
     await page.getByText('消息详情').waitFor();
     const card = page.getByTestId('message-card');
     if (await card.count()) await card.click();
-    else await page.getByText('查看更多').click();
+    else await page.getByText('查看更多', { exact: true }).click();
     const notice = plainFrame(page);
     await notice.locator('#action').waitFor();
     const chats = (await wechatChatUrls()).length;

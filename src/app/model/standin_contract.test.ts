@@ -13,15 +13,24 @@ import { commandRows, type CommandRow } from './command_vocabulary';
 import { recordDecoder } from './command_records';
 import { AppSiteConfDownAppSiteConfig } from './app_site_conf_down_entity';
 import { GetJxMiniBaseInfoBack } from '../qv_model/model/others';
-import { OrderpaygateStu } from '../qv_model/model/order';
+import { OrderlistCoach, OrderlistCoachBack, OrderpaygateStu, Orderview, OrderviewBack } from '../qv_model/model/order';
 import { VarnLilunVipSubmitOrder } from '../qv_model/model/varn_li_lun';
 import { FwIntegralBalanceDetailListUp } from './me/fw_integral_entity';
 import { FwIntegralRechargeDataList } from './me/fw_integral_recharge_entity';
 import { accountData, RECHARGE_OPTIONS } from '../../standin/handlers/account_seed';
+import { MALL_PRODUCTS, mallData, type MallPurchase } from '../../standin/handlers/mall_seed';
+import { BillPay } from '../qv_model/model/coach_data';
 import { isJsonMap, parseWireJson } from '../qv_net_work/wire_json';
 import { APP_KEY, VeltoAppCheckVersion } from '../app_version_util';
 import { StringMatch } from '../qv_util/string_match';
 import { DEFAULT_PACKAGE } from '../../device/settings';
+
+/** A purchase of the mall's first product, as 24729 keeps it. */
+function purchased(data: SeedData): MallPurchase {
+  const p: MallPurchase = { orderId: 61001, orderUUID: 'MO-1', product: MALL_PRODUCTS[0], count: 1, needDeliver: 1, logisticsMan: '张建国', logisticsPhone: '13807910001', logisticsAddress: '学府路 18 号' };
+  mallData(data).purchases.push(p);
+  return p;
+}
 
 interface Entry {
   api: StandinApi;
@@ -153,6 +162,35 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   'service:21269': () => ({ GoodsUUID: 'TPL-0002', InviteUUID: '', FromType: 1, OrderFrom: 4, StuMobile: '', StuName: '', FromAppId: '', CityDm: 360100, CityName: '', ERPOpUser: 'ADMIN(张建国)', ERPOpUserId: 1001 }),
   'service:21042': () => ({ GoodsUUID: 'TPL-0003', FWUser: 'ADMIN', FWUserName: '张建国' }),
   'service:21280': () => ({ GoodsUUID: 'TPL-0001' }),
+  'service:21026': () => ({ Page: 1, PageNum: 10, Status: 1, BeginTime: '', EndTime: '', FWUser: 'ADMIN', FWUserName: '张建国' }),
+  // an already unlocked lead: Code 1 without points
+  'service:21027': () => ({ UUID: 'NL-0003-7C2E', FWUser: 'ADMIN', FWUserName: '张建国', ClueType: 1, OpType: 1 }),
+  // the mall purchase, its payment order and status, and the school's bills of the demo's last year
+  'management:24729': (data) => {
+    const u = findUser(data, DEMO_LOGIN.user)!;
+    return new BillPay('', 3001, 1, 1, '张建国', u.phone, '枫林市学府路 18 号', 1, u.trueName, u.phone, u.uuid).toJson();
+  },
+  'management:24833': (data) => ({ FromType: 1, PayWay: 1, ParamJson: [{ OrderID: purchased(data).orderId }] }),
+  'management:4184': (data) => {
+    const paying = { orderId: 62001, orderUUID: 'CP-1', orderNum: 'CP1', checkBillId: 99, payWay: 1, purchase: purchased(data) };
+    mallData(data).payOrders.push(paying);
+    return { BillIDStr: 99 };
+  },
+  'management:4185': (data) => ({ ProductType: -1, SchNum: data.school.dwnum, InvoiceSta: -2, BDate: '2023-03-02', EDate: '2024-03-01', Page: 1, PageNum: 10, BillType: -1 }),
+  'service:13345': (data) => ({ UUID: data.school.uuid, Status: 1 }),
+  'service:13346': () => ({}),
+  'service:13347': () => ({ WillUUID: 'WL-0001-3A9D', Status: 2, GradeDM: 'A', Content: '已签约' }),
+  'service:13348': () => ({ WillUUID: 'WL-0001-3A9D' }),
+  'service:13349': () => ({ WillUUID: 'WL-0002-3A9D', ClassUUID: 'CLS-C1-PT', ClassName: '普通班', StuName: '陈思雨', StuPhone: '13907915502', StuWeChat: 'siyu_chen' }),
+  'service:13314': (data) => ({ UUID: findUser(data, DEMO_LOGIN.user)?.uuid }),
+  // the training-hour review: part 1's first record, an abnormal one, a record of part 2 with its track
+  'management:20737': () => ({ Page: 1, PageNum: 10, DataType: 0, TestSub: 1, Content: '' }),
+  'management:20738': () => ({ RecId: 1001 }),
+  'management:20739': () => ({ RecId: 1001 }),
+  'management:20740': () => ({ RecId: 2001 }),
+  'management:20741': () => ({ Page: 1, PageNum: 10, TestSub: 1, Content: '' }),
+  'management:20742': () => ({ RecId: 1006 }),
+  'management:20743': () => ({ RecId: 1001, CheckResult: 1, CheckRemark: '' }),
 };
 
 function rowOf(e: Entry): CommandRow | undefined {
@@ -204,6 +242,32 @@ describe('stand-in replies decode with the reply records of the vocabulary', () 
     // Records without a code of their own (a page of orders, an order's detail) succeed by decoding.
     const code = r.ok ? (r.value as { code?: unknown }).code : undefined;
     if (samples[`${e.api}:${e.command}`] !== undefined && code !== undefined) expect(code).toBe(1);
+  });
+});
+
+describe("the shop's students' orders decode as the order pages read them", () => {
+  const handlerOf = (command: number) => entries.filter((e) => e.api === 'service' && e.command === command).at(-1)!;
+  it('every page of the three states, and the detail of every order', async () => {
+    const data = createSeed();
+    const sessions = new SessionStore();
+    const ctx = { data, sessions, session: sessions.issue('service', data.school.dwnum, DEMO_LOGIN.user), webHost: 'http://127.0.0.1:1' };
+    const text = async (command: number, json: unknown) => {
+      const reply = await handlerOf(command).handler(request(handlerOf(command), json), ctx);
+      return jsonEncode(reply.body as JsonValue);
+    };
+    const ids: number[] = [];
+    for (const group of [3, 7, 10]) {
+      for (let page = 1; page <= 2; page++) {
+        const r = OrderlistCoachBack.decode(await text(10564, new OrderlistCoach(group, 8, -1, page).toJson()));
+        expect(r.ok ? '' : r.error.message).toBe('');
+        if (r.ok) ids.push(...r.value.orderList.map((o) => o!.id));
+      }
+    }
+    expect(ids).toHaveLength(30);
+    for (const id of ids) {
+      const r = OrderviewBack.decode(await text(10577, new Orderview(id).toJson()));
+      expect(r.ok ? '' : r.error.message).toBe('');
+    }
   });
 });
 

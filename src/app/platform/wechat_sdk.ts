@@ -67,6 +67,8 @@ export interface WeChatSdk {
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
   /** Whether WeChat is installed on the device. */
   isInstalled(): Promise<boolean>;
+  /** Brings up the WeChat app itself; answers whether it opened (false without WeChat). */
+  openWeChat(): Promise<boolean>;
   /** Opens the mini-program `userName` (its account id) at `path`; answers whether WeChat took it. */
   launchMiniProgram(userName: string, path: string, type: WeChatMiniProgramType): Promise<boolean>;
   /** Subscribes to WeChat's reports; answers the unsubscription. */
@@ -190,6 +192,15 @@ export function createBridgeWeChatSdk(): WeChatSdk {
         return false;
       }
     },
+    async openWeChat() {
+      try {
+        const ok = (await hostCall<WeChatShareAnswer>('wechat', { op: 'open' }))?.ok === true;
+        if (ok) showWeChatNotice('已打开微信');
+        return ok;
+      } catch {
+        return false;
+      }
+    },
     async launchMiniProgram(userName, path, type) {
       try {
         const r = await hostCall<WeChatShareAnswer>('wechat', { op: 'launchMiniProgram', userName, path, miniProgramType: type });
@@ -251,6 +262,8 @@ export interface RecordingWeChat extends WeChatSdk, GallerySdk {
   shares: WeChatShare[];
   chats: Array<{ corpId: string; url: string }>;
   launches: Array<{ userName: string; path: string; type: WeChatMiniProgramType }>;
+  /** how often the WeChat app was brought up */
+  opened: number;
   saved: Array<{ name: string; base64: string }>;
   permission: boolean;
   /** what isInstalled answers; launches and shares are refused without it */
@@ -265,6 +278,7 @@ export function createRecordingWeChat(): RecordingWeChat {
     shares: [],
     chats: [],
     launches: [],
+    opened: 0,
     saved: [],
     permission: true,
     installed: true,
@@ -275,6 +289,11 @@ export function createRecordingWeChat(): RecordingWeChat {
     },
     async isInstalled() {
       return r.installed;
+    },
+    async openWeChat() {
+      if (!r.installed) return false;
+      r.opened++;
+      return true;
     },
     async launchMiniProgram(userName, path, type) {
       if (!r.installed) return false;

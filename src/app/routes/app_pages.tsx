@@ -13,7 +13,7 @@ import type { FwTicketListDownInfoList } from '../model/ticket/fw_ticket_list_en
 import type { OrderpaygateStuBack } from '../qv_model/model/order';
 import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
 import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
-import { lazyPage, notBuilt, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
+import { lazyPage, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
 import { isModalShown, pushAboveModal } from '../qv_util/page_above_modal';
 
 export interface WebViewArgs {
@@ -135,12 +135,16 @@ export const appPages = {
     import('../qv_widget/web/app_mall_web_page').then((m) => (a: MallPageArgs) => <m.AppMallWebPage url={a.url} title={a.title} />),
   ),
   /** the school's own orders, from the mall's "我的订单" */
-  billOrderPage: notBuilt('FwMeBillOrderPage'),
+  billOrderPage: lazyPage('FwMeBillOrderPage', () => import('../pages/me/fw_me_bill_order_page').then((m) => () => <m.FwMeBillOrderPage />)),
   productDetailPage: lazyPage<ProductDetailArgs>('FwProductDetailPage', () =>
     import('../pages/work/cartraining/fw_product_detail_page').then((m) => (a: ProductDetailArgs) => <m.FwProductDetailPage status={a.status} goods={a.goods} />),
   ),
   /** the buyer and delivery form of a product order */
-  addrPage: notBuilt<AddrPageArgs>('AddrPage'),
+  addrPage: lazyPage<AddrPageArgs>('AddrPage', () =>
+    import('../pages/me/addr_page').then(
+      (m) => (a: AddrPageArgs) => <m.AddrPage productId={a.productId} packageId={a.packageId} count={a.count} uUID={a.uuid} needDeliver={a.needDeliver} />,
+    ),
+  ),
   /** pays a students' or course order; closes with true when the order is paid */
   mePayPage: lazyPage<MePayPageArgs, boolean>('FwMePayPage', () =>
     import('../pages/me/fw_me_pay_page').then((m) => (a: MePayPageArgs) => <m.FwMePayPage orderUUID={a.orderUUID} orderId={a.orderId} payType={a.payType} payInfo={a.payInfo} />),
@@ -239,9 +243,15 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.StudentManager_PhotoInput]: lazyPage<WorkPageArgs>('FwWorkPhotoInputStuPage', () =>
     import('../pages/work/student/fw_work_photo_input_stu_page').then((m) => (a: WorkPageArgs) => <m.FwWorkPhotoInputStuPage title={a.title ?? '待采集照片学员列表'} />),
   ),
-  [A.StudentManager_ZhaoShengXianSuo]: notBuilt('FwWorkAdmissionsCuesPage'),
-  [A.StudentManager_TimeChek]: notBuilt('FwWorkTimeCheckListMainPage'),
-  [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),
+  [A.StudentManager_ZhaoShengXianSuo]: lazyPage<WorkPageArgs>('FwWorkAdmissionsCuesPage', () =>
+    import('../pages/work/student/fw_work_admissions_cues_page').then((m) => () => <m.FwWorkAdmissionsCuesPage />),
+  ),
+  [A.StudentManager_TimeChek]: lazyPage<WorkPageArgs>('FwWorkTimeCheckListMainPage', () =>
+    import('../pages/work/timechek/fw_work_time_check_list_main_page').then((m) => () => <m.FwWorkTimeCheckListMainPage />),
+  ),
+  [A.StudentManager_TimeChekResult]: lazyPage<WorkPageArgs>('FwWorkTimeCheckResultMainPage', () =>
+    import('../pages/work/timechek/fw_work_time_check_result_main_page').then((m) => () => <m.FwWorkTimeCheckResultMainPage />),
+  ),
   [A.SiteManager_MoNiDianPing]: lazyPage<WorkPageArgs>('FwWorkSiteDianPingMainPage', () =>
     import('../pages/work/site/fw_work_site_dian_ping_main_page').then((m) => (a: WorkPageArgs) => <m.FwWorkSiteDianPingMainPage siteUuid={a.danWeiUUID ?? ''} />),
   ),
@@ -259,7 +269,7 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.YuYueManager_Ticket]: lazyPage('FwWorkCarTrainingTicketMainPage', () =>
     import('../pages/work/cartraining/fw_work_car_training_ticket_main_page').then((m) => () => <m.FwWorkCarTrainingTicketMainPage />),
   ),
-  [A.YuYueManager_ProductOrders]: notBuilt('FwMeStuOrderPage'),
+  [A.YuYueManager_ProductOrders]: lazyPage<WorkPageArgs>('FwMeStuOrderPage', () => import('../pages/me/fw_me_stu_order_page').then((m) => () => <m.FwMeStuOrderPage />)),
 };
 
 export type AppPageKey = keyof typeof appPages;

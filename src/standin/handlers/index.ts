@@ -18,6 +18,10 @@ import { registerBillHandlers } from './bills';
 import { registerCoachCardHandlers } from './coach_card';
 import { registerCouponIssueHandlers } from './coupon_issue';
 import { registerTemplateHandlers } from './templates';
+import { registerLeadHandlers } from './leads';
+import { registerTimeCheckHandlers } from './time_check';
+import { registerOrderHandlers } from './orders';
+import { registerMallHandlers } from './mall';
 
 export function registerAllHandlers(reg: HandlerRegistry): void {
   registerSessionHandlers(reg);
@@ -39,4 +43,9 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerCoachCardHandlers(reg);
   registerCouponIssueHandlers(reg);
   registerTemplateHandlers(reg);
+  registerLeadHandlers(reg);
+  registerTimeCheckHandlers(reg);
+  // after the vouchers': the shop's students' orders; the voucher orders still go to theirs
+  registerOrderHandlers(reg);
+  registerMallHandlers(reg);
 }

@@ -116,71 +116,44 @@ function createOrder(req: StandinRequest, ctx: StandinContext): StandinReply {
   return serviceOk({ Code: 1, OrderId: order.Id, OrderNum: order.Num, OrderUUID: order.UUID, Content: '订单创建成功' });
 }
 
+const ORDER_VIEW_TEXTS = [
+  'Num', 'OrderUUID', 'CustomerCode', 'Name', 'View', 'ViewOrder', 'ViewPro', 'CoachTel', 'OrderTime', 'CoachUserUUID', 'CoachName', 'ProPicUrl',
+  'BuyerUUID', 'BuyerName', 'BuyerTel', 'CancelTime', 'CancelReason', 'StartTime', 'EndTime', 'RealStartTime', 'RealEndTime', 'DeadTime',
+  'ConfirmTime', 'StartAddr', 'DistrictMC', 'TrainSite', 'SiteAddr', 'RefundRequestTime', 'FirstStuName', 'FirstStuMobile', 'FirstStuUUID',
+  'FirstStuAppointMsg', 'ModOrder', 'CarType', 'Abstract', 'SellerName', 'SellerUUID',
+];
+const ORDER_VIEW_NUMBERS = [
+  'Id', 'DealSum', 'SendMsg', 'OrderType', 'TrainType', 'Status', 'StatusTrain', 'CanCancel', 'PayDeposit', 'TrainRemainMin', 'StatusAppraise',
+  'StatusAccepted', 'CancelFine', 'RealTrainMinute', 'RefundStatus', 'RefundSum', 'Amount', 'TestSubId', 'DepositFee', 'DepositStatus', 'FinalFee',
+  'FinalStatus', 'YKOrder', 'StatusTax', 'PaidSum', 'TotalSum', 'Price', 'ProTypeParDM', 'ProTypeSonDM',
+];
+const ORDER_VIEW_LISTS = ['TimeList', 'AddrList', 'VasList', 'TaxList'];
+
+/** Every key of an order's detail (10577) at its empty value: each kind of order fills in its own. */
+export function blankOrderView(): Body {
+  return {
+    ...Object.fromEntries(ORDER_VIEW_TEXTS.map((k) => [k, ''])),
+    ...Object.fromEntries(ORDER_VIEW_NUMBERS.map((k) => [k, 0])),
+    ...Object.fromEntries(ORDER_VIEW_LISTS.map((k) => [k, []])),
+  };
+}
+
 function detail(data: SeedData, o: SeedVoucherOrder): Body {
   const paid = isPaid(data, o);
   return {
+    ...blankOrderView(),
     Id: o.Id,
     Num: o.Num,
     OrderUUID: o.UUID,
-    CustomerCode: '',
     Name: o.Name,
     DealSum: o.DealSum,
-    View: '',
-    ViewOrder: '',
-    ViewPro: '',
-    CoachTel: '',
-    SendMsg: 0,
     OrderTime: o.OrderTime,
-    CoachUserUUID: '',
-    CoachName: '',
-    ProPicUrl: '',
-    BuyerUUID: '',
-    BuyerName: '',
     BuyerTel: o.BuyerTel,
     OrderType: VOUCHER_ORDER_TYPE,
-    TrainType: 0,
     Status: paid ? 2 : 0,
-    StatusTrain: 0,
     CanCancel: paid ? 0 : 1,
-    PayDeposit: 0,
-    TrainRemainMin: 0,
-    StatusAppraise: 0,
-    StatusAccepted: 0,
-    CancelFine: 0,
-    CancelTime: '',
-    CancelReason: '',
-    StartTime: '',
-    EndTime: '',
-    RealStartTime: '',
-    RealEndTime: '',
-    RealTrainMinute: 0,
-    RefundStatus: 0,
-    RefundSum: 0,
     DeadTime: o.DeadTime,
-    ConfirmTime: '',
-    StartAddr: '',
-    DistrictMC: '',
-    TrainSite: '',
-    SiteAddr: '',
     Amount: o.Amount,
-    TestSubId: 0,
-    DepositFee: 0,
-    DepositStatus: 0,
-    FinalFee: 0,
-    FinalStatus: 0,
-    RefundRequestTime: '',
-    FirstStuName: '',
-    FirstStuMobile: '',
-    FirstStuUUID: '',
-    FirstStuAppointMsg: '',
-    TimeList: [],
-    AddrList: [],
-    VasList: [],
-    ModOrder: '',
-    CarType: '',
-    YKOrder: 0,
-    StatusTax: 0,
-    TaxList: [],
     PaidSum: paid ? o.DealSum : 0,
     TotalSum: o.DealSum,
     Price: o.Price,
@@ -223,6 +196,9 @@ function payStatus(req: StandinRequest, ctx: StandinContext): StandinReply {
   if (ctx.data.paidOrders.has(b.OrderNum)) return serviceOk({ Code: 1, Content: '支付成功' });
   return serviceOk({ Code: 0, Content: '订单尚未支付' });
 }
+
+/** The voucher orders' list and detail, for the shop orders' handlers, which answer the other order types. */
+export { orderList as voucherOrderList, orderView as voucherOrderView };
 
 export function registerVoucherHandlers(reg: HandlerRegistry): void {
   reg.registerHandler('service', 10564, orderList);

@@ -4,31 +4,22 @@
 // or, through the pay gate (10626), to Alipay; the shared hand-off asks the
 // server (10566) whether it went through. The page closes with true when the
 // order is paid.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { InstallSettings } from '../../global/install_settings';
 import { PayHandOff, retryText, type PayHandOffOptions } from '../../global/pay_hand_off';
 import type { BaseMode } from '../../qv_net_work/base_mode';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
+import { FullWidthButton, noMethod, PayCard, PayMethodCard, weChatChosen, type PayMethod } from '../../pages_view/me/pay_views';
 import { OrderpaygatePayStu, OrderpaygateStu, OrderpaygateStuBack } from '../../qv_model/model/order';
 import { Vxpaystatus } from '../../qv_model/model/others';
 import { AppLog } from '../../qv_util/app_log';
 import { useNavContext, usePageCloser } from '../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { NxToast } from '../../qv_widget/nx_toast';
-import { tappable } from '../../qv_widget/tappable';
-import { AppColors, argbToCss } from '../../res/app_colors';
-import { defThemeData } from '../../res/theme';
-
-export interface PayMethod {
-  weChat: boolean;
-  aliPay: boolean;
-}
-
-export const noMethod: PayMethod = { weChat: false, aliPay: false };
 
 /** The method a fresh pay information chooses: WeChat when there is something to pay, else none. */
 export function methodFor(paySum: number): PayMethod {
-  return paySum > 0 ? { weChat: true, aliPay: false } : noMethod;
+  return paySum > 0 ? weChatChosen : noMethod;
 }
 
 /** Only these pay URLs go to Alipay; a javascript:, data: or plain-http address never does. */
@@ -85,44 +76,6 @@ export interface FwMePayPageProps {
   payType: number;
   /** pay information the opener already holds: then no pay-gate request is sent */
   payInfo?: OrderpaygateStuBack;
-}
-
-/** The chosen and the not-chosen mark of a pay method's row. */
-export interface PayMarks {
-  checked: string;
-  notChecked: string;
-}
-
-const accountMarks: PayMarks = { checked: 'assets/images/pay_checked.png', notChecked: 'assets/images/pay_not_check.png' };
-
-/** One pay method: its picture, its name and the mark at the end; a tap anywhere chooses it. */
-export function MethodRow(p: { icon: string; label: string; chosen: boolean; onTap: () => void; marks?: PayMarks }): ReactElement {
-  const marks = p.marks ?? accountMarks;
-  const mark = p.chosen ? marks.checked : marks.notChecked;
-  const tint = argbToCss(AppColors.ButtonBackColor);
-  return (
-    <div
-      {...tappable(p.onTap, p.label, 'radio')}
-      aria-checked={p.chosen}
-      style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: 'pointer' }}
-    >
-      <img src={p.icon} alt="" width={30} height={30} />
-      <span style={{ flex: 1, marginLeft: 10, fontSize: 16 }}>{p.label}</span>
-      {p.chosen ? (
-        // The chosen mark takes the button colour: the picture is its shape.
-        <span
-          aria-hidden
-          style={{ width: 24, height: 24, background: tint, WebkitMaskImage: `url(${mark})`, maskImage: `url(${mark})`, WebkitMaskSize: 'contain', maskSize: 'contain' }}
-        />
-      ) : (
-        <img src={mark} alt="" width={24} height={24} />
-      )}
-    </div>
-  );
-}
-
-export function PayCard({ children }: { children: ReactNode }): ReactElement {
-  return <div style={{ margin: '10px 10px 0', background: '#ffffff', borderRadius: 8, padding: '10px 15px' }}>{children}</div>;
 }
 
 /** What a payment page of the maker's payment mini-program is opened with and how it differs from the others. */
@@ -251,9 +204,8 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
     }),
   });
 
-  const sum = payInfo ? payInfo.paySum.toFixed(2) : '';
+  const sum = payInfo ? payInfo.paySum.toFixed(2) : undefined;
   const line = { fontSize: 16, padding: '4px 0' } as const;
-  const theme = defThemeData();
   return (
     <HomePageFrame title="支付订单">
       <PayCard>
@@ -262,43 +214,14 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
         </div>
         <div data-testid="pay-order-sum" style={line}>
           {payType === 0 ? '应付订金：' : '订单金额：'}
-          {payInfo ? `￥${sum}` : ''}
+          {sum !== undefined ? `￥${sum}` : ''}
         </div>
         <div data-testid="pay-order-name" style={line}>
           订单名称：{payInfo?.orderName ?? ''}
         </div>
       </PayCard>
-      <PayCard>
-        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 10, borderBottom: '0.5px solid #e6e6e6' }}>
-          <span style={{ flex: 1, fontSize: 18 }}>支付金额</span>
-          {payInfo && <span style={{ color: argbToCss(AppColors.TextOrange), fontWeight: 700, fontSize: 18 }}>￥{sum}</span>}
-        </div>
-        <div role="radiogroup" aria-label="支付方式">
-          <MethodRow icon="assets/images/pay/payment_wechat.png" label="微信支付" chosen={method.weChat} onTap={() => setMethod({ weChat: true, aliPay: false })} />
-          <MethodRow icon="assets/images/pay/payment_zhifubao.png" label="支付宝支付" chosen={method.aliPay} onTap={() => setMethod({ weChat: false, aliPay: true })} />
-        </div>
-      </PayCard>
-      <div style={{ padding: '50px 10px 20px' }}>
-        <button
-          type="button"
-          disabled={!payEnabled}
-          onClick={_payNow}
-          style={{
-            width: '100%',
-            border: 'none',
-            borderRadius: 10,
-            padding: '14px 0',
-            background: argbToCss(theme.appBarBackground),
-            color: '#ffffff',
-            fontWeight: 700,
-            fontSize: 16,
-            cursor: 'pointer',
-            opacity: payEnabled ? 1 : 0.6,
-          }}
-        >
-          确认支付
-        </button>
-      </div>
+      <PayMethodCard sum={sum} method={method} onChoose={setMethod} />
+      <FullWidthButton text="确认支付" disabled={!payEnabled} onPress={_payNow} />
     </HomePageFrame>
   );
 }

@@ -12,7 +12,8 @@ import { NxToast } from '../../../qv_widget/nx_toast';
 import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { useStartOnce } from '../student/student_views';
-import { MethodRow, PayCard, useOrderPayment, type PayMarks } from '../../me/fw_me_pay_page';
+import { PayCard, PayMethodCard, type PayMarks } from '../../../pages_view/me/pay_views';
+import { useOrderPayment } from '../../me/fw_me_pay_page';
 
 const busyText = '系统繁忙，请稍后重试！';
 
@@ -77,18 +78,7 @@ export function ProductTempPayPage(props: { orderUUID: string; orderId: number }
           订单金额：{payInfo ? `￥${sum}` : ''}
         </div>
       </PayCard>
-      <PayCard>
-        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 10, borderBottom: '0.5px solid #e6e6e6' }}>
-          <span style={{ flex: 1, fontSize: 18 }}>支付金额</span>
-          <span data-testid="pay-sum" style={{ color: argbToCss(AppColors.TextRed), fontWeight: 700, fontSize: 18 }}>
-            ￥{sum}
-          </span>
-        </div>
-        <div role="radiogroup" aria-label="支付方式">
-          <MethodRow icon="assets/images/pay/payment_wechat.png" label="微信支付" marks={marks} chosen={method.weChat} onTap={() => setMethod({ weChat: true, aliPay: false })} />
-          <MethodRow icon="assets/images/pay/payment_zhifubao.png" label="支付宝支付" marks={marks} chosen={method.aliPay} onTap={() => setMethod({ weChat: false, aliPay: true })} />
-        </div>
-      </PayCard>
+      <PayMethodCard sum={sum} method={method} onChoose={setMethod} marks={marks} sumColor={argbToCss(AppColors.TextRed)} />
       <div style={{ padding: '50px 10px 20px', display: 'grid' }}>
         <AppElevatedButtonStyle1 borderStyle={ElevatedBtnBorderStyle.stadiumBorder} text="确认支付" fontSize={16} padding="12px 0" onPressed={payEnabled ? _payNow : undefined} />
       </div>

@@ -14,6 +14,8 @@
 // Edits stay inside the card until "确定", which hands them to the opener and
 // closes the card; "取消" and × close it without a change.
 //
+// The school's orders use `FileBillOrderDateRangView`: the payment dates and the bill type.
+//
 //   NxDialog.showAlertContent(context, () => (
 //     <FileView dateTimeRange={range} subject={subject} mode={mode} onConfirm={(r, s, m) => ...} />
 //   ));
@@ -27,6 +29,7 @@ import { AppTextStyle } from '../../../res/app_text_style';
 import { ConstNumber } from '../../../res/const_string';
 import { useDialogFocus } from './dialog_focus';
 import { FwDatePickerTools, type DateRange } from './fw_date_picker_tools';
+import { BILL_TYPES } from '../../../model/me/fw_bill_order_list_entity';
 
 export function FilterDivider(): ReactElement {
   return <div style={{ height: 1, background: '#eeeeee', margin: '8px 0' }} />;
@@ -105,15 +108,15 @@ function DateButton({ picture, label, date, onPress }: { picture: string; label:
   );
 }
 
-/** "起止日期": the start and end of `range`; a range chosen in the picker replaces both, a cancelled one nothing. */
-export function DateRangeSection({ range, onChange }: { range: DateRange; onChange: (range: DateRange) => void }): ReactElement {
+/** "起止日期" (or `title`): the start and end of `range`; a range chosen in the picker replaces both, a cancelled one nothing. */
+export function DateRangeSection({ range, onChange, title = '起止日期' }: { range: DateRange; onChange: (range: DateRange) => void; title?: string }): ReactElement {
   const pick = () =>
     void FwDatePickerTools.dateRangePicker(undefined, range).then((chosen) => {
       if (chosen) onChange(chosen);
     });
   return (
     <div>
-      <div style={sectionTitle}>起止日期</div>
+      <div style={sectionTitle}>{title}</div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <DateButton picture="assets/images/begintime.png" label="开始日期" date={range[0]} onPress={pick} />
         <DateButton picture="assets/images/endtime.png" label="结束日期" date={range[1]} onPress={pick} />
@@ -237,6 +240,39 @@ export function FileBillTypeDateRangView(p: FileBillTypeDateRangViewProps): Reac
           ))}
         </div>
       </div>
+    </FilterCard>
+  );
+}
+
+export interface FileBillOrderDateRangViewProps {
+  /** "确定": the card's range, bill type and invoice state (the state as it was given) */
+  onConfirm: (range: DateRange, billType: number | undefined, invoiceSta: number | undefined) => void;
+  startRange: DateRange;
+  /** absent: no bill-type section */
+  billType?: number;
+  invoiceSta?: number;
+}
+
+/** The school's orders' card: the payment dates and, when given one, the bill type. */
+export function FileBillOrderDateRangView(p: FileBillOrderDateRangViewProps): ReactElement {
+  const [range, setRange] = useState<DateRange>(p.startRange);
+  const [billType, setBillType] = useState(p.billType);
+  const [invoiceSta] = useState(p.invoiceSta);
+  const chosen = BILL_TYPES.find((t) => t.type === billType)?.label ?? '';
+  return (
+    <FilterCard onConfirm={() => p.onConfirm(range, billType, invoiceSta)}>
+      <DateRangeSection title="请点击选择支付起止日期" range={range} onChange={setRange} />
+      {billType !== undefined && (
+        <>
+          <FilterDivider />
+          <ChipSection
+            title="请点击选择账单类型"
+            options={BILL_TYPES.map((t) => t.label)}
+            chosen={chosen}
+            onChoose={(label) => setBillType(BILL_TYPES.find((t) => t.label === label)?.type ?? billType)}
+          />
+        </>
+      )}
     </FilterCard>
   );
 }

@@ -1,11 +1,11 @@
 // "销售模拟券": the seller's mock-exam voucher orders in two tabs, unpaid and
 // paid, ten a page. A row opens its order; "销售券" (or the empty list) starts a
 // new one. Each tab starts again at page 1 whenever it comes into view.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Tabs } from 'antd-mobile';
 import { AppData } from '../../../global/appdata';
 import { OrderlistCoach, OrderlistCoachBack, type OrderlistCoachBackOrderList } from '../../../qv_model/model/order';
-import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
+import { HomePageFrame, titleBarTabsStyle } from '../../../pages_view/home/home_page_frame';
 import { HasPayItem, WaitPayItem } from '../../../pages_view/work/site/voucher_views';
 import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
@@ -103,16 +103,6 @@ export function FwWorkSiteOrderListSubPage(p: FwWorkSiteOrderListSubPageProps): 
   );
 }
 
-const tabsStyle = {
-  '--active-line-color': '#ffffff',
-  '--active-title-color': '#ffffff',
-  '--title-font-size': '15px',
-  '--active-line-height': '2px',
-  background: argbToCss(AppColors.TintColor),
-  color: 'rgba(255, 255, 255, 0.6)',
-  flex: 'none',
-} as CSSProperties;
-
 export function FwWorkSiteOrderCheckListPage(): ReactElement {
   const context = useNavContext();
   const [tab, setTab] = useState(String(GROUP_UNPAID));
@@ -139,7 +129,7 @@ export function FwWorkSiteOrderCheckListPage(): ReactElement {
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       {/* Only the bar: the tab's list is drawn below and changes with a tap, never a swipe. */}
-      <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto" style={tabsStyle}>
+      <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto" style={titleBarTabsStyle()}>
         <Tabs.Tab title="待支付" key={String(GROUP_UNPAID)} />
         <Tabs.Tab title="已支付" key={String(GROUP_PAID)} />
       </Tabs>
