@@ -5,7 +5,7 @@
 // product in the re-edit page.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { awayAndBackSoon, clearJournal, control, deviceCall, journal, jsonOf, managerAppPage, okAlert, replyOf, waitForRequest, wechatLaunches, type JournalEntry } from './browser';
+import { awayAndBackSoon, clearJournal, control, deviceCall, journal, jsonOf, managerAppPage, okAlert, replyOf, scrollListToEnd, waitForRequest, wechatLaunches, type JournalEntry } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -59,10 +59,7 @@ describe('product templates', () => {
     const label = (name: string) => cell(name).locator('[data-temp-label]').allTextContents();
     expect([await label('招生季海报模板'), await label('科目二陪练课模板'), await label('考前冲刺班模板'), await label('老学员推荐模板')]).toEqual([['免费'], [], ['已购买'], ['已兑换']]);
 
-    await top().getByTestId('temp-grid-0').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    await scrollListToEnd(top().getByTestId('temp-grid-0'));
     await expect.poll(() => top().getByTestId('temp-cell').count()).toBe(14);
 
     await top().getByRole('tab', { name: '已购买/已兑换' }).click();

@@ -1,13 +1,12 @@
 import '../../../qv_net_work/user';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../global/appdata';
 import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import { FwTicketListDownInfoList } from '../../../model/ticket/fw_ticket_list_entity';
-import { Opener } from '../../../page_test_support';
+import { openPageUnderTest } from '../../../page_test_support';
 import { TcpHeader } from '../../../qv_net_work/tcp_header';
 import { toWireJson, type JsonMap } from '../../../qv_net_work/wire_json';
-import { VeltoNavigator } from '../../../qv_util/velto_navigator_tools';
 import { PrefKeys, VeltoSharedPreferences } from '../../../qv_util/velto_shared_preferences';
 import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
@@ -54,15 +53,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openIssue(): Promise<void> {
-  render(
-    <div style={{ height: 800 }}>
-      <VeltoNavigator home={<Opener page={<FwWorkCarTrainingTicketIssueMainPage ticket={ticket} />} />} />
-    </div>,
-  );
-  fireEvent.click(screen.getByText('open'));
-  await settle();
-}
+const openIssue = () => openPageUnderTest(<FwWorkCarTrainingTicketIssueMainPage ticket={ticket} />);
 
 const search = () => screen.getByPlaceholderText('请输入学员信息搜索');
 const typeAndSubmit = async (text: string) => {

@@ -1,17 +1,15 @@
 import '../../../qv_net_work/net_utils';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../global/appdata';
 import type { Answer, ScriptedTransport } from '../../../global/scripted_transport.test_util';
 import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import type { ProductListDownGoodsList } from '../../../model/product/product_list_down_goods_list';
-import { Opener, settle, visibility } from '../../../page_test_support';
+import { openPageUnderTest, settle, visibility } from '../../../page_test_support';
 import { createRecordingAlipay, type RecordingAlipay } from '../../../platform/alipay_sdk';
 import type { MemoryPlatform } from '../../../platform/memory/memory_platform';
 import { createRecordingWeChat, type RecordingWeChat } from '../../../platform/wechat_sdk';
 import { NetTools } from '../../../qv_net_work/net_utils';
-import { VeltoNavigator } from '../../../qv_util/velto_navigator_tools';
 import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { clearPageOverridesForTest, overridePageForTest } from '../../../routes/app_pages';
@@ -53,15 +51,7 @@ afterEach(async () => {
 
 const sent = (command: number) => net.seen.filter((s) => s.api === 'service' && s.what === command).map((s) => s.json);
 
-async function open(page: ReactElement): Promise<void> {
-  render(
-    <div style={{ height: 800 }}>
-      <VeltoNavigator home={<Opener page={page} />} />
-    </div>,
-  );
-  fireEvent.click(screen.getByText('open'));
-  await settle();
-}
+const open = openPageUnderTest;
 
 const payInfo = (paySum: number) => ({ PayWay: 0, PayType: 1, PaySum: paySum, SvrFee: 0, OrderName: '科目二陪练课模板', OrderNum: 'VIP9' });
 const chosen = (label: string) => screen.getByRole('radio', { name: label }).getAttribute('aria-checked');
