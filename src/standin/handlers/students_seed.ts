@@ -1,8 +1,8 @@
 // The demo school's students: five statuses, 65 students (two of them sharing
 // a telephone number) with their details, exams and training records, the
-// entry form's car types, class types and cars, and the 45 students whose photos are still being collected. Names,
-// numbers and plates are made up; the pictures are our own drawings under
-// web/images/stuphoto/.
+// entry form's car types, class types and cars, and the 45 students whose
+// photos are still being collected. Names, numbers and plates are made up; the
+// pictures are our own drawings under web/images/stuphoto/.
 
 export interface SeedExam {
   TestDate: string;

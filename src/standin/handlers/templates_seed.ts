@@ -62,7 +62,7 @@ interface Spec {
   banners: number;
 }
 
-// In mall order; T-0006 is bought and T-0007 redeemed (see createTemplatesSeed).
+// In mall order; TPL-0006 is bought and TPL-0007 redeemed (see createTemplatesSeed).
 const SPECS: Spec[] = [
   { name: '招生季海报模板', tags: '招生,海报,免费', banners: 3 },
   { name: '科目二陪练课模板', tags: '陪练,科目二', price: 19.9, banners: 1 },
