@@ -25,9 +25,11 @@ import * as productBaseInfo from './product/fw_product_base_info_add_entity';
 import * as productDetail from './product/fw_product_detail_entity';
 import * as productList from './product/fw_product_list_entity';
 import * as productGoods from './product/product_list_down_goods_list';
+import * as productTemp from './product/product_temp_entity';
 import * as ticketCreat from './ticket/fw_ticket_creat_entity';
 import * as ticketInfo from './ticket/fw_ticket_info_entity';
 import * as ticketList from './ticket/fw_ticket_list_entity';
+import * as ticketSend from './ticket/fw_ticket_send_entity';
 import * as ticketSendList from './ticket/fw_ticket_send_list_entity';
 import * as timeCheckDetail from './timecheck/time_check_detail_entity';
 import * as timeCheckList from './timecheck/time_check_list_entity';
@@ -54,7 +56,7 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productAsset, productBaseInfo, productDetail, productList, productGoods, ticketCreat, ticketInfo, ticketList, ticketSendList, integral, integralRecharge, timeCheckDetail, timeCheckList, timeCheckTrack, billOrderList, erpProductPay]) addModule(mod as Record<string, unknown>);
+for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productAsset, productBaseInfo, productDetail, productList, productGoods, productTemp, ticketCreat, ticketInfo, ticketList, ticketSend, ticketSendList, integral, integralRecharge, timeCheckDetail, timeCheckList, timeCheckTrack, billOrderList, erpProductPay]) addModule(mod as Record<string, unknown>);
 addModule({ UserLogin, UpLoadAppLog, UpLoadAppLogBack });
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */

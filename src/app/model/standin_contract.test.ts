@@ -155,6 +155,13 @@ const samples: Record<string, (data: SeedData) => unknown> = {
   },
   'service:20997': () => ({ Page: 1, PageNum: 10, TicketUUID: 'T-0001', Status: 0, Content: '' }),
   'service:20999': () => ({ UUID: 'I-0001' }),
+  'service:20996': () => ({ TicketUUID: 'T-0001', TicketCount: 1, Days: 30, FWUser: 'ADMIN', FWUserName: '张建国', StuList: [{ Phone: '13979112345' }] }),
+  'service:21265': () => ({ Page: 1, CityDM: 360100, PageNum: 10, GoodsType: -4, BuyerType: 0, MinSalePrice: 0, MaxSalePrice: 0, SearchBody: '' }),
+  'service:21273': () => ({ CityDM: 0, Page: 1, PageNum: 10, GoodsType: -4, IsRecommend: 0, MinSalePrice: 0, MaxSalePrice: 0, SearchBody: '', SellerUUID: '', SellerType: 0 }),
+  'service:21267': () => ({ GoodsUUID: 'TPL-0004' }),
+  'service:21269': () => ({ GoodsUUID: 'TPL-0002', InviteUUID: '', FromType: 1, OrderFrom: 4, StuMobile: '', StuName: '', FromAppId: '', CityDm: 360100, CityName: '', ERPOpUser: 'ADMIN(张建国)', ERPOpUserId: 1001 }),
+  'service:21042': () => ({ GoodsUUID: 'TPL-0003', FWUser: 'ADMIN', FWUserName: '张建国' }),
+  'service:21280': () => ({ GoodsUUID: 'TPL-0001' }),
   'service:21026': () => ({ Page: 1, PageNum: 10, Status: 1, BeginTime: '', EndTime: '', FWUser: 'ADMIN', FWUserName: '张建国' }),
   // an already unlocked lead: Code 1 without points
   'service:21027': () => ({ UUID: 'NL-0003-7C2E', FWUser: 'ADMIN', FWUserName: '张建国', ClueType: 1, OpType: 1 }),
@@ -277,6 +284,23 @@ describe('the coupon command that answers by its operation', () => {
     expect(created.ok && (created.value as { code: number; name: string }).code).toBe(1);
     const disabled = recordDecoder('OrderaffirmStuBack')!.decode(await send({ OpType: 2, ...coupon, TicketUUID: 'T-0001' }));
     expect(disabled.ok && (disabled.value as { code: number }).code).toBe(1);
+  });
+});
+
+describe('the template detail, which two pages read', () => {
+  it('decodes as the preview\'s record and as the product editor\'s, every template', async () => {
+    const detail = entries.find((e) => e.api === 'service' && e.command === 21267)!;
+    for (let i = 1; i <= 14; i++) {
+      const data = createSeed();
+      const sessions = new SessionStore();
+      const uuid = `TPL-${String(i).padStart(4, '0')}`;
+      const reply = await detail.handler(request(detail, { GoodsUUID: uuid }), { data, sessions, webHost: 'http://127.0.0.1:1' });
+      const text = jsonEncode(reply.body as JsonValue);
+      for (const name of ['ProductTempPreDetailDown', 'FwProductDetailDown']) {
+        const r = recordDecoder(name)!.decode(text);
+        expect(r.ok && (r.value as { goodsInfo?: { goodsUUID?: string } }).goodsInfo?.goodsUUID, `${name} ${uuid}`).toBe(uuid);
+      }
+    }
   });
 });
 

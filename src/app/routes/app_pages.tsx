@@ -13,7 +13,7 @@ import type { FwTicketListDownInfoList } from '../model/ticket/fw_ticket_list_en
 import type { OrderpaygateStuBack } from '../qv_model/model/order';
 import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
 import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
-import { lazyPage, notBuilt, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
+import { lazyPage, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
 import { isModalShown, pushAboveModal } from '../qv_util/page_above_modal';
 
 export interface WebViewArgs {
@@ -170,9 +170,15 @@ export const appPages = {
     import('../pages/work/cartraining/fw_work_ticket_select_page').then((m) => (a: TicketSelectPageArgs) => <m.FwWorkTicketSelectPage onSelected={a.onSelected} />),
   ),
   /** the template mall's lists, from the product main page */
-  productTempMainPage: notBuilt<ProductTempMainPageArgs>('ProductTempMainPage'),
+  productTempMainPage: lazyPage<ProductTempMainPageArgs>('ProductTempMainPage', () =>
+    import('../pages/work/producttemp/product_temp_main_page').then((m) => (a: ProductTempMainPageArgs) => <m.ProductTempMainPage goodsType={a.goodsType} />),
+  ),
   /** issues a coupon to students */
-  ticketIssueMainPage: notBuilt<TicketIssueMainPageArgs>('FwWorkCarTrainingTicketIssueMainPage'),
+  ticketIssueMainPage: lazyPage<TicketIssueMainPageArgs>('FwWorkCarTrainingTicketIssueMainPage', () =>
+    import('../pages/work/cartraining/fw_work_car_training_ticket_issue_main_page').then(
+      (m) => (a: TicketIssueMainPageArgs) => <m.FwWorkCarTrainingTicketIssueMainPage ticket={a.ticket} />,
+    ),
+  ),
   /** closes with "dialog" after "关闭" of its success dialog */
   ticketAddMainPage: lazyPage<TicketAddMainPageArgs, string>('FwWorkCarTrainingTicketAddMainPage', () =>
     import('../pages/work/cartraining/fw_work_car_training_ticket_add_main_page').then(

@@ -70,7 +70,8 @@ function integralChanges(req: StandinRequest, ctx: StandinContext): StandinReply
   return serviceOk({ Code: 1, Content: '', HaveMore: page * size < rows.length, InfoList: rows.slice((page - 1) * size, page * size) });
 }
 
-function newOrder(data: SeedData, fields: Omit<SeedConsumerOrder, 'Id' | 'UUID' | 'Num' | 'credited'>): SeedConsumerOrder {
+/** A new order of the consumer platform, first in the list; its pay information, pay gate and status are the ones here. */
+export function newOrder(data: SeedData, fields: Omit<SeedConsumerOrder, 'Id' | 'UUID' | 'Num' | 'credited'>): SeedConsumerOrder {
   const orders = accountData(data).consumerOrders;
   const id = Math.max(90000, ...orders.map((o) => o.Id)) + 1;
   const order: SeedConsumerOrder = { Id: id, UUID: crypto.randomUUID().toUpperCase(), Num: `VIP${serverTime(new Date()).slice(0, 10).replace(/-/g, '')}${id}`, credited: false, ...fields };

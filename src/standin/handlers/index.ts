@@ -16,6 +16,8 @@ import { registerAccountHandlers } from './account';
 import { registerFinanceReportHandlers } from './finance_reports';
 import { registerBillHandlers } from './bills';
 import { registerCoachCardHandlers } from './coach_card';
+import { registerCouponIssueHandlers } from './coupon_issue';
+import { registerTemplateHandlers } from './templates';
 import { registerLeadHandlers } from './leads';
 import { registerTimeCheckHandlers } from './time_check';
 import { registerOrderHandlers } from './orders';
@@ -39,6 +41,8 @@ export function registerAllHandlers(reg: HandlerRegistry): void {
   registerFinanceReportHandlers(reg);
   registerBillHandlers(reg);
   registerCoachCardHandlers(reg);
+  registerCouponIssueHandlers(reg);
+  registerTemplateHandlers(reg);
   registerLeadHandlers(reg);
   registerTimeCheckHandlers(reg);
   // after the vouchers': the shop's students' orders; the voucher orders still go to theirs

@@ -1,8 +1,8 @@
-// The demo school's students: five statuses, 65 students with their details,
-// exams and training records, the entry form's car types, class types and
-// cars, and the 45 students whose photos are still being collected. Names,
-// numbers and plates are made up; the pictures are our own drawings under
-// web/images/stuphoto/.
+// The demo school's students: five statuses, 65 students (two of them sharing
+// a telephone number) with their details, exams and training records, the
+// entry form's car types, class types and cars, and the 45 students whose
+// photos are still being collected. Names, numbers and plates are made up; the
+// pictures are our own drawings under web/images/stuphoto/.
 
 export interface SeedExam {
   TestDate: string;
@@ -86,6 +86,9 @@ const NAMED: ReadonlyMap<number, { name?: string; phone?: string }> = new Map([
   [6, { phone: '0791-86123456' }],
   [30, { name: 'li na' }],
   [50, { name: 'Li Qiang' }],
+  // two students of one family share a telephone number (the coupon issue names each number once)
+  [63, { name: '张三', phone: '13979112345' }],
+  [64, { name: '张三丰', phone: '13979112345' }],
 ]);
 
 const TEACHING = ['计时培训', '预约培训', '先学后付'];

@@ -6,7 +6,8 @@
 // order is paid.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { InstallSettings } from '../../global/install_settings';
-import { PayHandOff, retryText } from '../../global/pay_hand_off';
+import { PayHandOff, retryText, type PayHandOffOptions } from '../../global/pay_hand_off';
+import type { BaseMode } from '../../qv_net_work/base_mode';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { FullWidthButton, noMethod, PayCard, PayMethodCard, weChatChosen, type PayMethod } from '../../pages_view/me/pay_views';
 import { OrderpaygatePayStu, OrderpaygateStu, OrderpaygateStuBack } from '../../qv_model/model/order';
@@ -38,6 +39,37 @@ function log(text: string): void {
   void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), text);
 }
 
+/**
+ * The lock of "确认支付": a press takes it (answers false while it is taken) and
+ * the button is disabled until PAY_LOCK_MS later. The lock is read where it is
+ * set, so a second tap before the page has redrawn takes nothing.
+ */
+export function usePayLock(): { enabled: boolean; take: () => boolean } {
+  const [enabled, setEnabled] = useState(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const locked = useRef(false);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      locked.current = false;
+      setEnabled(true);
+    },
+    [],
+  );
+  const take = (): boolean => {
+    if (locked.current) return false;
+    locked.current = true;
+    setEnabled(false);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      locked.current = false;
+      setEnabled(true);
+    }, PAY_LOCK_MS);
+    return true;
+  };
+  return { enabled, take };
+}
+
 export interface FwMePayPageProps {
   orderUUID: string;
   orderId: number;
@@ -46,83 +78,69 @@ export interface FwMePayPageProps {
   payInfo?: OrderpaygateStuBack;
 }
 
-export function FwMePayPage(props: FwMePayPageProps): ReactElement {
+/** What a payment page of the maker's payment mini-program is opened with and how it differs from the others. */
+export interface OrderPaymentOptions {
+  orderId: number;
+  orderUUID: string;
+  payType: number;
+  /** the order's pay information, or undefined (the page has told the user why) */
+  loadInfo: () => Promise<OrderpaygateStuBack | undefined>;
+  /** the pay-gate record of the page */
+  gate: () => BaseMode;
+  /** the hand-off options beyond the page, its close and the status query; `reload` loads the pay information again */
+  handOff: (page: { reload: () => void; method: () => PayMethod }) => Omit<PayHandOffOptions, 'context' | 'close' | 'statusQuery'>;
+}
+
+/**
+ * The state of a payment page of a consumer-platform order: the pay information
+ * (every new one chooses WeChat when there is something to pay, else nothing),
+ * the chosen method, the pay button's lock and the hand-off, whose status query
+ * (10566, WXPayType 30) asks about the pay information's order number.
+ * "确认支付" hands WeChat's payment to the maker's mini-program and everything
+ * else to the pay gate.
+ */
+export function useOrderPayment(o: OrderPaymentOptions) {
   const context = useNavContext();
   const closePage = usePageCloser();
-  // _orderId and _orderPayType: what the page was opened with.
-  const [{ orderId, payType, orderUUID }] = useState(() => ({ orderId: props.orderId, payType: props.payType, orderUUID: props.orderUUID }));
+  // what the page was opened with
+  const [{ orderId, payType, orderUUID }] = useState(() => ({ orderId: o.orderId, payType: o.payType, orderUUID: o.orderUUID }));
   const [payInfo, setPayInfo] = useState<OrderpaygateStuBack | undefined>(undefined);
   const [method, setMethod] = useState<PayMethod>(noMethod);
-  const [payEnabled, setPayEnabled] = useState(true);
+  const lock = usePayLock();
   // What the hand-off's callbacks read: the state as it is now.
-  const now = useRef({ payInfo, method });
-  now.current = { payInfo, method };
-  const given = useRef(props.payInfo);
-  const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const locked = useRef(false);
+  const now = useRef({ payInfo, method, o });
+  now.current = { payInfo, method, o };
 
   const _loadOrderPayInfo = async (): Promise<void> => {
-    let info = given.current;
-    if (!info) {
-      const res = await new OrderpaygateStu(orderId, payType).sendToServerPelko();
-      if (res.isError) {
-        void NxToast.show(res.errMsg, true);
-        return;
-      }
-      const decoded = OrderpaygateStuBack.decode(res.contentStr);
-      if (!decoded.ok) {
-        log(`pay information not readable: ${decoded.error.message}`);
-        return;
-      }
-      info = decoded.value;
-    }
+    const info = await now.current.o.loadInfo();
+    if (!info) return;
     // _refreshMoneyInfo: every new pay information chooses the method afresh.
-    now.current = { payInfo: info, method: methodFor(info.paySum) };
+    now.current = { ...now.current, payInfo: info, method: methodFor(info.paySum) };
     setPayInfo(info);
     setMethod(methodFor(info.paySum));
   };
   const load = useRef(_loadOrderPayInfo);
   load.current = _loadOrderPayInfo;
+  const reload = () => void load.current();
 
   const [pay] = useState(() => new PayHandOff());
   pay.setOptions({
+    ...o.handOff({ reload, method: () => now.current.method }),
     context,
     close: (r) => void closePage(r),
     statusQuery: () => {
       const info = now.current.payInfo;
       return info ? new Vxpaystatus(info.orderNum, 30, '') : undefined;
     },
-    successToastCentred: true,
-    acceptPayUrl: isAlipayPayUrl,
-    // "查询结果": the query and a reload of the pay information, side by side.
-    onQueryPressed: (h) => {
-      void h.queryStatus();
-      void load.current();
-    },
-    onWeChatReturn: (h) => void h.queryStatus(),
-    onForeground: (h) => {
-      const m = now.current.method;
-      if (m.aliPay && !m.weChat) void h.queryStatus();
-      void load.current();
-    },
   });
-
-  useEffect(() => {
-    const release = pay.attach();
-    return () => {
-      release();
-      clearTimeout(lockTimer.current);
-      locked.current = false;
-      setPayEnabled(true);
-    };
-  }, [pay]);
+  useEffect(() => pay.attach(), [pay]);
 
   // The first load, once per page (a strict-mode remount reuses it).
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void load.current();
+    reload();
   }, []);
 
   const _payTOWeChat = async (): Promise<void> => {
@@ -137,21 +155,54 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
 
   const _payNow = (): void => {
     const { payInfo: info, method: m } = now.current;
-    // The lock is read where it is set: a second tap may come before the page has redrawn.
-    if (!info || locked.current) return;
-    locked.current = true;
-    setPayEnabled(false);
-    clearTimeout(lockTimer.current);
-    lockTimer.current = setTimeout(() => {
-      locked.current = false;
-      setPayEnabled(true);
-    }, PAY_LOCK_MS);
+    if (!info || !lock.take()) return;
     if (m.weChat && !m.aliPay) {
       void _payTOWeChat();
       return;
     }
-    void pay.payThroughGate(new OrderpaygatePayStu(orderId, '', 0, payType, 0, 0, 0, 0));
+    void pay.payThroughGate(now.current.o.gate());
   };
+
+  return { orderId, payType, payInfo, method, setMethod, payEnabled: lock.enabled, payNow: _payNow };
+}
+
+export function FwMePayPage(props: FwMePayPageProps): ReactElement {
+  const given = useRef(props.payInfo);
+  const { payType, payInfo, method, setMethod, payEnabled, payNow: _payNow } = useOrderPayment({
+    orderId: props.orderId,
+    orderUUID: props.orderUUID,
+    payType: props.payType,
+    loadInfo: async () => {
+      if (given.current) return given.current;
+      const res = await new OrderpaygateStu(props.orderId, props.payType).sendToServerPelko();
+      if (res.isError) {
+        void NxToast.show(res.errMsg, true);
+        return undefined;
+      }
+      const decoded = OrderpaygateStuBack.decode(res.contentStr);
+      if (!decoded.ok) {
+        log(`pay information not readable: ${decoded.error.message}`);
+        return undefined;
+      }
+      return decoded.value;
+    },
+    gate: () => new OrderpaygatePayStu(props.orderId, '', 0, props.payType, 0, 0, 0, 0),
+    handOff: ({ reload, method: chosen }) => ({
+      successToastCentred: true,
+      acceptPayUrl: isAlipayPayUrl,
+      // "查询结果": the query and a reload of the pay information, side by side.
+      onQueryPressed: (h) => {
+        void h.queryStatus();
+        reload();
+      },
+      onWeChatReturn: (h) => void h.queryStatus(),
+      onForeground: (h) => {
+        const m = chosen();
+        if (m.aliPay && !m.weChat) void h.queryStatus();
+        reload();
+      },
+    }),
+  });
 
   const sum = payInfo ? payInfo.paySum.toFixed(2) : undefined;
   const line = { fontSize: 16, padding: '4px 0' } as const;

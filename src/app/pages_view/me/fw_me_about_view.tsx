@@ -1,11 +1,12 @@
 // "关于": the app's name and version, and the maker's contact points from the
 // installation settings.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { InstallSettings, type AboutValues } from '../../global/install_settings';
 import { StringMatch } from '../../qv_util/string_match';
 import { VeltoClipboardTools } from '../../qv_util/velto_clipboard_tools';
 import { NxToast } from '../../qv_widget/nx_toast';
+import { useLongPress } from '../../qv_widget/long_press';
 import { tappable } from '../../qv_widget/tappable';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
@@ -19,32 +20,6 @@ export class AboutItem {
     readonly action?: () => void,
     readonly onLongPress?: () => void,
   ) {}
-}
-
-const LONG_PRESS_MS = 500;
-
-/** A press held this long is a long press; a shorter one is a tap. */
-function useLongPress(onLongPress: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
-  if (!onLongPress) return {};
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
 }
 
 function AboutRow({ item }: { item: AboutItem }): ReactElement {

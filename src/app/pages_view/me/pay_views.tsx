@@ -22,8 +22,16 @@ export function PayCard({ children, testId }: { children: ReactNode; testId?: st
   );
 }
 
-function MethodRow(p: { icon: string; label: string; chosen: boolean; onTap: () => void }): ReactElement {
-  const mark = p.chosen ? 'assets/images/pay_checked.png' : 'assets/images/pay_not_check.png';
+/** The chosen and the not-chosen mark of a pay method's row. */
+export interface PayMarks {
+  checked: string;
+  notChecked: string;
+}
+
+const accountMarks: PayMarks = { checked: 'assets/images/pay_checked.png', notChecked: 'assets/images/pay_not_check.png' };
+
+function MethodRow(p: { icon: string; label: string; chosen: boolean; onTap: () => void; marks: PayMarks }): ReactElement {
+  const mark = p.chosen ? p.marks.checked : p.marks.notChecked;
   const tint = argbToCss(AppColors.ButtonBackColor);
   return (
     <div {...tappable(p.onTap, p.label, 'radio')} aria-checked={p.chosen} style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: 'pointer' }}>
@@ -43,16 +51,21 @@ function MethodRow(p: { icon: string; label: string; chosen: boolean; onTap: () 
 }
 
 /** "支付金额" with the sum (none while it is not known) and the two method rows; a tap chooses a row and clears the other. */
-export function PayMethodCard(p: { sum: string | undefined; method: PayMethod; onChoose: (m: PayMethod) => void }): ReactElement {
+export function PayMethodCard(p: { sum: string | undefined; method: PayMethod; onChoose: (m: PayMethod) => void; marks?: PayMarks; sumColor?: string }): ReactElement {
+  const marks = p.marks ?? accountMarks;
   return (
     <PayCard>
       <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 10, borderBottom: '0.5px solid #e6e6e6' }}>
         <span style={{ flex: 1, fontSize: 18 }}>支付金额</span>
-        {p.sum !== undefined && <span style={{ color: argbToCss(AppColors.TextOrange), fontWeight: 700, fontSize: 18 }}>￥{p.sum}</span>}
+        {p.sum !== undefined && (
+          <span data-testid="pay-sum" style={{ color: p.sumColor ?? argbToCss(AppColors.TextOrange), fontWeight: 700, fontSize: 18 }}>
+            ￥{p.sum}
+          </span>
+        )}
       </div>
       <div role="radiogroup" aria-label="支付方式">
-        <MethodRow icon="assets/images/pay/payment_wechat.png" label="微信支付" chosen={p.method.weChat} onTap={() => p.onChoose(weChatChosen)} />
-        <MethodRow icon="assets/images/pay/payment_zhifubao.png" label="支付宝支付" chosen={p.method.aliPay} onTap={() => p.onChoose(aliPayChosen)} />
+        <MethodRow icon="assets/images/pay/payment_wechat.png" label="微信支付" marks={marks} chosen={p.method.weChat} onTap={() => p.onChoose(weChatChosen)} />
+        <MethodRow icon="assets/images/pay/payment_zhifubao.png" label="支付宝支付" marks={marks} chosen={p.method.aliPay} onTap={() => p.onChoose(aliPayChosen)} />
       </div>
     </PayCard>
   );

@@ -31,3 +31,12 @@ export function ChipWidget(p: { item: ChipItem; onDelete: () => void }): ReactNo
     </span>
   );
 }
+
+/** The outlined bin of the delete buttons. */
+export function BinIcon(): ReactNode {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 7h12M10 7V5h4v2M8 7l1 12h6l1-12" stroke="#757575" strokeWidth="1.6" fill="none" strokeLinejoin="round" />
+    </svg>
+  );
+}

@@ -19,6 +19,10 @@ export function SearchTitleBar(p: {
   background?: string;
   /** colour of the back arrow */
   color?: string;
+  /** what the back arrow does; closes the page without a result when absent */
+  onBack?: () => void;
+  /** also told of every edit */
+  onChanged?: (text: string) => void;
 }): ReactNode {
   const context = useNavContext();
   return (
@@ -27,7 +31,7 @@ export function SearchTitleBar(p: {
         type="button"
         aria-label="返回"
         data-testid="page-back"
-        onClick={() => VeltoNavigatorTools.pop(context)}
+        onClick={() => (p.onBack ? p.onBack() : VeltoNavigatorTools.pop(context))}
         style={{ width: 40, height: 40, border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
       >
         <BackArrow color={p.color ?? '#ffffff'} />
@@ -38,6 +42,7 @@ export function SearchTitleBar(p: {
           hint={p.hint}
           controller={p.controller}
           focusNode={p.focusNode}
+          onChanged={p.onChanged}
           onEditingComplete={() => {
             p.focusNode.unfocus();
             p.onSearch();
