@@ -95,7 +95,7 @@ describe('the account tab', () => {
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await navBar('积分管理').waitFor();
-    await page.getByTestId('integral-balance').getByText('120').waitFor();
+    await page.getByTestId('integral-balance').getByText('500').waitFor();
     await back();
     await page.getByTestId('me-unit').getByText('枫林演示驾校').waitFor();
     expect(await meRows().count()).toBe(10);
@@ -167,7 +167,7 @@ describe('points', () => {
     await loggedInOnMe();
     await row('我的积分').click();
     await navBar('积分管理').waitFor();
-    await page.getByTestId('integral-balance').getByText('120').waitFor();
+    await page.getByTestId('integral-balance').getByText('500').waitFor();
     const points = page.getByTestId('integral-points');
     await points.first().getByText('+500').waitFor();
     await text('￥50.00').first().waitFor();
@@ -247,7 +247,7 @@ describe('points', () => {
 
     await back();
     await row('我的积分').click();
-    await page.getByTestId('integral-balance').getByText('420').waitFor();
+    await page.getByTestId('integral-balance').getByText('800').waitFor();
     await page.getByTestId('integral-points').first().getByText('+300').waitFor();
   });
 

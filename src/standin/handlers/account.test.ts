@@ -42,7 +42,7 @@ describe('stand-in account area', () => {
     const first = pages[0].InfoList as Array<Record<string, unknown>>;
     expect(first[0]).toMatchObject({ Type: 1, Integral: 500, Amount: 50, ERPOpUser: 'ADMIN(张建国)' });
     expect(first[1]).toMatchObject({ Type: 2, Integral: -50 });
-    expect(await call(ctx, 21028, {})).toEqual({ Code: 1, Content: '', IntegralBalance: 120 });
+    expect(await call(ctx, 21028, {})).toEqual({ Code: 1, Content: '', IntegralBalance: 500 });
   });
 
   it('prices a recharge by its option, adds its points once when it is paid, and hands out an https pay address', async () => {
@@ -53,11 +53,11 @@ describe('stand-in account area', () => {
     expect(info).toMatchObject({ PaySum: 100, OrderNum: made.OrderNum, PayWay: 0, SvrFee: 0 });
     expect(String((await gate(ctx, made.OrderId)).UrlStr)).toMatch(/^https:\/\//);
 
-    expect((await call(ctx, 21028, {})).IntegralBalance).toBe(120);
+    expect((await call(ctx, 21028, {})).IntegralBalance).toBe(500);
     ctx.data.paidOrders.add(made.OrderNum as string);
     expect(await call(ctx, 10566, { OrderNum: made.OrderNum, WXPayType: 30, AnonyUUID: '' })).toEqual({ Code: 1, Content: '支付成功' });
-    expect((await call(ctx, 21028, {})).IntegralBalance).toBe(1220);
-    expect((await call(ctx, 21028, {})).IntegralBalance).toBe(1220);
+    expect((await call(ctx, 21028, {})).IntegralBalance).toBe(1600);
+    expect((await call(ctx, 21028, {})).IntegralBalance).toBe(1600);
     expect(((await changes(ctx, 1)).InfoList as Array<Record<string, unknown>>)[0]).toMatchObject({ Type: 1, TypeDesc: '积分充值', Integral: 1100, Amount: 100 });
     expect(await gate(ctx, made.OrderId)).toMatchObject({ Code: 0 });
   });

@@ -1,4 +1,4 @@
-// The demo school's points and its consumer-platform orders: a balance of 120,
+// The demo school's points and its consumer-platform orders: a balance of 500,
 // 24 points changes (three pages of 10, 10 and 4), the recharge options of the
 // web host's file and the courses a product-order link may order.
 import { areaData, type SeedData } from '../seed';
@@ -81,7 +81,7 @@ export function seedAccount(): SeedAccount {
     if (i % 3 === 0) changes.push({ Id: 5000 - i, Type: 1, TypeDesc: '积分充值', DateTime: when, Integral: 500, Amount: 50, ERPOpUser: DEMO_OPERATOR });
     else changes.push({ Id: 5000 - i, Type: 2, TypeDesc: SPENDINGS[i % 2], DateTime: when, Integral: -50, ERPOpUser: DEMO_OPERATOR });
   }
-  return { integralBalance: 120, integralChanges: changes, consumerOrders: [] };
+  return { integralBalance: 500, integralChanges: changes, consumerOrders: [] };
 }
 
 /** The account area's live data of this run (made from its seed on first use). */

@@ -35,7 +35,7 @@ describe('stand-in leads', () => {
     expect(rows.filter((r) => !String(r.Phone).includes('*')).map((r) => r.UUID)).toEqual([lead(3), lead(6), lead(12)]);
   });
 
-  it("answers a free or unlocked number at once, charges 10 of the school's 120 points on a view, and says Code 2 when they run short", async () => {
+  it("answers a free or unlocked number at once, charges 10 of the school's 500 points on a view, and says Code 2 when they run short", async () => {
     const ctx = context();
     expect(await unLock(ctx, lead(4), 1)).toMatchObject({ Code: 1, Phone: '15807913333' });
     expect((await unLock(ctx, lead(1), 1)).Code).toBe(0);
@@ -43,11 +43,11 @@ describe('stand-in leads', () => {
     // unlocked now: free from here on, and the list shows it in full
     expect(await unLock(ctx, lead(1), 1)).toMatchObject({ Code: 1, Phone: '13807910000' });
     expect(((await newPage(ctx, 1)).InfoList as Array<Record<string, unknown>>)[0]).toMatchObject({ Phone: '13807910000', UnLock: 1 });
-    // the dear lead costs 150: Code 2 without a reason, nothing spent
+    // the dear lead costs 600: Code 2 without a reason, nothing spent
     expect(await unLock(ctx, lead(2), 0)).toEqual({ Code: 2 });
-    expect(accountData(ctx.data).integralBalance).toBe(110);
+    expect(accountData(ctx.data).integralBalance).toBe(490);
     expect((await unLock(ctx, lead(5), 0)).Code).toBe(1);
-    expect(accountData(ctx.data).integralBalance).toBe(100);
+    expect(accountData(ctx.data).integralBalance).toBe(480);
   });
 
   it('refuses another user\'s name and an unknown lead', async () => {

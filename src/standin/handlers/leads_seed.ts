@@ -82,7 +82,7 @@ function newLeads(): SeedNewLead[] {
     return {
       uuid: `NL-${String(i + 1).padStart(4, '0')}-7C2E`,
       phone: `${prefixes[i % prefixes.length]}0791${String(i * 1111 % 10000).padStart(4, '0')}`,
-      cost: i === 1 ? 150 : i === 3 || i === 8 ? 0 : UNLOCK_COST,
+      cost: i === 1 ? 600 : i === 3 || i === 8 ? 0 : UNLOCK_COST,
       unlocked: i === 2 || i === 5 || i === 11,
       firstViewTime: time,
       lastViewTime: time,

@@ -8,6 +8,7 @@
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, serviceOk, textOf } from '../replies';
 import { newOrder } from './account';
+import { accountData } from './account_seed';
 import { SELLER, templatesData, type SeedTemplate, type TemplateOwned, type TemplatesData } from './templates_seed';
 
 type Body = Record<string, unknown>;
@@ -157,7 +158,7 @@ function submitOrder(req: StandinRequest, ctx: StandinContext): StandinReply {
   return serviceOk({ Code: 1, Content: '下单成功', DealSum: order.PaySum, OrderId: order.Id, OrderNum: order.Num, OrderUUID: order.UUID });
 }
 
-// 21042: a redemption with the school's template points: Code 2 when they are too few.
+// 21042: a redemption with the school's points (the balance the points page shows): Code 2 when they are too few.
 function integralBuy(req: StandinRequest, ctx: StandinContext): StandinReply {
   const b = asObject(req.json);
   if (!b || !isText(b.FWUser) || !isText(b.FWUserName)) return refused('参数错误');
@@ -165,8 +166,9 @@ function integralBuy(req: StandinRequest, ctx: StandinContext): StandinReply {
   if (!tpl || tpl.SaleIntegral === undefined || tpl.SaleIntegral < 1) return refused('该模板不支持积分兑换');
   const t = templatesData(ctx.data);
   if (ownedOf(t, ctx.data, tpl.GoodsUUID)) return refused('您已拥有该模板');
-  if (t.points < tpl.SaleIntegral) return serviceOk({ Code: 2, Content: '积分余额不足' });
-  t.points -= tpl.SaleIntegral;
+  const account = accountData(ctx.data);
+  if (account.integralBalance < tpl.SaleIntegral) return serviceOk({ Code: 2, Content: '积分余额不足' });
+  account.integralBalance -= tpl.SaleIntegral;
   t.owned.set(tpl.GoodsUUID, { BuyerType: 2, BuyerAmount: tpl.SaleIntegral, OrderNum: '' });
   return serviceOk({ Code: 1, Content: '兑换成功' });
 }

@@ -1,6 +1,7 @@
 // The maker's template mall as the demo school sees it: fourteen templates over
 // two pages of ten, sold for nothing, for money, for points or for both; one the
-// school has bought and one it has redeemed; the school's 500 template points.
+// school has bought and one it has redeemed. Redemptions spend the school's one
+// points balance (the account's).
 // The pictures are our own drawings under web/images/template/
 // (scripts/draw_template_pictures.ts).
 import { areaData, type SeedData } from '../seed';
@@ -42,13 +43,9 @@ export interface TemplatesData {
   owned: Map<string, TemplateOwned>;
   /** the template of each order placed in this run, by order number */
   orders: Map<string, string>;
-  /** the school's points for the template mall */
-  points: number;
   /** the templates used to start a product (21280), in order */
   applied: string[];
 }
-
-export const TEMPLATE_POINTS = 500;
 
 export const SELLER = { SellerUUID: 'S-FW-MALL', SellerName: '枫林模板商城', SellerType: 0, SellerPhone: '0791-80000000' } as const;
 
@@ -117,7 +114,7 @@ export function createTemplatesSeed(): TemplatesData {
     ['TPL-0006', { BuyerType: 1, BuyerAmount: 99, OrderNum: 'TPL2025030600001' }],
     ['TPL-0007', { BuyerType: 2, BuyerAmount: 300, OrderNum: '' }],
   ]);
-  return { templates, owned, orders: new Map(), points: TEMPLATE_POINTS, applied: [] };
+  return { templates, owned, orders: new Map(), applied: [] };
 }
 
 /** The template mall's live data of this run. */
