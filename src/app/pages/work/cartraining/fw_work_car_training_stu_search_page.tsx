@@ -225,3 +225,5 @@ export function FwWorkCarTrainingStuSearchPage(p: {
     </div>
   );
 }
+
+FwWorkCarTrainingStuSearchPage.displayName = 'FwWorkCarTrainingStuSearchPage';

@@ -148,3 +148,5 @@ export function FwWorkCarTrainingTicketIssueMainPage({ ticket }: { ticket: FwTic
     </HomePageFrame>
   );
 }
+
+FwWorkCarTrainingTicketIssueMainPage.displayName = 'FwWorkCarTrainingTicketIssueMainPage';

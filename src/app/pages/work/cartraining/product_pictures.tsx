@@ -360,3 +360,5 @@ export function DetailPicAndTextEditWidget(p: { blocks: readonly ProductDetailPi
     </div>
   );
 }
+
+PkoPhotoView.displayName = 'PkoPhotoView';

@@ -85,3 +85,5 @@ export function ProductTempPayPage(props: { orderUUID: string; orderId: number }
     </HomePageFrame>
   );
 }
+
+ProductTempPayPage.displayName = 'ProductTempPayPage';

@@ -344,3 +344,5 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
     </div>
   );
 }
+
+ProductTempPrePage.displayName = 'ProductTempPrePage';
