@@ -28,7 +28,7 @@ export default defineConfig({
   // Page names in the usage reports are the components' names: minifying must keep them.
   esbuild: { keepNames: true },
   // Module workers (the log upload's): ES output lets a worker's lazy imports split off.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [appLogSourcePlugin()] },
   build: {
     outDir: '../../dist',
     emptyOutDir: true,

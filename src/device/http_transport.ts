@@ -14,6 +14,8 @@ const MAX_TIMEOUT_MS = 10 * 60_000;
 /** Replies are held in memory; nothing the app reads comes near this. */
 export const MAX_REPLY_BYTES = 32 * 1024 * 1024;
 const CHUNK = 16 * 1024;
+/** How long an idle connection is kept for the next request. */
+export const IDLE_CONNECTION_MS = 60_000;
 
 export type ProgressCallback = (sent: number, total: number) => void;
 
@@ -185,6 +187,7 @@ class SendTimeout extends Error {
 
 export class DeviceHttpTransport implements HttpTransport {
   private readonly agents = new Map<string, Agent>();
+  private readonly contexts = new Map<TlsMaterial | 'none', tls.SecureContext>();
   private readonly apiHost: string;
   private readonly apiPorts: number[];
   private readonly web: URL;
@@ -218,20 +221,47 @@ export class DeviceHttpTransport implements HttpTransport {
     return undefined;
   }
 
+  /**
+   * The client's TLS context, built once: parsing the platform's roots takes tens
+   * of milliseconds, which every new connection would pay if each built its own.
+   * Clients with the same material (service and log upload) share one.
+   */
+  secureContextFor(client: HttpClientName): tls.SecureContext {
+    const t = this.tlsFor(client);
+    let c = this.contexts.get(t ?? 'none');
+    if (!c) {
+      c = tls.createSecureContext({
+        // Security level 2: peer keys of at least 2048 bits (RSA, DH) or 224 bits (EC), whoever signed them.
+        ciphers: `${tls.DEFAULT_CIPHERS}:@SECLEVEL=2`,
+        // Node's `ca` replaces the default roots; the platform's roots plus the configured CA.
+        ...(t ? { ca: [...tls.rootCertificates, t.ca], cert: t.cert, key: t.key } : { ca: [...tls.rootCertificates] }),
+      });
+      this.contexts.set(t ?? 'none', c);
+    }
+    return c;
+  }
+
+  /** Builds every client's context now, so that no request pays for it (the host calls this once it listens). */
+  prepareContexts(onFailure: (client: HttpClientName, e: unknown) => void): void {
+    for (const client of CLIENTS) {
+      try {
+        this.secureContextFor(client);
+      } catch (e) {
+        // The client's requests fail with the same error, each in its own reply.
+        onFailure(client, e);
+      }
+    }
+  }
+
   private agent(client: HttpClientName, connectMs: number): Agent {
     const key = `${client}|${connectMs}`;
     let a = this.agents.get(key);
     if (!a) {
-      const t = this.tlsFor(client);
       a = new Agent({
-        connect: {
-          timeout: connectMs,
-          rejectUnauthorized: true,
-          // Security level 2: peer keys of at least 2048 bits (RSA, DH) or 224 bits (EC), whoever signed them.
-          ciphers: `${tls.DEFAULT_CIPHERS}:@SECLEVEL=2`,
-          // Node's `ca` replaces the default roots; the platform's roots plus the configured CA.
-          ...(t ? { ca: [...tls.rootCertificates, t.ca], cert: t.cert, key: t.key } : { ca: [...tls.rootCertificates] }),
-        },
+        connect: { timeout: connectMs, rejectUnauthorized: true, secureContext: this.secureContextFor(client) },
+        // A tap a while after the last one still finds its connection (as long as the server keeps it).
+        keepAliveTimeout: IDLE_CONNECTION_MS,
+        keepAliveMaxTimeout: IDLE_CONNECTION_MS,
       });
       this.agents.set(key, a);
     }

@@ -417,6 +417,8 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
   hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
   origins = new Set([`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...(opts.allowOrigins ?? [])]);
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) notice(`[device] 未找到已构建的应用：${staticDir}/index.html`);
+  // The TLS contexts are built before the first request needs one, once the host is up.
+  setImmediate(() => platform.http.prepareContexts((client, e) => notice(`[device] ${client} 客户端的证书设置无法使用：${(e as Error)?.message ?? String(e)}`)));
 
   let closing: Promise<void> | undefined;
   return {
