@@ -43,6 +43,6 @@ export default defineConfig({
     host: '127.0.0.1',
     cors: false,
     // changeOrigin sets the Host the host expects; the Origin stays the caller's.
-    proxy: hostUrl ? { '/device': { target: hostUrl, changeOrigin: true } } : undefined,
+    proxy: hostUrl ? { '/device': { target: hostUrl, changeOrigin: true, ws: true } } : undefined,
   },
 });

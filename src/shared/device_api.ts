@@ -166,7 +166,30 @@ export const DeviceEndpoints = {
   launch: '/device/launch',
   /** the platform SDK stand-ins: /device/sdk/<name> */
   sdk: '/device/sdk',
+  /** the WebSocket that carries the page's calls (all of the above but the picture) */
+  channel: '/device/channel',
 } as const;
+
+// ---- The channel ---------------------------------------------------------------
+
+/** The subprotocol of the channel; the page offers a second one, the token after DEVICE_CHANNEL_TOKEN_PREFIX. */
+export const DEVICE_CHANNEL_PROTOCOL = 'fenwold-device';
+/** A browser cannot set a header on a WebSocket: the token goes as an offered subprotocol (a header, never the URL). */
+export const DEVICE_CHANNEL_TOKEN_PREFIX = 'token.';
+
+/** One call over the channel: the endpoint's path and its JSON body. */
+export interface ChannelCall {
+  id: number;
+  path: string;
+  body: unknown;
+}
+
+/** Its answer: what the endpoint answers, with the HTTP status it would have (a refusal is a DeviceError). */
+export interface ChannelAnswer {
+  id: number;
+  status: number;
+  body: unknown;
+}
 
 export interface LaunchRequest {
   op: 'canLaunch' | 'launch';

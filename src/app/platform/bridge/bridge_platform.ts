@@ -1,9 +1,13 @@
 // The page's side of the device host: every native capability is one JSON call
 // carrying the per-run token that the host wrote into the served page.
 import {
+  DEVICE_CHANNEL_PROTOCOL,
+  DEVICE_CHANNEL_TOKEN_PREFIX,
   DEVICE_TOKEN_HEADER,
   DEVICE_TOKEN_META,
   DeviceEndpoints,
+  type ChannelAnswer,
+  type ChannelCall,
   type DeviceInfoResponse,
   type FilesRequest,
   type FilesResponse,
@@ -18,15 +22,132 @@ import {
 } from '../../../shared/device_api';
 import type { DocumentsDir, Platform, PreferenceStore } from '../platform';
 
+/** A refusal of the host, or a call it could not answer. */
+function refusal(path: string, status: number, body: unknown): Error {
+  const message = typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string' ? (body as { message: string }).message : String(body);
+  return new Error(`device host refused ${path}: ${status} ${message}`);
+}
+
+interface Waiting {
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+  path: string;
+}
+
+/**
+ * The page's calls over one WebSocket to the host, answered by id in any order.
+ * Over plain HTTP the browser holds a page to six connections, so a burst of
+ * calls went in waves. When the channel cannot be opened the bridge goes back
+ * to one HTTP request per call; a channel that drops fails the calls it carried
+ * (the host may have done them) and the next call opens a new one.
+ */
+class DeviceChannel {
+  private ws: WebSocket | undefined;
+  private open = false;
+  /** set when the channel could not be opened: every call goes by HTTP from then on */
+  unusable = typeof WebSocket === 'undefined';
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+  private readonly queued: string[] = [];
+
+  constructor(
+    private readonly url: string,
+    private readonly token: string,
+  ) {}
+
+  call(path: string, body: unknown): Promise<unknown> {
+    const id = this.nextId++;
+    const text = JSON.stringify({ id, path, body } satisfies ChannelCall);
+    const answer = new Promise<unknown>((resolve, reject) => this.waiting.set(id, { resolve, reject, path }));
+    if (this.open && this.ws) this.ws.send(text);
+    else {
+      this.queued.push(text);
+      this.connect();
+    }
+    return answer;
+  }
+
+  private connect(): void {
+    if (this.ws) return;
+    let ws: WebSocket;
+    try {
+      ws = new WebSocket(this.url, [DEVICE_CHANNEL_PROTOCOL, DEVICE_CHANNEL_TOKEN_PREFIX + this.token]);
+    } catch {
+      this.giveUp();
+      return;
+    }
+    this.ws = ws;
+    ws.onopen = () => {
+      this.open = true;
+      for (const t of this.queued.splice(0)) ws.send(t);
+    };
+    ws.onmessage = (e: MessageEvent) => {
+      let a: ChannelAnswer;
+      try {
+        a = JSON.parse(String(e.data)) as ChannelAnswer;
+      } catch {
+        return;
+      }
+      const w = this.waiting.get(a.id);
+      if (!w) return;
+      this.waiting.delete(a.id);
+      if (a.status === 200) w.resolve(a.body);
+      else w.reject(refusal(w.path, a.status, a.body));
+    };
+    ws.onclose = () => {
+      const wasOpen = this.open;
+      this.ws = undefined;
+      this.open = false;
+      if (!wasOpen) return this.giveUp();
+      const lost = [...this.waiting.values()];
+      this.waiting.clear();
+      for (const w of lost) w.reject(new Error(`device channel closed during ${w.path}`));
+    };
+  }
+
+  /** The channel cannot be had: the calls waiting for it go by HTTP. */
+  private giveUp(): void {
+    this.unusable = true;
+    this.ws = undefined;
+    this.queued.length = 0;
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const w of waiting) w.reject(CHANNEL_UNUSABLE);
+  }
+}
+
+const CHANNEL_UNUSABLE = new Error('device channel unusable');
+
 export class DeviceBridge {
-  constructor(private readonly token: string, private readonly base = '') {}
+  private readonly channel: DeviceChannel | undefined;
+
+  constructor(
+    private readonly token: string,
+    private readonly base = '',
+    channelUrl?: string,
+  ) {
+    this.channel = channelUrl ? new DeviceChannel(channelUrl, token) : undefined;
+  }
 
   static fromPage(): DeviceBridge {
     const meta = document.querySelector(`meta[name="${DEVICE_TOKEN_META}"]`);
-    return new DeviceBridge(meta?.getAttribute('content') ?? '');
+    const ws = new URL(DeviceEndpoints.channel, location.href);
+    ws.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
+    return new DeviceBridge(meta?.getAttribute('content') ?? '', '', ws.href);
   }
 
   async call<T>(path: string, body: unknown): Promise<T> {
+    if (this.channel && !this.channel.unusable) {
+      try {
+        return (await this.channel.call(path, body)) as T;
+      } catch (e) {
+        if (e !== CHANNEL_UNUSABLE) throw e;
+      }
+    }
+    return this.post<T>(path, body);
+  }
+
+  private async post<T>(path: string, body: unknown): Promise<T> {
     const res = await fetch(this.base + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json', [DEVICE_TOKEN_HEADER]: this.token },
@@ -35,13 +156,13 @@ export class DeviceBridge {
     });
     const text = await res.text();
     if (!res.ok) {
-      let message = text;
+      let parsed: unknown = text;
       try {
-        message = (JSON.parse(text) as { message?: string }).message ?? text;
+        parsed = JSON.parse(text) as unknown;
       } catch {
         // A refusal without a JSON body: its text is the message.
       }
-      throw new Error(`device host refused ${path}: ${res.status} ${message}`);
+      throw refusal(path, res.status, parsed);
     }
     return JSON.parse(text) as T;
   }
