@@ -370,8 +370,9 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
     await page.goto(new URL('probe/index.html', hostUrl).href);
     await page.waitForFunction(() => 'ready' in ((window as unknown as { __probe?: object }).__probe ?? {}));
     await page.evaluate(() => (window as unknown as { __probe: { ready: Promise<void> } }).__probe.ready);
-    type Probe = { one(): Promise<number>; burst(n: number): Promise<number> };
+    type Probe = { one(): Promise<number>; bridgeOne(): Promise<number>; burst(n: number): Promise<number> };
     const pageOne = () => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.one());
+    const bridgeOne = () => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.bridgeOne());
     const pageBurst = () => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.burst(50));
     // Warm both roads: connections and code paths.
     for (let i = 0; i < 20; i++) {
@@ -381,15 +382,17 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
     await pageBurst();
     await direct.burst(50);
 
-    const seq = { page: [] as number[], direct: [] as number[] };
+    const seq = { page: [] as number[], direct: [] as number[], bridge: [] as number[] };
     const burst = { page: [] as number[], direct: [] as number[] };
     for (let round = 0; round < 5; round++) {
       for (let i = 0; i < 40; i++) seq.page.push(await pageOne());
       for (let i = 0; i < 40; i++) seq.direct.push(await direct.one());
+      for (let i = 0; i < 40; i++) seq.bridge.push(await bridgeOne());
       burst.page.push(await pageBurst());
       burst.direct.push(await direct.burst(50));
     }
     fig({ group: 'wire', name: 'one command, sequential (median of 200)', unit: 'ms', app: median(seq.page), base: median(seq.direct), goal: { kind: 'add', value: 1.0 } });
+    fig({ group: 'wire', name: '  of which the bridge alone (no sender, log or decoding)', unit: 'ms', app: median(seq.bridge), base: median(seq.direct) });
     fig({ group: 'wire', name: '50 commands at once (median of 5)', unit: 'ms', app: median(burst.page), base: median(burst.direct), goal: { kind: 'ratio', value: 2 } });
 
     // The stand-in, like most servers, closes a connection idle for 5 s: both roads connect anew.

@@ -299,8 +299,11 @@ export class DeviceHttpTransport implements HttpTransport {
     const abort = new AbortController();
     let sendTimer: NodeJS.Timeout | undefined;
     const total = bytes.length;
-    let body: Readable | undefined;
-    if (hasBody && total > 0) {
+    let body: Readable | Buffer | undefined;
+    if (hasBody && total > 0 && total <= CHUNK && !onProgress) {
+      // One chunk and nobody watching: handed over whole, without a stream's extra turns of the loop.
+      body = bytes;
+    } else if (hasBody && total > 0) {
       let sent = 0;
       body = Readable.from(
         (function* () {

@@ -401,6 +401,8 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     }
     channelSockets.add(socket);
     socket.on('close', () => channelSockets.delete(socket));
+    (socket as { setNoDelay?: (on: boolean) => void }).setNoDelay?.(true);
+    (socket as { setNoDelay?: (on: boolean) => void }).setNoDelay?.(true);
     acceptChannel(req, socket, head, DEVICE_CHANNEL_PROTOCOL, { maxMessageBytes: limit, onMessage: channelMessage });
   };
 

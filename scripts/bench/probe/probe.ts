@@ -5,6 +5,7 @@
 import { setPlatform, platform } from '../../../src/app/platform/platform';
 import { createBridgePlatform, DeviceBridge } from '../../../src/app/platform/bridge/bridge_platform';
 import { NetTools } from '../../../src/app/qv_net_work/net_utils';
+import { NetWorkHttps } from '../../../src/app/qv_net_work/net_work_https';
 import { TcpHeader } from '../../../src/app/qv_net_work/tcp_header';
 import { FwNetWorkTools } from '../../../src/app/global/network';
 import { AppLog } from '../../../src/app/qv_util/app_log';
@@ -16,6 +17,22 @@ async function one(): Promise<number> {
   const decoded = FwMessageNotReadCount.decode(res.contentStr);
   const t = performance.now() - t0;
   if (res.isError || !decoded.ok) throw new Error(`4177 failed: ${res.errMsg ?? ''}`);
+  return t;
+}
+
+/** The same request by the bridge alone: what the road costs without the app's sender, log lines and decoding. */
+async function bridgeOne(): Promise<number> {
+  const cookie = NetWorkHttps.getFwPelkoClient().cookie;
+  const t0 = performance.now();
+  const res = await platform().http.send({
+    client: 'management',
+    method: 'POST',
+    url: NetTools.urlFw,
+    headers: cookie === undefined ? [] : [['Cookie', cookie]],
+    body: { kind: 'text', text: 'DWNum=JX1001&CId=4177&BizContent=%7B%7D', contentType: 'application/x-www-form-urlencoded' },
+  });
+  const t = performance.now() - t0;
+  if (!res.ok || res.status !== 200) throw new Error('4177 by the bridge failed');
   return t;
 }
 
@@ -43,4 +60,4 @@ async function start(): Promise<void> {
 }
 
 const ready = start();
-(window as unknown as { __probe: unknown }).__probe = { ready, one, burst };
+(window as unknown as { __probe: unknown }).__probe = { ready, one, bridgeOne, burst };
