@@ -352,6 +352,11 @@ class DirectClient {
     if (json.Code !== 1) throw new Error(`direct 4177: ${r.body}`);
     return performance.now() - t0;
   }
+  async seq(n: number): Promise<number[]> {
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) out.push(await this.one());
+    return out;
+  }
   async burst(n: number): Promise<number> {
     const t0 = performance.now();
     await Promise.all(Array.from({ length: n }, () => this.one()));
@@ -370,29 +375,32 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
     await page.goto(new URL('probe/index.html', hostUrl).href);
     await page.waitForFunction(() => 'ready' in ((window as unknown as { __probe?: object }).__probe ?? {}));
     await page.evaluate(() => (window as unknown as { __probe: { ready: Promise<void> } }).__probe.ready);
-    type Probe = { one(): Promise<number>; bridgeOne(): Promise<number>; burst(n: number): Promise<number> };
+    type Road = 'app' | 'bridge' | 'host';
+    type Probe = { one(): Promise<number>; seq(n: number, road?: Road): Promise<number[]>; burst(n: number): Promise<number> };
     const pageOne = () => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.one());
-    const bridgeOne = () => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.bridgeOne());
+    const pageSeq = (n: number, road: Road = 'app') => page.evaluate(([k, r]) => (window as unknown as { __probe: Probe }).__probe.seq(k, r), [n, road] as const);
     const pageBurst = () => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.burst(50));
     // Warm both roads: connections and code paths.
-    for (let i = 0; i < 20; i++) {
-      await pageOne();
-      await direct.one();
-    }
+    await pageSeq(20);
+    await direct.seq(20);
     await pageBurst();
     await direct.burst(50);
 
-    const seq = { page: [] as number[], direct: [] as number[], bridge: [] as number[] };
+    const seq = { page: [] as number[], direct: [] as number[], bridge: [] as number[], host: [] as number[] };
     const burst = { page: [] as number[], direct: [] as number[] };
     for (let round = 0; round < 5; round++) {
-      for (let i = 0; i < 40; i++) seq.page.push(await pageOne());
-      for (let i = 0; i < 40; i++) seq.direct.push(await direct.one());
-      for (let i = 0; i < 40; i++) seq.bridge.push(await bridgeOne());
+      // Each road one command after the other without a pause: a process that sleeps between
+      // commands pays for waking up on this machine, which would swamp what is measured.
+      seq.page.push(...(await pageSeq(40)));
+      seq.direct.push(...(await direct.seq(40)));
+      seq.bridge.push(...(await pageSeq(40, 'bridge')));
+      seq.host.push(...(await pageSeq(40, 'host')));
       burst.page.push(await pageBurst());
       burst.direct.push(await direct.burst(50));
     }
     fig({ group: 'wire', name: 'one command, sequential (median of 200)', unit: 'ms', app: median(seq.page), base: median(seq.direct), goal: { kind: 'add', value: 1.0 } });
-    fig({ group: 'wire', name: '  of which the bridge alone (no sender, log or decoding)', unit: 'ms', app: median(seq.bridge), base: median(seq.direct) });
+    fig({ group: 'wire', name: '  the bridge alone (no sender, log or decoding)', unit: 'ms', app: median(seq.bridge), base: median(seq.direct) });
+    fig({ group: 'wire', name: '  page ↔ host alone (a call the host answers itself)', unit: 'ms', app: median(seq.host) });
     fig({ group: 'wire', name: '50 commands at once (median of 5)', unit: 'ms', app: median(burst.page), base: median(burst.direct), goal: { kind: 'ratio', value: 2 } });
 
     // The stand-in, like most servers, closes a connection idle for 5 s: both roads connect anew.

@@ -36,14 +36,31 @@ async function bridgeOne(): Promise<number> {
   return t;
 }
 
+/** `n` commands one after the other, without a pause between them (as the direct road is timed). */
+async function seq(n: number, road: 'app' | 'bridge' | 'host' = 'app'): Promise<number[]> {
+  const step = road === 'bridge' ? bridgeOne : road === 'host' ? hostOne : one;
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) out.push(await step());
+  return out;
+}
+
 async function burst(n: number): Promise<number> {
   const t0 = performance.now();
   await Promise.all(Array.from({ length: n }, () => one()));
   return performance.now() - t0;
 }
 
+const bridge = DeviceBridge.fromPage();
+
+/** A call that goes no further than the host: the page ↔ host hop alone. */
+async function hostOne(): Promise<number> {
+  const t0 = performance.now();
+  await bridge.call('/device/info', {});
+  return performance.now() - t0;
+}
+
 async function start(): Promise<void> {
-  setPlatform(createBridgePlatform(DeviceBridge.fromPage()));
+  setPlatform(createBridgePlatform(bridge));
   const hosts = await platform().environment.hosts();
   const { url, urlFw } = NetTools.baseUrlsOf(hosts);
   NetTools.setUrlFw(urlFw);
@@ -60,4 +77,4 @@ async function start(): Promise<void> {
 }
 
 const ready = start();
-(window as unknown as { __probe: unknown }).__probe = { ready, one, bridgeOne, burst };
+(window as unknown as { __probe: unknown }).__probe = { ready, one, seq, burst };
