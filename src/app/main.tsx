@@ -10,7 +10,6 @@ import { StringMatch } from './qv_util/string_match';
 import { AppData } from './global/appdata';
 import { FwNetWorkTools, type TcpHeader } from './global/network';
 import { FwLoginBackEntity, FwLoginEntity, FwMessageSubmitLog } from './global/session_records';
-import { Channel } from './app_version_util';
 import { XieYiRootPage } from './xieyi_page';
 import { AdRootPage, type LaunchAd } from './ad_page';
 
@@ -43,6 +42,8 @@ async function loadChannel(): Promise<void> {
   try {
     const text = await readAssetText('assets/channel.txt');
     if (text.trim() === '') return;
+    // The channel's record comes with the version switch's code, which the first screen does not need.
+    const { Channel } = await import('./app_version_util');
     const channel = Channel.fromJson(JSON.parse(text));
     AppData.getInStance().androidChannel = channel;
     console.debug('channel = ' + JSON.stringify(channel.toJson()));
@@ -75,13 +76,14 @@ function launchAdWithin(ms: number): Promise<LaunchAd | undefined> {
 
 /** The normal start; answers when the background login (if any) has ended. */
 export async function _userLogin(): Promise<void> {
+  // Nothing of the app shows before the lookup answers, so it is capped, and it
+  // starts with the reads of the credentials rather than after them.
+  void launchAdWithin(LAUNCH_AD_TIMEOUT_MS).then((ad) => runApp(<AdRootPage ad={ad} />));
   const [dwNum, userName, password] = await Promise.all([
     VeltoSharedPreferences.getString(PrefKeys.dwNum),
     VeltoSharedPreferences.getString(PrefKeys.userName),
     VeltoSharedPreferences.getString(PrefKeys.password),
   ]);
-  // Nothing of the app shows before the lookup answers, so it is capped.
-  void launchAdWithin(LAUNCH_AD_TIMEOUT_MS).then((ad) => runApp(<AdRootPage ad={ad} />));
   _setStatusBarStyle();
   if (!dwNum || !userName || !password) return;
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { NavBar, TabBar } from 'antd-mobile';
 import { MailOutline } from 'antd-mobile-icons';
 import { sdks } from './platform/sdk';
-import { AppVersionUtil } from './app_version_util';
+import { afterPaint } from './qv_util/first_paint';
 import { AppData } from './global/appdata';
 import { useAppData } from './qv_model/provider/use_app_data';
 import { FwNetWorkTools } from './global/network';
@@ -27,6 +27,7 @@ import { defThemeData } from './res/theme';
 import type { LaunchAd } from './ad_page';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import { tappable } from './qv_widget/tappable';
+import { AppLog } from './qv_util/app_log';
 
 const LOGGED_OUT_TITLE = '请登录';
 /** Back after more than this many whole seconds away, the launch ad is shown again. */
@@ -103,14 +104,20 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
   useEffect(() => {
     alive.current = true;
     tabControllerPageKey.currentState = { appProvider };
-    void AppVersionUtil.httpShowVipGet();
-    sdks()
-      .wechat.registerApp()
-      .then(
-        (r) => console.debug('_registerWx result is ' + String(r)),
-        () => {},
+    // The version switch, the WeChat registration and the user agent change nothing on the first screen.
+    const cancelStart = afterPaint(() => {
+      import('./app_version_util').then(
+        ({ AppVersionUtil }) => AppVersionUtil.httpShowVipGet(),
+        (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `version switch not loaded: ${String(e)}`),
       );
-    void SysTools.initDefaultUserAgent();
+      sdks()
+        .wechat.registerApp()
+        .then(
+          (r) => console.debug('_registerWx result is ' + String(r)),
+          (e: unknown) => console.debug('_registerWx failed', e),
+        );
+      void SysTools.initDefaultUserAgent();
+    });
 
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') {
@@ -161,6 +168,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
 
     return () => {
       alive.current = false;
+      cancelStart();
       document.removeEventListener('visibilitychange', onVisibility);
       VeltoEventBus.bus.off(BusNames.sftVarnTypeKey, openTextMessages);
       VeltoEventBus.bus.off(BusNames.pushLoginPage, pushLoginPage);

@@ -13,15 +13,19 @@ import path from 'node:path';
 import {
   DEVICE_CHANNEL_PROTOCOL,
   DEVICE_CHANNEL_TOKEN_PREFIX,
+  DEVICE_START_ID,
   DEVICE_TOKEN_HEADER,
   DEVICE_TOKEN_META,
   DeviceEndpoints,
+  START_PREF_KEYS,
+  type DeviceStartData,
   type ChannelAnswer,
   type DeviceError,
   type FilesResponse,
   type HttpRequest,
   type LaunchResponse,
   type PrefResponse,
+  type PrefValue,
 } from '../shared/device_api';
 import type { AppSettings } from '../shared/settings';
 import { DeviceRefusal, refuse } from './errors';
@@ -137,6 +141,17 @@ export function injectToken(html: string, token: string): string {
   if (existing.test(html)) return html.replace(existing, meta);
   if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (h) => `${h}\n    ${meta}`);
   return meta + html;
+}
+
+/** Puts the start-up data into the page (before </head>) as a JSON block that no browser runs. */
+export function injectStartData(html: string, data: DeviceStartData): string {
+  // Nothing in the text can end the element early: every "<" is written as \u003c.
+  const json = JSON.stringify(data).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const block = `<script type="application/json" id="${DEVICE_START_ID}">${json}</script>`;
+  const existing = new RegExp(`<script type="application/json" id="${DEVICE_START_ID}">[\\s\\S]*?</script>`);
+  if (existing.test(html)) return html.replace(existing, () => block);
+  if (/<\/head>/i.test(html)) return html.replace(/<\/head>/i, (h) => `${block}\n  ${h}`);
+  return block + html;
 }
 
 function sameToken(given: string | string[] | undefined, token: string): boolean {
@@ -416,6 +431,12 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     if (origin !== undefined && !origins.has(origin)) throw refuse.forbidden('badOrigin', 'Origin 不是本设备主机');
   };
 
+  const startData = async (): Promise<DeviceStartData> => {
+    const prefs: Record<string, PrefValue | null> = {};
+    for (const key of START_PREF_KEYS) prefs[key] = (await platform.prefs.get(key)) ?? null;
+    return { info: deviceInfoResponse(s), prefs };
+  };
+
   const serveStatic = async (req: http.IncomingMessage, res: http.ServerResponse, pathname: string): Promise<void> => {
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new DeviceRefusal(405, 'badMethod', '只支持 GET');
     let rel: string;
@@ -446,7 +467,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     // that sent its frame here would otherwise run as the app.
     const headers: Record<string, string> = { 'content-type': type, 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY' };
     if (isIndex || path.extname(real).toLowerCase() === '.html') {
-      data = Buffer.from(injectToken(data.toString('utf8'), token), 'utf8');
+      data = Buffer.from(injectStartData(injectToken(data.toString('utf8'), token), await startData()), 'utf8');
       headers['cache-control'] = 'no-store';
       headers['referrer-policy'] = 'no-referrer';
       headers['content-security-policy'] = APP_PAGE_CSP;

@@ -144,6 +144,30 @@ export interface DeviceInfoResponse {
   customerService: { corpId: string; preSalesUrl: string; companyUrl: string };
 }
 
+// ---- Start-up data in the served page --------------------------------------------
+
+/**
+ * The served page carries, beside the token, what its start reads before it can
+ * draw and what holds no secret: device, package and host information and the
+ * preferences below, as they stand when the page is served. The page takes
+ * them from here instead of asking for them one after the other.
+ */
+export const DEVICE_START_ID = 'device-start';
+
+/** Preferences of the plain store that the start reads: the consent flag, the remembered unit number and user name, the city. */
+export const START_PREF_KEYS = [
+  'VeltoSharedPKey_HasShowAppYiSiNotice',
+  'VeltoSharedPreferencesKey_DWNum',
+  'VeltoSharedPreferencesKey_UserName',
+  'Pelko_SharedPKey_CityInfo',
+] as const;
+
+export interface DeviceStartData {
+  info: DeviceInfoResponse;
+  /** every key of START_PREF_KEYS; null when nothing is stored under it */
+  prefs: Record<string, PrefValue | null>;
+}
+
 // ---- Errors -----------------------------------------------------------------
 
 /** Every refusal of the host is a JSON body of this shape with a 4xx status. */

@@ -3,12 +3,14 @@
 import {
   DEVICE_CHANNEL_PROTOCOL,
   DEVICE_CHANNEL_TOKEN_PREFIX,
+  DEVICE_START_ID,
   DEVICE_TOKEN_HEADER,
   DEVICE_TOKEN_META,
   DeviceEndpoints,
   type ChannelAnswer,
   type ChannelCall,
   type DeviceInfoResponse,
+  type DeviceStartData,
   type FilesRequest,
   type FilesResponse,
   type FileStat,
@@ -172,8 +174,34 @@ export class DeviceBridge {
   }
 }
 
+/** The start-up data the host wrote into the page, if it did (the development server's page has none). */
+export function startDataOfPage(): DeviceStartData | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const el = document.getElementById(DEVICE_START_ID);
+  if (!el?.textContent) return undefined;
+  try {
+    const d = JSON.parse(el.textContent) as DeviceStartData;
+    return typeof d === 'object' && d !== null && typeof d.info === 'object' && typeof d.prefs === 'object' ? d : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 class BridgePrefs implements PreferenceStore {
-  constructor(private readonly b: DeviceBridge, private readonly store: PrefStoreName) {}
+  /**
+   * Values the served page brought along: each answers the first read of its key
+   * only (a later read asks the store, which others may have changed), and a
+   * write of the key drops it.
+   */
+  private readonly served: Map<string, PrefValue | null>;
+
+  constructor(
+    private readonly b: DeviceBridge,
+    private readonly store: PrefStoreName,
+    served: Record<string, PrefValue | null> = {},
+  ) {
+    this.served = new Map(Object.entries(served));
+  }
   private path(): string {
     return this.store === 'prefs' ? DeviceEndpoints.prefs : DeviceEndpoints.protected;
   }
@@ -181,14 +209,21 @@ class BridgePrefs implements PreferenceStore {
     return this.b.call<PrefResponse>(this.path(), r);
   }
   async get(key: string): Promise<PrefValue | undefined> {
+    if (this.served.has(key)) {
+      const v = this.served.get(key);
+      this.served.delete(key);
+      return v ?? undefined;
+    }
     const r = await this.req({ op: 'get', key });
     return r.op === 'get' && r.value !== null ? r.value : undefined;
   }
   async set(key: string, value: PrefValue): Promise<boolean> {
+    this.served.delete(key);
     const r = await this.req({ op: 'set', key, value });
     return r.op === 'set' && r.ok;
   }
   async remove(key: string): Promise<boolean> {
+    this.served.delete(key);
     const r = await this.req({ op: 'remove', key });
     return r.op === 'remove' && r.ok;
   }
@@ -241,8 +276,8 @@ class BridgeDocuments implements DocumentsDir {
   }
 }
 
-export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPage()): Platform {
-  let info: Promise<DeviceInfoResponse> | undefined;
+export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPage(), start: DeviceStartData | undefined = startDataOfPage()): Platform {
+  let info: Promise<DeviceInfoResponse> | undefined = start ? Promise.resolve(start.info) : undefined;
   const deviceInfo = (): Promise<DeviceInfoResponse> => (info ??= bridge.call<DeviceInfoResponse>(DeviceEndpoints.info, {}));
   const pictureUrls = new Map<string, Promise<string>>();
   return {
@@ -255,7 +290,7 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
         }
       },
     },
-    prefs: new BridgePrefs(bridge, 'prefs'),
+    prefs: new BridgePrefs(bridge, 'prefs', start?.prefs),
     protectedStore: new BridgePrefs(bridge, 'protected'),
     documents: new BridgeDocuments(bridge),
     deviceInfo: { device: async () => (await deviceInfo()).device },
