@@ -25,8 +25,9 @@ export default defineConfig({
   publicDir: 'public',
   base: './',
   plugins: [appLogSourcePlugin(), react(), devTokenPlugin()],
-  // Page names in the usage reports are the components' names: minifying must keep them.
-  esbuild: { keepNames: true },
+  // Function names are not kept (they would cost the first screen about 13 KB gzip): the pages the
+  // stay report names carry their names explicitly (the route table's entries, displayName).
+  esbuild: { keepNames: false },
   // Module workers (the log upload's): ES output lets a worker's lazy imports split off.
   worker: { format: 'es', plugins: () => [appLogSourcePlugin()] },
   build: {

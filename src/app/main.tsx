@@ -10,7 +10,6 @@ import { StringMatch } from './qv_util/string_match';
 import { AppData } from './global/appdata';
 import { FwNetWorkTools, type TcpHeader } from './global/network';
 import { FwLoginBackEntity, FwLoginEntity, FwMessageSubmitLog } from './global/session_records';
-import { XieYiRootPage } from './xieyi_page';
 import { AdRootPage, type LaunchAd } from './ad_page';
 
 import { AdTools } from './qv_util/ad_tools/ad_tools';
@@ -28,6 +27,8 @@ export async function appIn(): Promise<void> {
   try {
     const consent = await VeltoSharedPreferences.getValue(PrefKeys.hasShowAppYiSiNotice);
     if (consent !== true) {
+      // The consent page is for the first run only: its code loads then.
+      const { XieYiRootPage } = await import('./xieyi_page');
       runApp(<XieYiRootPage />);
       _setStatusBarStyle();
       return;

@@ -9,7 +9,6 @@ import { TcpHeader } from './qv_net_work/tcp_header';
 import { setWebAddresses } from './env';
 import { AppURL } from './global/app_url';
 import { appIn } from './main';
-import { AppEnvFw } from './global/fenwold_global_variable';
 
 export async function main(): Promise<void> {
   const hosts = await platform().environment.hosts();
@@ -18,7 +17,6 @@ export async function main(): Promise<void> {
   NetTools.setPelkoUrl(url);
   setWebAddresses(hosts.webHost);
   AppURL.setWebHost(hosts.webHost);
-  if (hosts.customerService) AppEnvFw.setKeFuConfig(hosts.customerService);
   TcpHeader.setCodeNum(2);
   await appIn();
 }

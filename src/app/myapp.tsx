@@ -6,7 +6,7 @@ import { sdks } from './platform/sdk';
 import { AppFrame } from './qv_util/run_app';
 import { VeltoNavigator } from './qv_util/velto_navigator_tools';
 import { openPage } from './routes/app_pages';
-import { FenwoldGlobalVariable } from './global/fenwold_global_variable';
+import { messageJump } from './global/message_jump';
 import { AppLog } from './qv_util/app_log';
 import { afterPaint } from './qv_util/first_paint';
 import { PrefKeys, VeltoSharedPreferences } from './qv_util/velto_shared_preferences';
@@ -67,7 +67,7 @@ export function mainPushOnEvent(text: string): void {
   void extras.VarnTypeKeyExt;
   if (key) {
     VeltoEventBus.bus.emit(BusNames.pkoVarnTypeKey, key);
-    void FenwoldGlobalVariable.messageJump(key, undefined, { kind: 'push' });
+    void messageJump(key, undefined, { kind: 'push' });
     return;
   }
   void (async () => {
@@ -128,4 +128,6 @@ export function MyApp(): ReactElement {
     </AppProviderContext.Provider>
   );
 }
+// The stay report names a page by this: the build does not keep function names.
+MyApp.displayName = 'MyApp';
 

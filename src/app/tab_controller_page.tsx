@@ -17,7 +17,7 @@ import { ShellTabContext, type ShellTabState } from './qv_model/provider/shell_t
 import { exitApp } from './qv_util/run_app';
 import { BusNames, EventModel, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
 import { useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
-import { NxDialog } from './qv_widget/nx_dialog';
+import { NxDialog, nxDialogViews } from './qv_widget/nx_dialog';
 import { RedPoint } from './qv_widget/small_views';
 import { openOverlay, type NxRouteHandle } from './qv_widget/nx_overlay_host';
 import { tabControllerPageKey, type AppProvider } from './qv_model/provider/app_provider';
@@ -117,6 +117,8 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
           (e: unknown) => console.debug('_registerWx failed', e),
         );
       void SysTools.initDefaultUserAgent();
+      // The dialogs' drawn parts, so that the first dialog shows at once.
+      nxDialogViews.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `dialog views not loaded: ${String(e)}`));
     });
 
     const onVisibility = () => {

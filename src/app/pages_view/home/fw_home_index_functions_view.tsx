@@ -12,7 +12,6 @@ import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_
 import { argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 import { openWorkAction } from '../work/fw_work_actions';
-import { FwHomeIndexFunctionsEditView } from './fw_home_index_functions_edit_view';
 import { homeCheckedTap } from './home_checks';
 import { shortcutTiles } from './home_shortcuts';
 import { openPage } from '../../routes/app_pages';
@@ -77,6 +76,15 @@ export function FwHomeIndexFunctionsView(): ReactElement {
       await app.showLoginPageWhenNotLogin(context);
       return;
     }
+    // The editor's code loads with its first opening.
+    let editor: typeof import('./fw_home_index_functions_edit_view');
+    try {
+      editor = await import('./fw_home_index_functions_edit_view');
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `favourites editor not loaded: ${String(e)}`);
+      return;
+    }
+    const { FwHomeIndexFunctionsEditView } = editor;
     await VeltoNavigatorTools.push(context, <FwHomeIndexFunctionsEditView actions={actions} />);
   };
 

@@ -1,7 +1,6 @@
 // The ad list of this app key and version on the web host: fetched once per
 // process, fetched again when the app comes back after a long absence, and the
 // source of every ad the launch page, the pop-up and the banners show.
-import SparkMD5 from 'spark-md5';
 import { platform } from '../../platform/platform';
 import { parseJsonText, isJsonMap } from '../../generated/json/base/json_value';
 import { utf8BodyText } from '../../qv_net_work/wire_json';
@@ -21,7 +20,9 @@ export const AD_REPLY_TIMEOUT_MS = 5000;
 /** Launch ads are of this page type. */
 export const AD_TYPE_LAUNCH = -1;
 
-function utf8Md5(text: string): string {
+// MD5 is needed only when the lists are fetched again (back after a long absence): its code loads then.
+async function utf8Md5(text: string): Promise<string> {
+  const { default: SparkMD5 } = await import('spark-md5');
   const bytes = new TextEncoder().encode(text);
   return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
 }
@@ -78,10 +79,17 @@ export class AdTools {
     if (url === '') return [undefined, false];
     const model = await AdTools._fetch(url);
     if (!model) return [undefined, false];
-    const before = utf8Md5(AdTools._adModel ? AdTools._adModel.textForm() : 'null');
-    const after = utf8Md5(model.textForm());
+    const held = AdTools._adModel;
     AdTools._adModel = model;
-    if (before === after) return [model, false];
+    let same = false;
+    try {
+      const [before, after] = await Promise.all([utf8Md5(held ? held.textForm() : 'null'), utf8Md5(model.textForm())]);
+      same = before === after;
+    } catch (e) {
+      // Without the comparison the list counts as changed: the views show it again.
+      console.debug('ad list comparison failed', e);
+    }
+    if (same) return [model, false];
     VeltoEventBus.bus.emit(BusNames.shouldUpDateAdDatas);
     return [model, true];
   }
