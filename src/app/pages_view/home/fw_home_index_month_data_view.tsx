@@ -50,7 +50,7 @@ function FigureCard({ item, index }: { item: FwHomeIndexItem; index: number }): 
         )}
       </div>
       <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
-        <TintedIcon src={`assets/images/homeandwork/button_${index + 9}.png`} color={argbToCss(colour)} size={30} />
+        <TintedIcon src={`assets/images/homeandwork/button_${index + 9}.png`} color={argbToCss(colour)} size={30} belowFold />
       </div>
     </div>
   );

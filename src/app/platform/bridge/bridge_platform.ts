@@ -69,8 +69,9 @@ class DeviceChannel {
     return answer;
   }
 
-  private connect(): void {
-    if (this.ws) return;
+  /** Opens the channel when it is not open (or opening) already. */
+  connect(): void {
+    if (this.ws || this.unusable) return;
     let ws: WebSocket;
     try {
       ws = new WebSocket(this.url, [DEVICE_CHANNEL_PROTOCOL, DEVICE_CHANNEL_TOKEN_PREFIX + this.token]);
@@ -135,7 +136,10 @@ export class DeviceBridge {
     const meta = document.querySelector(`meta[name="${DEVICE_TOKEN_META}"]`);
     const ws = new URL(DeviceEndpoints.channel, location.href);
     ws.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
-    return new DeviceBridge(meta?.getAttribute('content') ?? '', '', ws.href);
+    const bridge = new DeviceBridge(meta?.getAttribute('content') ?? '', '', ws.href);
+    // The start's first calls follow at once: the channel is opened now, not when they come.
+    bridge.channel?.connect();
+    return bridge;
   }
 
   async call<T>(path: string, body: unknown): Promise<T> {
