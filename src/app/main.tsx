@@ -11,6 +11,7 @@ import { AppData } from './global/appdata';
 import { FwNetWorkTools, type TcpHeader } from './global/network';
 import { FwLoginBackEntity, FwLoginEntity, FwMessageSubmitLog } from './global/session_records';
 import { AdRootPage, type LaunchAd } from './ad_page';
+import { Channel } from './app_version_util';
 
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 
@@ -43,8 +44,6 @@ async function loadChannel(): Promise<void> {
   try {
     const text = await readAssetText('assets/channel.txt');
     if (text.trim() === '') return;
-    // The channel's record comes with the version switch's code, which the first screen does not need.
-    const { Channel } = await import('./app_version_util');
     const channel = Channel.fromJson(JSON.parse(text));
     AppData.getInStance().androidChannel = channel;
     console.debug('channel = ' + JSON.stringify(channel.toJson()));

@@ -6,6 +6,7 @@ import { NavBar, TabBar } from 'antd-mobile';
 import { MailOutline } from 'antd-mobile-icons';
 import { sdks } from './platform/sdk';
 import { afterPaint } from './qv_util/first_paint';
+import { AppVersionUtil } from './app_version_util';
 import { AppData } from './global/appdata';
 import { useAppData } from './qv_model/provider/use_app_data';
 import { FwNetWorkTools } from './global/network';
@@ -106,10 +107,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     tabControllerPageKey.currentState = { appProvider };
     // The version switch, the WeChat registration and the user agent change nothing on the first screen.
     const cancelStart = afterPaint(() => {
-      import('./app_version_util').then(
-        ({ AppVersionUtil }) => AppVersionUtil.httpShowVipGet(),
-        (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `version switch not loaded: ${String(e)}`),
-      );
+      void AppVersionUtil.httpShowVipGet();
       sdks()
         .wechat.registerApp()
         .then(

@@ -19,6 +19,7 @@ import { platform } from '../../platform/platform';
 import { AppLog } from '../../qv_util/app_log';
 import { TintedIcon } from './tinted_icon';
 import { tappable } from '../../qv_widget/tappable';
+import { styleClass } from '../../res/style_class';
 
 const EDIT_COLOUR = 0xffb1b1b1;
 const MALL_COLOUR = 0xff5ecaaa;
@@ -48,17 +49,24 @@ async function openMall(context: BuildContext): Promise<void> {
   void openPage(context, 'mallPage', { url, title: '驾校商城', apiHost });
 }
 
+const tileClass = styleClass(() => ({ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer', minWidth: 0 }));
+const tileBoxClass = styleClass(() => ({ width: 48, height: 48, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }));
+const tileTitleClass = styleClass(() => ({ ...AppTextStyle.TextSmallBlackStyle, marginTop: 6, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }));
+const blockClass = styleClass(() => ({ background: '#fff', margin: '0 10px', borderRadius: 8, padding: '12px 0 4px' }));
+const blockTitleClass = styleClass(() => ({ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 16, padding: '0 12px 4px' }));
+const tilesClass = styleClass(() => ({ display: 'flex', flexWrap: 'wrap' }));
+
 function Tile({ title, colour, icon, white, onTap, testId }: { title: string; colour: number; icon: string; white?: boolean; onTap: () => void; testId: string }): ReactElement {
   return (
     <div
       {...tappable(onTap, title)}
       data-testid={testId}
-      style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer', minWidth: 0 }}
+      className={tileClass()}
     >
-      <div style={{ width: 48, height: 48, borderRadius: 12, background: argbToCss(colour), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={tileBoxClass()} style={{ background: argbToCss(colour) }}>
         {white ? <TintedIcon src={icon} color="#fff" size={35} /> : <img src={icon} width={35} height={35} alt="" />}
       </div>
-      <div style={{ ...AppTextStyle.TextSmallBlackStyle, marginTop: 6, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className={tileTitleClass()}>
         {title}
       </div>
     </div>
@@ -89,9 +97,9 @@ export function FwHomeIndexFunctionsView(): ReactElement {
   };
 
   return (
-    <div data-testid="home-functions" style={{ background: '#fff', margin: '0 10px', borderRadius: 8, padding: '12px 0 4px' }}>
-      <div style={{ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 16, padding: '0 12px 4px' }}>常用功能</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+    <div data-testid="home-functions" className={blockClass()}>
+      <div className={blockTitleClass()}>常用功能</div>
+      <div className={tilesClass()}>
         {provider?.changeShowVip && (
           <Tile title="商城" colour={MALL_COLOUR} icon="assets/images/homeandwork/markert.png" white testId="home-tile-mall" onTap={() => void openMall(context)} />
         )}

@@ -17,6 +17,7 @@ import { messageJump } from '../../global/message_jump';
 import { AdTools } from '../../qv_util/ad_tools/ad_tools';
 import type { AdItemData } from '../../qv_util/ad_tools/ad_model';
 import { lazyModule } from '../../qv_util/lazy_module';
+import { styleClass } from '../../res/style_class';
 import { FwQuorvaneView } from '../others/fw_quorvane_view';
 import { sendFw, type SendFw } from './home_send';
 import { FwHomeDueDateNoticeBackEntity, FwHomeDueDateQuanXianBackEntity } from '../../model/home/fw_home_due_date_entity';
@@ -164,6 +165,12 @@ function AdPop(p: { ads: AdItemData[]; onAdTap: (ad: AdItemData | undefined) => 
   return v ? <v.AdViewPop adList={p.ads} onAdTap={p.onAdTap} /> : null;
 }
 
+const frameClass = styleClass(() => ({ position: 'relative', flex: 1, minHeight: 0, background: argbToCss(AppColors.BgPageColor) }));
+const brandClass = styleClass(() => ({ position: 'absolute', left: 0, right: 0, bottom: 0 }));
+const scrollClass = styleClass(() => ({ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }));
+const columnClass = styleClass(() => ({ display: 'flex', flexDirection: 'column', paddingBottom: 20 }));
+const gapClass = styleClass(() => ({ height: 10 }));
+
 /** The due-date list pages load when one is first opened: the first screen draws none of them. */
 function openDueDateList(context: BuildContext, kind: DueDateListKind): void {
   import('../../pages/home/fw_home_due_date_list_pages').then(
@@ -205,22 +212,19 @@ export function FwHomeIndexView(): ReactElement {
   const pop = useMemo(() => (ads ? <AdPop ads={ads} onAdTap={onAdTap} /> : null), [ads, onAdTap]);
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, background: argbToCss(AppColors.BgPageColor) }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+    <div className={frameClass()}>
+      <div className={brandClass()}>
         <FwQuorvaneView />
       </div>
-      <div
-        data-testid="home-scroll"
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+      <div data-testid="home-scroll" className={scrollClass()}>
+        <div className={columnClass()}>
           {banner(1)}
-          <div style={{ height: 10 }} />
+          <div className={gapClass()} />
           <FwHomeIndexFunctionsView />
-          <div style={{ height: 10 }} />
+          <div className={gapClass()} />
           {banner(3)}
           <FwHomeIndexListView items={state._mid} />
-          <div style={{ height: 10 }} />
+          <div className={gapClass()} />
           <FwHomeIndexMonthDataView title="本月数据简报" items={state._monthData} />
         </div>
       </div>

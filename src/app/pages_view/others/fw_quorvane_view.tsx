@@ -2,10 +2,13 @@
 // beneath their scrolling content.
 import type { ReactElement } from 'react';
 import { ConstString } from '../../res/const_string';
+import { styleClass } from '../../res/style_class';
+
+const lineClass = styleClass(() => ({ width: '100%', padding: '12px 0', textAlign: 'center', fontSize: 12, color: '#c0c0c0', letterSpacing: 2 }));
 
 export function FwQuorvaneView(): ReactElement {
   return (
-    <div aria-hidden style={{ width: '100%', padding: '12px 0', textAlign: 'center', fontSize: 12, color: '#c0c0c0', letterSpacing: 2 }}>
+    <div aria-hidden className={lineClass()}>
       {ConstString.appName}
     </div>
   );
