@@ -1,5 +1,7 @@
 // The production entry point: the page reaches the device through the device
 // host, the installation's hosts fix the server addresses, then the app starts.
+// The first import asks for what the first screen waits for (start_requests.ts).
+import './start_requests';
 import { setPlatform, platform } from './platform/platform';
 import { createBridgePlatform, DeviceBridge } from './platform/bridge/bridge_platform';
 import { createBridgeSdks } from './platform/bridge/bridge_sdks';

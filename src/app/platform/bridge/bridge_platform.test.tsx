@@ -3,6 +3,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceStartData } from '../../../shared/device_api';
 import { createBridgePlatform, DeviceBridge, startDataOfPage } from './bridge_platform';
+import { requestAdListAhead } from '../../start_requests';
+import { AdTools } from '../../qv_util/ad_tools/ad_tools';
+import { setPlatform } from '../platform';
+import { setWebAddresses } from '../../env';
 
 const start: DeviceStartData = {
   info: {
@@ -57,5 +61,46 @@ describe('bridge with the served start data', () => {
     await q.prefs.set('VeltoSharedPreferencesKey_DWNum', { kind: 'text', value: 'JX1' });
     await q.prefs.get('VeltoSharedPreferencesKey_DWNum');
     expect(calls.map((c) => `${c.path} ${(c.body as { op: string }).op}`)).toEqual(['/device/prefs get', '/device/prefs set', '/device/prefs get']);
+  });
+});
+
+describe('a call made ahead', () => {
+  function servePage(data: DeviceStartData): void {
+    const el = document.createElement('script');
+    el.type = 'application/json';
+    el.id = 'device-start';
+    el.textContent = JSON.stringify(data);
+    document.head.appendChild(el);
+  }
+
+  it('answers the first identical call only, and the start asks ahead for exactly the ad list AdTools sends', async () => {
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', async (path: string, init: { body: string }) => {
+      sent.push(`${path} ${init.body}`);
+      return new Response(JSON.stringify({ ok: true, status: 200, headers: [], body: '{"Code":1,"ItemData":[]}' }), { status: 200 });
+    });
+    try {
+      servePage(start);
+      const bridge = new DeviceBridge('t');
+      expect(requestAdListAhead(bridge)).toBe(true);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toContain('http://web.test/adList/quorvanefw/2.6.3.json');
+      // AdTools' own first fetch of the list takes the answer; a second one asks again.
+      setPlatform(createBridgePlatform(bridge, start));
+      setWebAddresses('http://web.test');
+      AdTools.resetForTest();
+      expect(await AdTools.loadAllAdData()).toBe(true);
+      expect(sent.filter((s) => s.includes('/adList/'))).toHaveLength(1);
+      AdTools.resetForTest();
+      await AdTools.loadAllAdData();
+      expect(sent.filter((s) => s.includes('/adList/'))).toHaveLength(2);
+      // Without the consent the start asks for nothing.
+      document.getElementById('device-start')?.remove();
+      servePage({ ...start, prefs: {} });
+      expect(requestAdListAhead(new DeviceBridge('t'))).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+      AdTools.resetForTest();
+    }
   });
 });

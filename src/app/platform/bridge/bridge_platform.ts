@@ -121,8 +121,14 @@ class DeviceChannel {
 
 const CHANNEL_UNUSABLE = new Error('device channel unusable');
 
+/** A call made ahead of its caller is kept this long for it. */
+const AHEAD_KEPT_MS = 15_000;
+
 export class DeviceBridge {
   private readonly channel: DeviceChannel | undefined;
+  private static page: DeviceBridge | undefined;
+  /** calls made ahead (callAhead), by path and body, each for one caller */
+  private readonly ahead = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly token: string,
@@ -132,7 +138,12 @@ export class DeviceBridge {
     this.channel = channelUrl ? new DeviceChannel(channelUrl, token) : undefined;
   }
 
+  /** The page's bridge: one per page, with its one channel. */
   static fromPage(): DeviceBridge {
+    return (DeviceBridge.page ??= DeviceBridge.makeForPage());
+  }
+
+  private static makeForPage(): DeviceBridge {
     const meta = document.querySelector(`meta[name="${DEVICE_TOKEN_META}"]`);
     const ws = new URL(DeviceEndpoints.channel, location.href);
     ws.protocol = location.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -142,7 +153,34 @@ export class DeviceBridge {
     return bridge;
   }
 
+  /**
+   * Makes a call now whose caller comes later (the start asks for what its
+   * first screen waits for while its code is still being read). The first
+   * identical call within AHEAD_KEPT_MS gets its answer; nobody else does.
+   */
+  callAhead(path: string, body: unknown): void {
+    const key = `${path} ${JSON.stringify(body)}`;
+    const answer = this.callNow(path, body);
+    answer.catch(() => undefined);
+    this.ahead.set(key, answer);
+    setTimeout(() => {
+      if (this.ahead.get(key) === answer) this.ahead.delete(key);
+    }, AHEAD_KEPT_MS);
+  }
+
   async call<T>(path: string, body: unknown): Promise<T> {
+    if (this.ahead.size > 0) {
+      const key = `${path} ${JSON.stringify(body)}`;
+      const made = this.ahead.get(key);
+      if (made) {
+        this.ahead.delete(key);
+        return (await made) as T;
+      }
+    }
+    return this.callNow<T>(path, body);
+  }
+
+  private async callNow<T>(path: string, body: unknown): Promise<T> {
     if (this.channel && !this.channel.unusable) {
       try {
         return (await this.channel.call(path, body)) as T;

@@ -10,12 +10,9 @@ import { BusNames, VeltoEventBus } from '../velto_event_bus';
 import { CityInfo } from '../velto_shared_preferences';
 import { AdItemData, AdModel } from './ad_model';
 import { AppSysDate } from './app_sys_date';
+import { adListRequest, adListUrl } from './ad_list_request';
 
-export const AD_APP_KEY = 'quorvanefw';
-/** The connection must be up within this time. */
-export const AD_CONNECT_TIMEOUT_MS = 2000;
-/** The start of the app waits for this fetch, so the reply is not awaited for longer either. */
-export const AD_REPLY_TIMEOUT_MS = 5000;
+export { AD_APP_KEY, AD_CONNECT_TIMEOUT_MS, AD_REPLY_TIMEOUT_MS } from './ad_list_request';
 
 /** Launch ads are of this page type. */
 export const AD_TYPE_LAUNCH = -1;
@@ -32,20 +29,13 @@ export class AdTools {
   static _adModel: AdModel | undefined = undefined;
 
   static async _initAdUrl(): Promise<string> {
-    const version = await StringMatch.appVersion();
-    if (version === '') return '';
-    return `${webBaseUrl()}/adList/${AD_APP_KEY}/${version}.json`;
+    return adListUrl(webBaseUrl(), await StringMatch.appVersion());
   }
 
   /** One fetch of the list; undefined on every failure. */
   static async _fetch(url: string): Promise<AdModel | undefined> {
     try {
-      const res = await platform().http.send({
-        client: 'plain',
-        method: 'GET',
-        url,
-        timeouts: { connectMs: AD_CONNECT_TIMEOUT_MS, sendMs: AD_REPLY_TIMEOUT_MS, receiveMs: AD_REPLY_TIMEOUT_MS },
-      });
+      const res = await platform().http.send(adListRequest(url));
       if (!res.ok) return void console.debug('ad list failed', res.message);
       if (res.status !== 200) return void console.debug('ad list status', res.status);
       const json = parseJsonText(utf8BodyText(res));
