@@ -3,8 +3,10 @@
 //
 // A row is drawn again only when what it is drawn from changed: its value (when
 // the caller names it, as VeltoPagedListView does), its place, or the builder
-// itself. A load-more thus draws only the rows it adds. A long list mounts only
-// the rows near the view (and a few beyond), measured as they are drawn.
+// itself. A load-more thus draws only the rows it adds. The list mounts only
+// the rows near the view (and a few beyond), measured as they are drawn, from
+// its first row on: a list that switched later would jump, its unmeasured rows
+// taken at the estimate.
 import { memo, useCallback, useRef, useState, type CSSProperties, type Key, type ReactNode, type UIEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -21,8 +23,6 @@ function ensureStyle(): void {
   );
 }
 
-/** Lists longer than this mount only the rows near the view. */
-export const WINDOWED_FROM_ROWS = 40;
 /** The height a row is taken to have until it is measured. */
 const ESTIMATED_ROW_PX = 100;
 /** Rows mounted beyond the view on each side. */
@@ -89,7 +89,7 @@ export function VeltoRefreshLoadMore(p: VeltoRefreshLoadMoreProps): ReactNode {
   const [layout] = useState(hasLayout);
 
   const n = p.itemCount();
-  const windowed = layout && n > WINDOWED_FROM_ROWS;
+  const windowed = layout && n > 0;
   const keyOf = useCallback((i: number): Key => props.current.itemKey?.(i) ?? i, []);
   const virtualizer = useVirtualizer({
     count: windowed ? n : 0,
