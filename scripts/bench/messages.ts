@@ -1,23 +1,13 @@
 // The 1,000 messages both lists of the bench show: the app's list gets them from
 // the stand-in (command 4178, ten a page), the bare page from the bench's own
 // static server, in the same shape and order.
+import type { SeedMessage } from '../../src/standin/handlers/message';
+
 export const BENCH_MESSAGES = 1000;
 export const BENCH_PAGE_SIZE = 10;
 
-export interface BenchMessage {
-  MsgId: number;
-  MsgType: number;
-  Title: string;
-  Body: string;
-  BodySimple: string;
-  MsgTarget: string;
-  ToUserUUID: string;
-  MsgImg: string;
-  CodeNum: number;
-  InsTime: string;
-  UnreadMsg: number;
-  ContentType: number;
-}
+/** A message as the stand-in holds it. */
+export type BenchMessage = SeedMessage;
 
 const TITLES = ['学员报名成功', '学时审核待处理', '考试预约结果', '车辆保险即将到期', '退费申请', '招生线索分配', '系统升级通知', '数据备份完成'];
 const BODIES = [

@@ -18,6 +18,7 @@ import { build, type InlineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BENCH_MESSAGES, benchMessages, benchPage } from './messages';
 import { LONG_TASKS, ROW_RENDERS, START_MARKS } from './page_scripts';
+import { chromiumPath } from '../chromium';
 
 // ---- options ------------------------------------------------------------------
 
@@ -248,15 +249,6 @@ function startBareServer(dist: string): Promise<{ url: string; close: () => void
 
 // ---- browser helpers ----------------------------------------------------------------
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const r = spawnSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error('No Chromium found: install it, or set CHROMIUM_PATH');
-}
 
 async function newPage(browser: Browser, cpu: number, scripts: string[]): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });

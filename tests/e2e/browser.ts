@@ -1,19 +1,11 @@
 // The machine's Chromium driven by playwright-core at a phone viewport.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { chromiumPath } from '../../scripts/chromium';
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const r = spawnSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error('No Chromium found: install it, or set CHROMIUM_PATH to the browser executable');
-}
+export { chromiumPath };
 
 /** `extraArgs`: further Chromium flags (the fake camera of the camera tests). */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {

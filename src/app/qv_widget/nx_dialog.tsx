@@ -38,25 +38,8 @@ export class NxDialog {
   static readonly defaultHudText = '拼命加载中···';
 
   /** An alert titled "温馨提示" with one "知道了"; an absent text or "null" shows an empty body. */
-  static showAlertDialog(_context: unknown, content?: string | null): Promise<void> {
-    const text = content == null || content === 'null' ? '' : content;
-    const h = openOverlay(
-      'dialog',
-      (d) => (
-        <WithViews>
-          {(v) => (
-            <v.DialogFrame
-              fixedLook
-              title="温馨提示"
-              body={<div style={{ whiteSpace: 'pre-wrap' }}>{text}</div>}
-              buttons={<v.DialogButton label="知道了" onPress={v.closeThen(d, () => {})} />}
-            />
-          )}
-        </WithViews>
-      ),
-      'refuse',
-    );
-    return h.closed.then(() => undefined);
+  static showAlertDialog(context: unknown, content?: string | null): Promise<void> {
+    return NxDialog.showAlertDialogCallBack(context, content, () => {});
   }
 
   /** The same alert; its button closes it, then runs the action. */
