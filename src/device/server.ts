@@ -29,7 +29,6 @@ import {
 } from '../shared/device_api';
 import type { AppSettings } from '../shared/settings';
 import { DeviceRefusal, refuse } from './errors';
-import { requestProblem } from './http_transport';
 import { canLaunchUrl } from './launcher';
 import { createNodePlatform, type NodePlatform } from './node_platform';
 import { isPrefValue, type FilePreferenceStore } from './pref_store';
@@ -285,8 +284,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
   const callApi = async (pathname: string, body: unknown): Promise<unknown> => {
     switch (pathname) {
       case DeviceEndpoints.http: {
-        const problem = requestProblem(body);
-        if (problem) throw refuse.badRequest(problem);
+        // The transport checks the request itself (a malformed one answers badRequest).
         const r = await platform.http.send(body as HttpRequest);
         if (!r.ok && r.failure === 'notAllowed') throw refuse.forbidden('notAllowed', r.message);
         if (!r.ok && r.failure === 'badRequest') throw refuse.badRequest(r.message);
