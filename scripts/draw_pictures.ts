@@ -2,15 +2,16 @@
 // home icons from the antd-mobile-icons set (white on transparent; the views
 // put them on the functions' tile colours or tint them), the "new" badge, and
 // the app's logo (app_logo.svg, our own drawing) as the app icon and the
-// consent page's wordmark. Run it after changing a picture here:
-//   node --import tsx scripts/draw_pictures.ts
+// consent page's wordmark, the lead pages' action icons (black, tinted by the
+// views) and their empty-state pictures, and the orders' product placeholder.
+// Run it after changing a picture here:
+//   node --import tsx scripts/draw_pictures.ts [part of a file name, to draw only those]
 // It needs Chromium (as the end-to-end tests do) to turn SVG into PNG.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createElement, type ComponentType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { chromium } from 'playwright-core';
+import { drawPictures, type Picture } from './chromium';
 import * as Icons from 'antd-mobile-icons';
 
 const IMAGES = path.resolve('src/app/public/assets/images');
@@ -55,20 +56,20 @@ const ICONS: Record<string, keyof typeof Icons> = {
   'homeandwork/markert': 'ShopbagOutline',
 };
 
-function iconSvg(name: keyof typeof Icons): string {
+function iconSvg(name: keyof typeof Icons, color = '#ffffff'): string {
   const Icon = Icons[name] as ComponentType<{ fontSize?: number; color?: string }>;
-  return renderToStaticMarkup(createElement(Icon, { color: '#ffffff' })).replace('width="1em" height="1em"', 'width="100%" height="100%"');
+  return renderToStaticMarkup(createElement(Icon, { color })).replace('width="1em" height="1em"', 'width="100%" height="100%"');
 }
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error('No Chromium found: install it, or set CHROMIUM_PATH');
-}
+/** The lead cards' action icons: black on transparent, tinted where they are shown. */
+const ACTION_ICONS: Record<string, keyof typeof Icons> = {
+  'xiansuo/phone': 'PhoneFill',
+  'xiansuo/shuxie': 'EditSOutline',
+  'xiansuo/weixin': 'ChatAddOutline',
+  shareWX: 'MessageFill',
+};
+
+const CJK = "'Noto Sans CJK SC',sans-serif";
 
 const logo = fs.readFileSync(path.join(IMAGES, 'app_logo.svg'), 'utf8');
 
@@ -79,6 +80,55 @@ const pictures: Array<[string, number, number, string]> = [
   // shown at 80 points (and as a share thumbnail): 256 pixels are plenty
   ['icon1024_qvo', 256, 256, `<div style="width:256px;height:256px">${logo}</div>`],
   ['ic_launcher', 192, 192, `<div style="width:192px;height:192px">${logo}</div>`],
+  // an order's product when the server sends no picture (shown 80 × 60 and 100 × 75)
+  [
+    'order/kecheng_header_place_img',
+    200,
+    150,
+    `<div style="width:200px;height:150px;border-radius:8px;background:#eef2f8;display:flex;align-items:center;justify-content:center">
+      <div style="width:72px;height:72px">${iconSvg('ShopbagOutline', '#9db3d9')}</div>
+    </div>`,
+  ],
+  ...Object.entries(ACTION_ICONS).map(([file, name]): [string, number, number, string] => [file, 48, 48, `<div style="width:48px;height:48px">${iconSvg(name, '#000000')}</div>`]),
+  // the empty lead list: a card of leads above the text (shown 100 high)
+  [
+    'moni',
+    200,
+    200,
+    `<div style="width:200px;height:200px;display:flex;align-items:center;justify-content:center">
+      <div style="width:168px;height:168px;border-radius:84px;background:#eaf0fb;display:flex;align-items:center;justify-content:center">
+        <div style="width:96px;height:96px;color:#5a88de">${iconSvg('PhonebookOutline', '#5a88de')}</div>
+      </div>
+    </div>`,
+  ],
+  // below it, what leads are for: three steps from a lead to a student
+  [
+    'xiansuo_show',
+    750,
+    360,
+    `<div style="width:750px;height:360px;box-sizing:border-box;padding:36px 40px;background:#ffffff;font-family:${CJK}">
+      <div style="font:700 34px/1.2 ${CJK};color:#333;text-align:center">招生线索，让成交更轻松</div>
+      <div style="font:400 24px/1.4 ${CJK};color:#999;text-align:center;margin-top:12px">学员在小程序咨询后，线索会出现在这里</div>
+      <div style="display:flex;justify-content:space-between;align-items:center;margin-top:44px">
+        ${[
+          ['UserAddOutline', '获取线索'],
+          ['PhoneFill', '联系学员'],
+          ['EditSOutline', '记录沟通'],
+          ['CheckCircleOutline', '促成报名'],
+        ]
+          .map(
+            ([icon, label], i) => `${i > 0 ? '<div style="flex:1;height:0;border-top:3px dashed #c9d6f2;margin:0 8px 40px"></div>' : ''}
+          <div style="display:flex;flex-direction:column;align-items:center;gap:12px;width:120px">
+            <div style="width:84px;height:84px;border-radius:42px;background:#5a88de;display:flex;align-items:center;justify-content:center">
+              <div style="width:46px;height:46px">${iconSvg(icon as keyof typeof Icons)}</div>
+            </div>
+            <div style="font:500 24px/1 ${CJK};color:#555">${label}</div>
+          </div>`,
+          )
+          .join('')}
+      </div>
+    </div>`,
+  ],
   [
     'makeeasy',
     1192,
@@ -93,16 +143,7 @@ const pictures: Array<[string, number, number, string]> = [
   ],
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [file, w, h, html] of pictures) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`);
-    const out = path.join(IMAGES, `${file}.png`);
-    await page.locator('body > div').screenshot({ path: out, omitBackground: true });
-    console.log(`${path.relative(process.cwd(), out)} ${w}×${h}`);
-  }
-} finally {
-  await browser.close();
-}
+const only = process.argv[2];
+await drawPictures(
+  pictures.filter(([file]) => only === undefined || file.includes(only)).map(([file, w, h, html]): Picture => [path.join(IMAGES, `${file}.png`), w, h, html]),
+);

@@ -8,6 +8,8 @@ import { startStandins } from '../src/standin/servers';
 import { startDeviceHost } from '../src/device/server';
 import '../src/device/sdk_wechat';
 import '../src/device/sdk_push';
+import '../src/device/sdk_alipay';
+import '../src/device/sdk_launcher';
 import type { AppSettings } from '../src/shared/settings';
 
 export interface StackOptions {
@@ -19,7 +21,7 @@ export interface StackOptions {
   managementPort?: number;
   apiHttpPort?: number;
   webPort?: number;
-  /** origins besides the host's own that may call its API (the development server) */
+  /** origins besides the host's own that may call its API and frame the web view's pages (the development server) */
   allowOrigins?: string[];
   /** where the protected store's key lives; absent = the installation default */
   protectedKeyFile?: string;
@@ -68,6 +70,10 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       preSalesUrl: `${standins.webHost}/kefu/presales.html`,
       companyUrl: `${standins.webHost}/kefu/company.html`,
     },
+    // demo values: the WeChat stand-in only records the launch, and the company's pages live on the stand-in web host
+    payMiniPrograms: { '0': 'gh_fwpaydemo0000', '1': 'gh_fwmalldemo001', '3': 'gh_fwmalldemo003' },
+    about: { officialAccount: '枫林驾培演示号', businessPhone: '0791-8888-6666', websiteHost: 'www.fenwold.example.com' },
+    companyWebsiteHost: new URL(standins.webHost).host,
   };
   const settingsPath = path.join(opts.dataDir, 'settings.json');
   fs.writeFileSync(settingsPath, JSON.stringify(settings, null, 2) + '\n');

@@ -29,7 +29,7 @@ function asObject(v: unknown): Record<string, unknown> | undefined {
 export async function mianPushInit(): Promise<void> {
   const s = sdks();
   await s.map.setCoordType(BD09LL_COORD_TYPE);
-  await new QvMapLocation().initWithIosKey();
+  new QvMapLocation(s.location).initWithIosKey();
   // The upload pass loads its own code when it runs, a minute or more from now.
   AppLog.setUploadPass(() => AppLog._uploadLastFile());
   await AppLog.createLogFile();

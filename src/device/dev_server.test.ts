@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import { WebSocket } from 'undici';
 import { DEVICE_CHANNEL_PROTOCOL, DEVICE_CHANNEL_TOKEN_PREFIX, DEVICE_TOKEN_HEADER } from '../shared/device_api';
+import { WEB_VIEW_BRIDGE_PATH } from '../shared/web_view';
 import { startDeviceHost, type DeviceHost } from './server';
 import { freePort, tempDir, testSettings } from './test_support';
 
@@ -109,6 +110,15 @@ describe('the device API from another local origin', () => {
       });
     expect(await open(foreign)).toBe(false);
     expect(await open(devOrigin)).toBe(true);
+  });
+
+  it('web view origin: the development server\'s page may frame its pages and hear their channels, another origin may not', async () => {
+    const bridge = await request(`${host.webViewUrl.replace(/\/$/, '')}${WEB_VIEW_BRIDGE_PATH}`, {});
+    expect(bridge.status).toBe(200);
+    expect(String(bridge.headers['content-security-policy']).split(' ')).toContain(devOrigin);
+    expect(String(bridge.headers['content-security-policy'])).not.toContain(foreign);
+    expect(bridge.text).toContain(`"${devOrigin}"`);
+    expect(bridge.text).not.toContain(foreign);
   });
 
   it('device host: neither its page nor its API answers another origin', async () => {

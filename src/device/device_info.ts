@@ -12,5 +12,8 @@ export function deviceInfoResponse(s: DeviceSettings): DeviceInfoResponse {
     managementPort: s.managementPort,
     apiHttpPort: s.apiHttpPort,
     customerService: { ...s.customerService },
+    payMiniPrograms: { ...s.payMiniPrograms },
+    about: { ...s.about },
+    companyWebsiteHost: s.companyWebsiteHost,
   };
 }

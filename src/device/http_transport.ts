@@ -8,6 +8,7 @@ import { Agent, request } from 'undici';
 import type { HttpBody, HttpClientName, HttpFailureKind, HttpRequest, HttpResult, HttpTimeouts } from '../shared/device_api';
 import type { HttpTransport } from '../app/platform/platform';
 import type { DeviceSettings, TlsMaterial } from './settings';
+import { mallPortOf } from '../shared/web_view';
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
 const MAX_TIMEOUT_MS = 10 * 60_000;
@@ -23,7 +24,7 @@ export type BytesResult =
   | { ok: true; status: number; headers: Array<[string, string]>; body: Buffer }
   | { ok: false; failure: HttpFailureKind; message: string };
 
-const CLIENTS: readonly HttpClientName[] = ['service', 'management', 'logUpload', 'plain'];
+const CLIENTS: readonly HttpClientName[] = ['service', 'management', 'logUpload', 'plain', 'webView'];
 const METHODS = ['GET', 'POST'] as const;
 const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 // Framing headers are the transport's business; letting the page set them would let it smuggle requests.
@@ -187,18 +188,19 @@ class SendTimeout extends Error {
 
 export class DeviceHttpTransport implements HttpTransport {
   private readonly agents = new Map<string, Agent>();
-  private readonly contexts = new Map<TlsMaterial | 'none', tls.SecureContext>();
+  private readonly contexts = new Map<TlsMaterial | 'webView' | 'none', tls.SecureContext>();
   private readonly apiHost: string;
   private readonly apiPorts: number[];
   private readonly web: URL;
 
   constructor(private readonly settings: DeviceSettings) {
     this.apiHost = settings.apiHost.toLowerCase().replace(/^\[|\]$/g, '');
-    this.apiPorts = [settings.servicePort, settings.managementPort, settings.apiHttpPort];
+    // The school mall is served on the API host too, beside the management port.
+    this.apiPorts = [settings.servicePort, settings.managementPort, settings.apiHttpPort, mallPortOf(settings.managementPort)];
     this.web = new URL(settings.webHost);
   }
 
-  /** Only the configured API host (its three ports) and the web host's origin. */
+  /** Only the configured API host (its three ports and the mall's) and the web host's origin. */
   isAllowed(url: string): boolean {
     let u: URL;
     try {
@@ -228,15 +230,18 @@ export class DeviceHttpTransport implements HttpTransport {
    */
   secureContextFor(client: HttpClientName): tls.SecureContext {
     const t = this.tlsFor(client);
-    let c = this.contexts.get(t ?? 'none');
+    const key = t ?? (client === 'webView' ? 'webView' : 'none');
+    let c = this.contexts.get(key);
     if (!c) {
+      // A web view presents no client certificate; it trusts the installation's CAs for the maker's pages.
+      const webViewCas = client === 'webView' ? [...new Set([this.settings.serviceTls.ca, this.settings.managementTls.ca])] : [];
       c = tls.createSecureContext({
         // Security level 2: peer keys of at least 2048 bits (RSA, DH) or 224 bits (EC), whoever signed them.
         ciphers: `${tls.DEFAULT_CIPHERS}:@SECLEVEL=2`,
         // Node's `ca` replaces the default roots; the platform's roots plus the configured CA.
-        ...(t ? { ca: [...tls.rootCertificates, t.ca], cert: t.cert, key: t.key } : { ca: [...tls.rootCertificates] }),
+        ...(t ? { ca: [...tls.rootCertificates, t.ca], cert: t.cert, key: t.key } : { ca: [...tls.rootCertificates, ...webViewCas] }),
       });
-      this.contexts.set(t ?? 'none', c);
+      this.contexts.set(key, c);
     }
     return c;
   }

@@ -4,6 +4,8 @@ import { loadSettingsFromEnv, SettingsError } from './settings';
 import { startDeviceHost } from './server';
 import './sdk_wechat';
 import './sdk_push';
+import './sdk_alipay';
+import './sdk_launcher';
 
 async function main(): Promise<void> {
   let settings;

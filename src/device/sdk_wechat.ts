@@ -1,8 +1,11 @@
 // Stand-ins for WeChat's Open SDK and the phone's gallery. There is no WeChat
-// here: a share or a customer-service chat request is checked for shape,
-// recorded (in memory, for tests, and as a line of the host's notices) and
-// answered as taken; nothing leaves the machine. The gallery writes a saved picture as a PNG file under
-// documents/Pictures/.
+// here: a share, a mini-program launch, bringing up WeChat itself or a customer-service chat request is
+// checked for shape, recorded (in memory, for tests, and as a line of the host's
+// notices) and answered as taken; nothing leaves the machine, and a launch pays
+// nothing (the stand-in server decides what is paid). Whether WeChat counts as
+// installed can be switched for a test ("setInstalled"); without it shares,
+// launches and opening WeChat are refused as WeChat would. The gallery writes a saved picture as a
+// PNG file under documents/Pictures/.
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { refuse } from './errors';
@@ -31,6 +34,22 @@ export interface RecordedChat {
 
 /** Every customer-service chat the stand-in was asked to open during this run, oldest first. */
 export const wechatChats: RecordedChat[] = [];
+
+export interface RecordedLaunch {
+  userName: string;
+  path: string;
+  miniProgramType: string;
+  atMs: number;
+}
+
+/** Every mini-program launch handed to the stand-in during this run, oldest first. */
+export const wechatLaunches: RecordedLaunch[] = [];
+
+/** When the WeChat app itself was brought up during this run, oldest first. */
+export const wechatOpens: Array<{ atMs: number }> = [];
+
+/** What the stand-in answers to "is WeChat installed". */
+export const wechatState = { installed: true };
 
 const MAX_SHARES = 500;
 const MAX_TEXT = 2048;
@@ -86,11 +105,26 @@ function recordChat(body: Record<string, unknown>, ctx: SdkContext): { ok: boole
   return { ok: true };
 }
 
+function recordLaunch(body: Record<string, unknown>, ctx: SdkContext): { ok: boolean } {
+  const userName = optText(body, 'userName') ?? '';
+  const path = optText(body, 'path') ?? '';
+  const type = optText(body, 'miniProgramType');
+  // An account id is "gh_" and letters or digits; the path is the mini-program's own page and query.
+  if (!/^gh_[A-Za-z0-9]{1,60}$/.test(userName)) throw refuse.badRequest('小程序账号不正确');
+  if (path.length > MAX_TEXT || /[\0\r\n]/.test(path)) throw refuse.badRequest('小程序路径不正确');
+  if (type !== 'release' && type !== 'test' && type !== 'preview') throw refuse.badRequest('未知的小程序版本');
+  if (!wechatState.installed) return { ok: false };
+  wechatLaunches.push({ userName, path, miniProgramType: type, atMs: Date.now() });
+  if (wechatLaunches.length > MAX_SHARES) wechatLaunches.shift();
+  ctx.notice(`[wechat] 替身收到小程序启动：${userName}（${type}）`);
+  return { ok: true };
+}
+
 async function saveImage(body: Record<string, unknown>, ctx: SdkContext): Promise<{ ok: boolean; path?: string }> {
   const name = optText(body, 'name') ?? '';
   const base64 = optText(body, 'base64') ?? '';
-  // The name becomes a file name: digits, letters, "_" and "-" only, never a path.
-  if (!/^[A-Za-z0-9_-]{1,64}$/.test(name)) throw refuse.badRequest('图片名称不正确');
+  // The name becomes a file name: Chinese characters, digits, letters, "_" and "-" only, never a path.
+  if (!/^[\p{Script=Han}A-Za-z0-9_-]{1,64}$/u.test(name)) throw refuse.badRequest('图片名称不正确');
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0 || bytes.length > MAX_PNG_BYTES || !bytes.subarray(0, 8).equals(PNG_MAGIC)) throw refuse.badRequest('不是 PNG 图片');
   const rel = `Pictures/${name}.png`;
@@ -105,6 +139,7 @@ registerSdk('wechat', (body, ctx) => {
   if (!isObj(body)) throw refuse.badRequest('请求必须是对象');
   switch (body.op) {
     case 'share':
+      if (!wechatState.installed) return { ok: false };
       return recordShare(body.message, ctx);
     case 'shares':
       return { shares: wechatShares };
@@ -112,6 +147,25 @@ registerSdk('wechat', (body, ctx) => {
       return recordChat(body, ctx);
     case 'chats':
       return { chats: wechatChats };
+    case 'launchMiniProgram':
+      return recordLaunch(body, ctx);
+    case 'launches':
+      return { launches: wechatLaunches };
+    case 'open':
+      if (!wechatState.installed) return { ok: false };
+      wechatOpens.push({ atMs: Date.now() });
+      if (wechatOpens.length > MAX_SHARES) wechatOpens.shift();
+      ctx.notice('[wechat] 替身：打开微信');
+      return { ok: true };
+    case 'opens':
+      return { opens: wechatOpens };
+    case 'installed':
+      return { installed: wechatState.installed };
+    case 'setInstalled':
+      if (typeof body.installed !== 'boolean') throw refuse.badRequest('“installed”必须是布尔值');
+      wechatState.installed = body.installed;
+      ctx.notice(`[wechat] 替身：微信${body.installed ? '已安装' : '未安装'}`);
+      return { installed: wechatState.installed };
     default:
       throw refuse.badRequest('未知的操作');
   }

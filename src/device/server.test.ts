@@ -114,6 +114,10 @@ describe('device host', () => {
     expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
     expect(csp).toContain("img-src 'self' blob: data:");
     expect(csp).toContain("frame-ancestors 'none'");
+    // Web pages are framed: the maker's from the web view origin, others directly; a hand-off link a page
+    // follows is the frames' sandbox's to stop, which keeps the page (the policy would show an error page).
+    const frameSrc = csp.split('; ').find((d) => d.startsWith('frame-src '))?.split(' ') ?? [];
+    expect(frameSrc).toEqual(expect.arrayContaining([new URL(host.webViewUrl).origin, 'http:', 'https:', 'tel:', 'alipays:', 'action:']));
     for (const p of ['/', '/app.js']) {
       expect((await raw(host.port, { method: 'GET', path: p, headers: { host: `127.0.0.1:${host.port}` } })).headers['x-frame-options']).toBe('DENY');
     }
@@ -157,6 +161,18 @@ describe('device host', () => {
     const r = await call('/device/info', {}, { origin: `http://127.0.0.1:${host.port}` });
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ device: { brand: 'HUAWEI' }, package: { version: '2.6.3' }, apiHost: '127.0.0.1' });
+  });
+
+  it('names its web view origin, another origin than the app that serves none of the device API', async () => {
+    const port = (await call('/device/info', {})).json as { webViewPort?: number };
+    expect(host.webViewUrl).toBe(`http://127.0.0.1:${port.webViewPort}/`);
+    expect(port.webViewPort).not.toBe(host.port);
+    const viaView = await raw(port.webViewPort ?? 0, {
+      path: '/device/info',
+      body: '{}',
+      headers: { host: `127.0.0.1:${port.webViewPort}`, 'content-type': 'application/json', [DEVICE_TOKEN_HEADER]: host.token },
+    });
+    expect([viaView.status, viaView.text]).toEqual([404, '没有这个网页']);
   });
 
   const values: Array<[string, PrefValue]> = [
@@ -229,6 +245,7 @@ describe('device host', () => {
     const expected = cases.filter(([, ok]) => ok).map(([u]) => u);
     expect(host.launched).toEqual(expected);
     expect(launchedUrls()).toEqual(expect.arrayContaining(expected));
+    expect((await call('/device/launch', { op: 'launched' })).json).toEqual({ launched: expected });
   });
 
   it('dispatches the SDK stand-ins by name', async () => {

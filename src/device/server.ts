@@ -21,8 +21,10 @@ import {
   type DeviceStartData,
   type ChannelAnswer,
   type DeviceError,
+  type DeviceInfoResponse,
   type FilesResponse,
   type HttpRequest,
+  type LaunchedResponse,
   type LaunchResponse,
   type PrefResponse,
   type PrefValue,
@@ -35,6 +37,8 @@ import { isPrefValue, type FilePreferenceStore } from './pref_store';
 import { deviceInfoResponse } from './device_info';
 import { resolveSettings, type DeviceSettings } from './settings';
 import { acceptChannel } from './ws_channel';
+import { WEB_VIEW_CHANNELS } from '../shared/web_view';
+import { startWebViewOrigin, type WebViewOrigin } from './web_view_origin';
 
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const MAX_KEY_LENGTH = 1024;
@@ -64,6 +68,8 @@ export interface DeviceHostOptions {
   staticDir?: string;
   /** overrides settings.hostPort (0 = any free port) */
   port?: number;
+  /** overrides settings.webViewPort (0 = any free port) */
+  webViewPort?: number;
   /** further origins allowed to call the API (a development server in front of the host) */
   allowOrigins?: string[];
   /** folder that relative PEM paths and the data folder are resolved from (the settings file's folder) */
@@ -77,6 +83,8 @@ export interface DeviceHostOptions {
 export interface DeviceHost {
   url: string;
   port: number;
+  /** the web view origin, where the maker's pages are shown */
+  webViewUrl: string;
   token: string;
   /** URLs launched through the host, oldest first */
   launched: string[];
@@ -109,22 +117,32 @@ const STATIC_TYPES: Record<string, string> = {
 // The app's page runs only its own files: no inline script (the token is a meta
 // element, not a script), pictures only from itself or the blob:/data: URLs it
 // makes from the picture cache, and it is never framed. Web pages open in
-// sandboxed frames; the ad voice plays from the maker's servers.
-export const APP_PAGE_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' blob: data:",
-  "font-src 'self' data:",
-  "media-src 'self' blob: data: http: https:",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  'frame-src http: https:',
-  "frame-ancestors 'none'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+// sandboxed frames: the maker's pages from the host's web view origin (named
+// under both of the host's names, as the page picks the one it runs on), other
+// pages directly; the ad voice plays from the maker's servers. The links a
+// page of another origin follows to the dialler, WeChat, Alipay or the app's
+// own commands are left to the frames' sandbox, which stops them and keeps the
+// page as it is (refused by the policy, the frame would show an error page).
+const FRAME_HAND_OFF_SCHEMES = 'tel: sms: weixin: alipay: alipays: alipayqr: action: ios:';
+
+export function appPageCsp(webViewPort: number | undefined): string {
+  const webView = webViewPort === undefined ? '' : `http://127.0.0.1:${webViewPort} http://localhost:${webViewPort} `;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "font-src 'self' data:",
+    "media-src 'self' blob: data: http: https:",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    `frame-src ${webView}http: https: ${FRAME_HAND_OFF_SCHEMES}`,
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
 
 /** How often a header stands in the request as sent (Node keeps only the first Host). */
 function headerCount(req: http.IncomingMessage, name: string): number {
@@ -279,6 +297,10 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
   let port = 0;
   let hosts = new Set<string>();
   let origins = new Set<string>();
+  // The web view origin starts once the app's origins are known; /device/info names its port.
+  const shown: { webViewPort?: number } = {};
+
+  const infoNow = (): DeviceInfoResponse => ({ ...deviceInfoResponse(s), webViewPort: shown.webViewPort });
 
   /** The JSON calls, whichever road they came by (an HTTP POST or the channel). */
   const callApi = async (pathname: string, body: unknown): Promise<unknown> => {
@@ -297,8 +319,13 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
       case DeviceEndpoints.files:
         return filesCall(platform, body);
       case DeviceEndpoints.info:
-        return deviceInfoResponse(s);
+        return infoNow();
       case DeviceEndpoints.launch: {
+        // What was launched so far, for tests that check the number dialled or the link opened.
+        if (isObj(body) && body.op === 'launched') {
+          const out: LaunchedResponse = { launched: [...platform.urlLauncher.launched] };
+          return out;
+        }
         if (!isObj(body) || (body.op !== 'canLaunch' && body.op !== 'launch')) throw refuse.badRequest('未知的操作');
         const url = body.url;
         let ok = canLaunchUrl(url);
@@ -415,7 +442,6 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     channelSockets.add(socket);
     socket.on('close', () => channelSockets.delete(socket));
     (socket as { setNoDelay?: (on: boolean) => void }).setNoDelay?.(true);
-    (socket as { setNoDelay?: (on: boolean) => void }).setNoDelay?.(true);
     acceptChannel(req, socket, head, DEVICE_CHANNEL_PROTOCOL, { maxMessageBytes: limit, onMessage: channelMessage });
   };
 
@@ -432,7 +458,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
   const startData = async (): Promise<DeviceStartData> => {
     const prefs: Record<string, PrefValue | null> = {};
     for (const key of START_PREF_KEYS) prefs[key] = (await platform.prefs.get(key)) ?? null;
-    return { info: deviceInfoResponse(s), prefs };
+    return { info: infoNow(), prefs };
   };
 
   const serveStatic = async (req: http.IncomingMessage, res: http.ServerResponse, pathname: string): Promise<void> => {
@@ -468,7 +494,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
       data = Buffer.from(injectStartData(injectToken(data.toString('utf8'), token), await startData()), 'utf8');
       headers['cache-control'] = 'no-store';
       headers['referrer-policy'] = 'no-referrer';
-      headers['content-security-policy'] = APP_PAGE_CSP;
+      headers['content-security-policy'] = appPageCsp(shown.webViewPort);
     }
     headers['content-length'] = String(data.length);
     res.writeHead(200, headers);
@@ -501,6 +527,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     else socket.destroy();
   });
 
+  let webView: WebViewOrigin;
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -509,13 +536,16 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
         resolve();
       });
     });
+    port = (server.address() as AddressInfo).port;
+    hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+    origins = new Set([`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...(opts.allowOrigins ?? [])]);
+    webView = await startWebViewOrigin({ transport: platform.http, appOrigins: [...origins], channels: WEB_VIEW_CHANNELS, port: opts.webViewPort ?? s.webViewPort, notice });
   } catch (e) {
+    if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
     await platform.close();
     throw e;
   }
-  port = (server.address() as AddressInfo).port;
-  hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
-  origins = new Set([`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...(opts.allowOrigins ?? [])]);
+  shown.webViewPort = webView.port;
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) notice(`[device] 未找到已构建的应用：${staticDir}/index.html`);
   // The TLS contexts are built before the first request needs one, once the host is up.
   setImmediate(() => platform.http.prepareContexts((client, e) => notice(`[device] ${client} 客户端的证书设置无法使用：${(e as Error)?.message ?? String(e)}`)));
@@ -524,6 +554,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
   return {
     url: `http://127.0.0.1:${port}/`,
     port,
+    webViewUrl: `${webView.origin}/`,
     token,
     launched: platform.urlLauncher.launched,
     platform,
@@ -535,6 +566,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
           // An upgraded connection no longer belongs to the HTTP server.
           for (const c of channelSockets) c.destroy();
         });
+        await webView.close();
         await platform.close();
       })();
       return closing;

@@ -29,8 +29,17 @@ describe('installation settings', () => {
     expect(s.serviceTls.ca).toBe(testCertificates().caCert);
     expect(s.serviceTls.key).toContain('BEGIN RSA PRIVATE KEY');
     expect(s).toMatchObject({ servicePort: 5888, managementPort: 4088, webHost: 'http://127.0.0.1:8081', dataDir: path.join(path.dirname(file), 'data') });
+    // The web view origin sits beside the host's port, or takes any free one when the host does.
+    expect([s.hostPort, s.webViewPort]).toEqual([8686, 8687]);
+    expect(loadSettingsFile(writeSettings({ hostPort: 0 })).webViewPort).toBe(0);
+    expect(loadSettingsFile(writeSettings({ hostPort: 0, webViewPort: 9000 })).webViewPort).toBe(9000);
     expect(s.device).toMatchObject({ brand: 'HUAWEI', model: 'FW-P10', osRelease: '12' });
     expect(s.package).toMatchObject({ version: '2.6.3', packageName: 'com.fenwold.schoolmanager' });
+    expect([s.payMiniPrograms, s.about, s.companyWebsiteHost]).toEqual([{}, { officialAccount: '', businessPhone: '', websiteHost: '' }, '']);
+    const given = loadSettingsFile(
+      writeSettings({ payMiniPrograms: { '0': 'gh_pay0' }, about: { officialAccount: '演示号', businessPhone: '000-1', websiteHost: 'www.a.example.com' }, companyWebsiteHost: ' 127.0.0.1:8081 ' }),
+    );
+    expect([given.payMiniPrograms, given.about.websiteHost, given.companyWebsiteHost]).toEqual([{ '0': 'gh_pay0' }, 'www.a.example.com', '127.0.0.1:8081']);
   });
 
   it('puts the protected store\'s key beside the user\'s configuration unless told, never inside the data folder', () => {
@@ -47,9 +56,14 @@ describe('installation settings', () => {
     [{ apiHost: '' }, /apiHost/],
     [{ webHost: 'ftp://x' }, /webHost/],
     [{ servicePort: 70000 }, /servicePort/],
+    [{ webViewPort: -1 }, /webViewPort/],
     [{ serviceTls: { ca: 'certs/none.crt', cert: 'x', key: 'y' } }, /serviceTls\.ca.*none\.crt/],
     [{ managementTls: { ca: '-----BEGIN CERTIFICATE-----\nx\n-----END CERTIFICATE-----', cert: '-----BEGIN CERTIFICATE-----\nx\n-----END CERTIFICATE-----', key: 'certs/ca.crt' } }, /managementTls\.key/],
     [{ device: { sdkInt: 'x' } }, /device\.sdkInt/],
+    [{ payMiniPrograms: { '0': 'wx5c1f0e7a' } }, /payMiniPrograms\.0/],
+    [{ payMiniPrograms: { first: 'gh_a' } }, /payMiniPrograms/],
+    [{ companyWebsiteHost: 'http://www.a.example.com/x' }, /companyWebsiteHost/],
+    [{ about: { websiteHost: 'www.a.example.com/?q=1' } }, /about\.websiteHost/],
   ])('names the faulty setting %#', (extra, message) => {
     expect(() => loadSettingsFile(writeSettings(extra))).toThrow(SettingsError);
     expect(() => loadSettingsFile(writeSettings(extra))).toThrow(message);

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_MANAGEMENT_PORT, DEFAULT_SERVICE_PORT, type AppSettings, type CustomerServiceSettings, type TlsClientSettings } from '../shared/settings';
+import { DEFAULT_MANAGEMENT_PORT, DEFAULT_SERVICE_PORT, type AboutSettings, type AppSettings, type CustomerServiceSettings, type TlsClientSettings } from '../shared/settings';
 import type { DeviceInfoData, PackageInfoData } from '../shared/device_api';
 
 /** TLS material as PEM text, ready for a TLS context. */
@@ -23,11 +23,15 @@ export interface DeviceSettings {
   serviceTls: TlsMaterial;
   managementTls: TlsMaterial;
   hostPort: number;
+  webViewPort: number;
   dataDir: string;
   /** absolute path of the protected store's key file */
   protectedKeyFile: string;
   pictureCacheBytes: number;
   customerService: CustomerServiceSettings;
+  payMiniPrograms: Record<string, string>;
+  about: AboutSettings;
+  companyWebsiteHost: string;
   device: DeviceInfoData;
   package: PackageInfoData;
 }
@@ -127,6 +131,31 @@ function infoOverrides<T extends object>(defaults: T, given: unknown, name: stri
   return out as T;
 }
 
+/** A payee number and the account id of its mini-program ("gh_" and letters or digits), as WeChat opens one. */
+function miniPrograms(v: unknown, where: string): Record<string, string> {
+  if (v === undefined) return {};
+  if (!isObject(v)) throw new SettingsError(`${where}：“payMiniPrograms” 必须是对象，如 {"0": "gh_…"}`);
+  const out: Record<string, string> = {};
+  for (const [payee, id] of Object.entries(v)) {
+    if (!/^\d{1,3}$/.test(payee)) throw new SettingsError(`${where}：“payMiniPrograms” 的键必须是收款方编号（数字）：${payee}`);
+    if (typeof id !== 'string' || !/^gh_[A-Za-z0-9]{1,60}$/.test(id)) throw new SettingsError(`${where}：“payMiniPrograms.${payee}” 必须是小程序原始账号（gh_ 开头）`);
+    out[payee] = id;
+  }
+  return out;
+}
+
+/** A host name with an optional port: it is put behind "http://", so it must not carry a scheme, a path or anything else. */
+function hostSetting(v: unknown, name: string, where: string): string {
+  if (v === undefined || v === '') return '';
+  if (typeof v !== 'string' || !/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(v.trim())) throw new SettingsError(`${where}：“${name}” 必须是主机名（可带端口），不带 http:// 和路径`);
+  return v.trim();
+}
+
+function aboutOf(v: unknown, where: string): AboutSettings {
+  const about = infoOverrides({ officialAccount: '', businessPhone: '', websiteHost: '' }, v, 'about');
+  return { ...about, websiteHost: hostSetting(about.websiteHost, 'about.websiteHost', where) };
+}
+
 /** Where the protected store's key lives when the settings do not say: beside the user's configuration. */
 export function defaultProtectedKeyFile(env: NodeJS.ProcessEnv = process.env): string {
   const config = env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME) ? env.XDG_CONFIG_HOME : path.join(os.homedir(), '.config');
@@ -167,6 +196,7 @@ export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, bas
     keyPath === undefined ? defaultProtectedKeyFile() : keyPath.startsWith('~/') ? path.join(os.homedir(), keyPath.slice(2)) : path.resolve(baseDir, keyPath);
   // A copy of the data folder must not carry the key to its own store.
   if (isInside(protectedKeyFile, dataDir)) throw new SettingsError(`${where}：“protectedKeyFile” 不能放在数据文件夹 ${dataDir} 里`);
+  const hostPort = port(raw, 'hostPort', where, DEFAULT_HOST_PORT, true);
   return {
     apiHost,
     webHost: webHost.replace(/\/+$/, ''),
@@ -175,11 +205,15 @@ export function resolveSettings(raw: AppSettings | DeviceSettings | unknown, bas
     apiHttpPort: port(raw, 'apiHttpPort', where, DEFAULT_API_HTTP_PORT),
     serviceTls: tls(raw.serviceTls, 'serviceTls', baseDir),
     managementTls: tls(raw.managementTls, 'managementTls', baseDir),
-    hostPort: port(raw, 'hostPort', where, DEFAULT_HOST_PORT, true),
+    hostPort,
+    webViewPort: port(raw, 'webViewPort', where, hostPort === 0 || hostPort === 65535 ? 0 : hostPort + 1, true),
     dataDir,
     protectedKeyFile,
     pictureCacheBytes: typeof cap === 'number' ? cap : DEFAULT_PICTURE_CACHE_BYTES,
     customerService: infoOverrides({ corpId: '', preSalesUrl: '', companyUrl: '' }, raw.customerService, 'customerService'),
+    payMiniPrograms: miniPrograms(raw.payMiniPrograms, where),
+    about: aboutOf(raw.about, where),
+    companyWebsiteHost: hostSetting(raw.companyWebsiteHost, 'companyWebsiteHost', where),
     device: infoOverrides(DEFAULT_DEVICE, raw.device, 'device'),
     package: infoOverrides(DEFAULT_PACKAGE, raw.package, 'package'),
   };

@@ -8,8 +8,11 @@ export const DEVICE_TOKEN_META = 'device-token';
 
 // ---- HTTP transport ---------------------------------------------------------
 
-/** Each named client has its own TLS context and time-outs from the installation settings. */
-export type HttpClientName = 'service' | 'management' | 'logUpload' | 'plain';
+/**
+ * Each named client has its own TLS context and time-outs from the installation settings. "webView" is the web
+ * view's: no client certificate, the platform's roots and the installation's CAs.
+ */
+export type HttpClientName = 'service' | 'management' | 'logUpload' | 'plain' | 'webView';
 
 export type HttpBody =
   | { kind: 'none' }
@@ -140,8 +143,16 @@ export interface DeviceInfoResponse {
   managementPort: number;
   /** plain-HTTP port of the API host (server date, usage reports) */
   apiHttpPort: number;
+  /** the port of the host's web view origin on 127.0.0.1, where the maker's pages are shown (absent: none) */
+  webViewPort?: number;
   /** the customer-service chat configuration; empty texts when the installation has none */
   customerService: { corpId: string; preSalesUrl: string; companyUrl: string };
+  /** the payment mini-programs by payee; empty when the installation names none */
+  payMiniPrograms: Record<string, string>;
+  /** the about page's contact points; empty texts when the installation has none */
+  about: { officialAccount: string; businessPhone: string; websiteHost: string };
+  /** the company website's host; empty when the installation has none */
+  companyWebsiteHost: string;
 }
 
 // ---- Start-up data in the served page --------------------------------------------
@@ -221,4 +232,8 @@ export interface LaunchRequest {
 }
 export interface LaunchResponse {
   ok: boolean;
+}
+/** POST {op: 'launched'}: the URLs launched through the host so far, oldest first */
+export interface LaunchedResponse {
+  launched: string[];
 }

@@ -26,12 +26,20 @@ export interface AppSettings {
   managementTls: TlsClientSettings;
   /** the device host's own port (0 = any free port) */
   hostPort: number;
+  /** the port of the host's web view origin, where the maker's pages are shown (0 = any free port; default: hostPort + 1, or 0) */
+  webViewPort?: number;
   /** folder for the documents directory, preferences, picture cache */
   dataDir: string;
   /** the protected store's key file, outside the data folder; default beside the user's config */
   protectedKeyFile?: string;
   /** the WeChat Work customer service: the company's corp id and the pre-sales and company chat links */
   customerService?: CustomerServiceSettings;
+  /** account ids ("gh_…") of the payment mini-programs by payee: "0" the maker's, for consumer-platform orders; "1" and "3" the product payments */
+  payMiniPrograms?: Record<string, string>;
+  /** the about page's contact points */
+  about?: AboutSettings;
+  /** host (and port) of the company website whose download, product and partner pages the app opens, without a scheme */
+  companyWebsiteHost?: string;
   /** cap of the picture cache in bytes */
   pictureCacheBytes?: number;
   device?: Partial<{
@@ -49,6 +57,15 @@ export interface CustomerServiceSettings {
   corpId: string;
   preSalesUrl: string;
   companyUrl: string;
+}
+
+export interface AboutSettings {
+  /** the name of the maker's WeChat official account */
+  officialAccount: string;
+  /** the business-cooperation telephone number */
+  businessPhone: string;
+  /** the official website's host, shown on the about page and opened over plain HTTP */
+  websiteHost: string;
 }
 
 export const DEFAULT_SERVICE_PORT = 5888;

@@ -19,6 +19,8 @@ export interface ApiServerDeps {
   faults: Faults;
   sessions: SessionStore;
   data: SeedData;
+  /** the web host's base address, known once it listens */
+  webHost: () => string;
 }
 
 const PATH: Record<StandinApi, string> = { service: '/api', management: '/' };
@@ -85,7 +87,7 @@ function bodyText(body: string | object): string {
 }
 
 export function createApiListener(api: StandinApi, deps: ApiServerDeps): http.RequestListener {
-  const { handlers, journal, faults, sessions, data } = deps;
+  const { handlers, journal, faults, sessions, data, webHost } = deps;
 
   const reply = (res: http.ServerResponse, entry: JournalEntry, r: StandinReply, fault?: 'answer'): void => {
     const status = r.status ?? 200;
@@ -149,7 +151,7 @@ export function createApiListener(api: StandinApi, deps: ApiServerDeps): http.Re
       const session = sessions.find(api, raw === undefined ? undefined : queryComponentDecodeLoose(raw));
       if (found.needsSession && !session) return reply(res, entry, apiError(api, CODE_EXPIRED));
       try {
-        reply(res, entry, await found.handler(request, { data, session, sessions }));
+        reply(res, entry, await found.handler(request, { data, session, sessions, webHost: webHost() }));
       } catch (e) {
         console.error(`stand-in ${api} command ${parsed.command} failed:`, e);
         entry.error = `handler failed: ${(e as Error).message}`;

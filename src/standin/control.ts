@@ -3,24 +3,29 @@
 //   GET  /journal[?api=service|management|api-http|web]   entries, oldest first
 //   POST /journal/clear
 //   GET  /faults                                           armed faults
-//   POST /faults          {"api": "management", "answer": 10105, "count": 2, ...}
+//   POST /faults          {"api": "management", "answer": 10105, "count": 2, "command": 16469, ...}
 //   POST /faults/clear    [{"api": ...}]
 //   POST /sessions/expire [{"api": ...}]                   ends live sessions
 //   POST /reset                                            fresh seed data, no sessions, faults or journal
+//   POST /orders/paid     {"OrderNum": "..."}              the order (a voucher, consumer-platform or mall payment order) counts as paid from now on
+//   POST /orders/payurl   {"OrderNum": "...", "UrlStr": "..."}  the pay URL a consumer-platform order's pay gate hands out
 import type http from 'node:http';
 import { FaultError, type Faults, type FaultPlan } from './faults';
 import type { StandinApi } from './handler_types';
 import { readBody, sendJson } from './http_util';
 import type { Journal, JournalApi } from './journal';
+import type { SeedData } from './seed';
+import { accountData } from './handlers/account_seed';
+import { isMallOrderNum } from './handlers/mall';
 import type { SessionStore } from './sessions';
 
-const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web'];
+const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web', 'mall', 'foreign'];
 
 function apiOf(value: unknown): StandinApi | undefined {
   return value === 'service' || value === 'management' ? value : undefined;
 }
 
-export function createControlListener(journal: Journal, faults: Faults, sessions: SessionStore, reset: () => void): http.RequestListener {
+export function createControlListener(journal: Journal, faults: Faults, sessions: SessionStore, data: SeedData, reset: () => void): http.RequestListener {
   return (req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://control');
@@ -55,6 +60,7 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
           if (body.cut === true) fault.cut = true;
           if (body.count !== undefined) fault.count = body.count as number;
           if (body.exceptLogin === true) fault.exceptLogin = true;
+          if (body.command !== undefined) fault.command = body.command as number;
           faults.next(api, fault);
           return sendJson(res, 200, { ok: true });
         }
@@ -64,6 +70,22 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
         case 'POST /reset':
           reset();
           return sendJson(res, 200, { ok: true });
+        case 'POST /orders/paid': {
+          // A payment happens outside the app (in WeChat or Alipay); a test says when it did.
+          const num = body.OrderNum;
+          if (typeof num !== 'string' || num === '') throw new FaultError('"OrderNum" must be a non-empty text');
+          data.paidOrders.add(num);
+          return sendJson(res, 200, { ok: true, known: data.voucherOrders.some((o) => o.Num === num) || accountData(data).consumerOrders.some((o) => o.Num === num) || isMallOrderNum({ data }, num) });
+        }
+        case 'POST /orders/payurl': {
+          // The pay URL the pay gate hands out for a consumer-platform order (an odd one, for a test).
+          const num = body.OrderNum;
+          const url = body.UrlStr;
+          const order = accountData(data).consumerOrders.find((o) => o.Num === num);
+          if (!order || typeof url !== 'string') throw new FaultError('"OrderNum" must name a consumer-platform order and "UrlStr" be a text');
+          order.payUrl = url;
+          return sendJson(res, 200, { ok: true });
+        }
         case 'POST /sessions/expire':
           return sendJson(res, 200, { expired: sessions.expire(apiOf(body.api)) });
         default:

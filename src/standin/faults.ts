@@ -15,6 +15,8 @@ export interface FaultPlan {
   count?: number;
   /** logins (command 4096) pass untouched and do not count */
   exceptLogin?: boolean;
+  /** only requests of this command count; the others pass untouched */
+  command?: number;
 }
 
 interface ActiveFault extends FaultPlan {
@@ -42,7 +44,9 @@ export class Faults {
     if (fault.answer !== undefined && !Number.isInteger(fault.answer)) throw new FaultError('answer must be a whole number');
     if (fault.delayMs !== undefined && (!Number.isFinite(fault.delayMs) || fault.delayMs < 0 || fault.delayMs > 600000))
       throw new FaultError('delayMs must be 0 to 600000');
+    if (fault.command !== undefined && !Number.isInteger(fault.command)) throw new FaultError('command must be a whole number');
     if (fault.answer === undefined && !fault.delayMs && !fault.cut) throw new FaultError('a fault needs answer, delayMs or cut');
+    if (fault.command !== undefined && (!Number.isInteger(fault.command) || fault.command < 0)) throw new FaultError('command must be a command number');
     this.active[api].push({ ...fault, remaining: count });
   }
 
@@ -64,6 +68,7 @@ export class Faults {
     const out: FaultOutcome = { delayMs: 0, cut: false };
     for (const f of this.active[api]) {
       if (f.exceptLogin && command === LOGIN_COMMAND) continue;
+      if (f.command !== undefined && f.command !== command) continue;
       f.remaining--;
       if (f.delayMs) out.delayMs += f.delayMs;
       if (f.cut) out.cut = true;

@@ -47,6 +47,11 @@ export interface StandinContext {
   /** the session of the request, when its cookie matches a login of this run */
   session?: StandinSession;
   sessions: SessionStore;
+  /**
+   * the web host's base address (http://127.0.0.1:port), for the pictures a handler puts there
+   * (data.webFiles); the servers always give it, unit tests that build a context by hand may not
+   */
+  webHost?: string;
 }
 
 export type StandinHandler = (req: StandinRequest, ctx: StandinContext) => StandinReply | Promise<StandinReply>;

@@ -2,7 +2,8 @@
 // over the wire. Kept in memory, oldest dropped past a cap so a long demo run
 // does not grow without end.
 
-export type JournalApi = 'service' | 'management' | 'api-http' | 'web';
+/** "mall": the school mall beside the management port; "foreign": a web host of nobody we know (not in any allow-list). */
+export type JournalApi = 'service' | 'management' | 'api-http' | 'web' | 'mall' | 'foreign';
 
 export type JournalReply =
   | { status: number; headers: Array<[string, string]>; body: string; fault?: 'answer' }

@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { headerRecord, localDateTime, readBody, sendText } from './http_util';
-import type { Journal } from './journal';
+import type { Journal, JournalApi } from './journal';
 import { parseCookies } from './forms';
+import type { WebFile } from './seed';
 
 export function createApiHttpListener(journal: Journal): http.RequestListener {
   return (req, res) => {
@@ -62,16 +63,32 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-/** Ad lists name their pictures and voices on this web host, whatever port it runs on. */
+/** Ad lists and site configurations name their pictures and pages on this web host, whatever port it runs on. */
 const WEB_HOST_TOKEN = '${WEB_HOST}';
+const NAMES_WEB_HOST = /^\/(adList|mobile\/jxconfig)\//;
+
+export interface WebListenerOptions {
+  /** the journal's name for this server; "web" unless given */
+  api?: JournalApi;
+  /** request paths served by another file of the folder (the mall's "/0x6001") */
+  aliases?: Record<string, string>;
+  /**
+   * Texts put into the HTML pages and ad lists in place of "${NAME}", from the request's Host (a valid one);
+   * without it "${WEB_HOST}" is this server's own address.
+   */
+  tokens?: (host: string) => Record<string, string>;
+  /** the files that handlers put there during the run (uploaded pictures), looked up first */
+  stored?: (urlPath: string) => WebFile | undefined;
+}
 
 /** Files under root, GET and HEAD only; a path that leaves root is not found. */
-export function createWebListener(journal: Journal, root: string): http.RequestListener {
+export function createWebListener(journal: Journal, root: string, opts: WebListenerOptions = {}): http.RequestListener {
   const base = path.resolve(root);
+  const tokensOf = opts.tokens ?? ((host: string) => ({ [WEB_HOST_TOKEN]: `http://${host}` }));
   return (req, res) => {
     const urlPath = (req.url ?? '/').split('?')[0];
     const entry = journal.add({
-      api: 'web',
+      api: opts.api ?? 'web',
       method: req.method ?? '',
       path: urlPath,
       fields: [],
@@ -85,9 +102,18 @@ export function createWebListener(journal: Journal, root: string): http.RequestL
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(405, 'Method Not Allowed');
     let rel: string;
     try {
-      rel = decodeURIComponent(urlPath);
+      rel = decodeURIComponent(opts.aliases?.[urlPath] ?? urlPath);
     } catch {
       return fail(400, 'Bad Request');
+    }
+    const kept = opts.stored?.(rel);
+    if (kept) {
+      const headers: Array<[string, string]> = [['content-length', String(kept.body.length)], ['access-control-allow-origin', '*']];
+      res.statusCode = 200;
+      res.setHeader('content-type', kept.contentType);
+      for (const [k, v] of headers) res.setHeader(k, v);
+      entry.reply = { status: 200, headers: [['content-type', kept.contentType], ...headers], body: `<stored ${rel}>` };
+      return void res.end(req.method === 'HEAD' ? undefined : kept.body);
     }
     const file = path.resolve(base, '.' + rel);
     if (rel.includes('\0') || (file !== base && !file.startsWith(base + path.sep))) return fail(404, 'Not Found');
@@ -103,8 +129,10 @@ export function createWebListener(journal: Journal, root: string): http.RequestL
       entry.reply = { status: 200, headers: [['content-type', type], ...headers], body: `<file ${path.relative(base, file)}>` };
       if (req.method === 'HEAD') return void res.end();
       const host = req.headers.host ?? '';
-      if (rel.startsWith('/adList/') && type.startsWith('application/json') && /^[A-Za-z0-9.:[\]-]+$/.test(host)) {
-        const text = fs.readFileSync(file, 'utf8').split(WEB_HOST_TOKEN).join(`http://${host}`);
+      const filled = type.startsWith('text/html') || (NAMES_WEB_HOST.test(rel) && type.startsWith('application/json'));
+      if (filled && /^[A-Za-z0-9.:[\]-]+$/.test(host)) {
+        let text = fs.readFileSync(file, 'utf8');
+        for (const [token, value] of Object.entries(tokensOf(host))) text = text.split(token).join(value);
         res.setHeader('content-length', String(Buffer.byteLength(text)));
         return void res.end(text);
       }

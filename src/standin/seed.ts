@@ -1,6 +1,8 @@
 // The demo school the stand-in servers answer for. Everything here is made up;
 // handlers change the live copy as the app writes, for the rest of the run.
 import crypto from 'node:crypto';
+import { seedVoucherOrders, type SeedVoucherOrder } from './handlers/vouchers_seed';
+import type { ShopStore } from './handlers/shop_seed';
 
 export interface SeedPermission {
   FuncId: number;
@@ -37,11 +39,27 @@ export interface SeedSchool {
   cityDM: number;
 }
 
+/** A file a handler put on the web host (an uploaded picture), served at its path. */
+export interface WebFile {
+  contentType: string;
+  body: Buffer;
+}
+
 export interface SeedData {
   school: SeedSchool;
   users: SeedUser[];
   /** client tokens issued by service logins: token -> user name */
   clientTokens: Map<string, string>;
+  /** the mock-exam voucher orders, newest first */
+  voucherOrders: SeedVoucherOrder[];
+  /** numbers of the orders that are paid (the control address marks more) */
+  paidOrders: Set<string>;
+  /** files the handlers put on the web host for the rest of the run, by path ("/upload/...") */
+  webFiles: Map<string, WebFile>;
+  /** the live data of each feature area, made from its own seed on first use (see areaData) */
+  areas: Map<string, unknown>;
+  /** the shop's products and coupons, made on first use (handlers/shop.ts); a reset drops it */
+  shop?: ShopStore;
 }
 
 /** The login that `npm start` prints. */
@@ -89,6 +107,7 @@ function passwordForm(account: string, password: string): string {
 
 /** A fresh copy of the demo school, so that each run (and each test) starts from the same data. */
 export function createSeed(): SeedData {
+  const vouchers = seedVoucherOrders();
   return {
     school: {
       dwnum: DEMO_LOGIN.dwnum,
@@ -137,9 +156,35 @@ export function createSeed(): SeedData {
         userKey: 1003,
         permissions: [],
       },
+      {
+        // manages the shop's products but not its coupons
+        name: 'ZHAOMIN',
+        password: '666666',
+        trueName: '赵敏',
+        uuid: 'A0000001-0000-4000-8000-000000000004',
+        phone: '13507910004',
+        varnAccount: '13507910004',
+        varnPasswordEX: passwordForm('13507910004', 'varn-zhaomin'),
+        coachType: 0,
+        userKey: 1004,
+        permissions: permissions([646, 648], [646]),
+      },
     ],
     clientTokens: new Map(),
+    voucherOrders: vouchers.orders,
+    paidOrders: new Set(vouchers.paid),
+    webFiles: new Map(),
+    areas: new Map(),
   };
+}
+
+/**
+ * The live data of one feature area: made by `seed` on first use and kept with
+ * this run's seed data, so a reset of the stand-ins starts the area afresh too.
+ */
+export function areaData<T>(data: SeedData, area: string, seed: () => T): T {
+  if (!data.areas.has(area)) data.areas.set(area, seed());
+  return data.areas.get(area) as T;
 }
 
 /** The user of the demo school with this user name, compared as the app sends it (upper case). */

@@ -321,6 +321,14 @@ describe('faults', () => {
     expect((await management(PROBE, {}, { sid })).json.Code).toBe(1);
   });
 
+  it('touches only the command it names, the others passing and not counting', async () => {
+    const sid = await managementSid();
+    s.faults.next('management', { answer: 0, text: '服务器忙', command: PROBE });
+    expect((await management(4096, demoLogin(), { dwnum: 'JX1001' })).json.Code).toBe(1);
+    expect((await management(PROBE, {}, { sid })).json).toEqual({ Code: 0, Content: '服务器忙' });
+    expect((await management(PROBE, {}, { sid })).json.Code).toBe(1);
+  });
+
   it('is armed over the control address: 10108 on the service API, bad faults refused', async () => {
     const session = (await service(4096, varnLogin())).json.Session as string;
     const arm = (body: unknown) =>
@@ -352,6 +360,14 @@ describe('faults', () => {
     await expect(management(4096, demoLogin(), { dwnum: 'JX1001' })).rejects.toThrow(/socket hang up|ECONNRESET/);
     expect(s.journal.entries()[0].reply).toEqual({ fault: 'cut' });
     expect((await management(4096, demoLogin(), { dwnum: 'JX1001' })).json.Code).toBe(1);
+  });
+
+  it('takes only the requests of the command it names', async () => {
+    const sid = await managementSid();
+    s.faults.next('management', { answer: 10100, command: PROBE });
+    expect((await management(4096, demoLogin(), { dwnum: 'JX1001' })).json.Code).toBe(1);
+    expect((await management(PROBE, {}, { sid })).json.Code).toBe(10100);
+    expect((await management(PROBE, {}, { sid })).json.Code).toBe(1);
   });
 
   it('ends live sessions over the control address', async () => {
@@ -389,6 +405,39 @@ describe('plain HTTP', () => {
     const r = await request(`${s.webHost}/mobile/appcheckversion.txt`);
     expect(r.status).toBe(200);
     expect((r.json.data as Array<{ appName: string }>)[0].appName).toBe('quorvanefw');
+  });
+
+  it('serves the files a handler put there, at their paths, and hands handlers its address', async () => {
+    let seen = '';
+    s.registerHandler('management', PROBE + 1, (_req, ctx) => {
+      seen = ctx.webHost ?? '';
+      ctx.data.webFiles.set('/upload/p.jpg', { contentType: 'image/jpeg', body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+      return { body: { Code: 1 } };
+    });
+    await management(PROBE + 1, {}, { sid: await managementSid() });
+    expect(seen).toBe(s.webHost);
+    const r = await request(`${s.webHost}/upload/p.jpg`);
+    expect([r.status, r.headers['content-type'], r.headers['content-length']]).toEqual([200, 'image/jpeg', '4']);
+  });
+
+  it('serves the mall beside the management port to a client without a certificate, and the pages the app opens', async () => {
+    expect(String(s.mallPort)).toBe(String(s.managementPort).slice(0, -1) + '7');
+    const mall = await request(`${s.mallUrl}/0x6001?JXName=${encodeURIComponent('枫林演示驾校')}&DWNum=JX1001&CityDM=3201`, { cert: 'none' });
+    expect(mall.status).toBe(200);
+    expect(mall.text).toContain('Toaster.postMessage(\'你好\')');
+    const goods = await request(`${s.mallUrl}/goods.html?GoodsUUID=g1001`, { cert: 'none' });
+    expect(goods.text).toContain(`'${s.webHost}/images/mobile/inv/poster_demo.png'`);
+    expect(goods.text).toContain(`'${s.mallUrl}/goods.html?GoodsUUID='`);
+    expect(s.journal.entries('mall').map((e) => e.path)).toEqual(['/0x6001', '/goods.html']);
+
+    for (const p of ['/agreement/agreement_qv_wexa.html', '/agreement/private_policy_qv_wexa.html', '/mobile/school-mobile.html', '/mobile/notice/1002.html']) {
+      const page = await request(`${s.webHost}${p}`);
+      expect([p, page.status, page.headers['content-type']]).toEqual([p, 200, 'text/html; charset=utf-8']);
+      expect(page.text).not.toContain('<script src');
+    }
+    const demo = await request(`${s.webHost}/mobile/standin_channels.html`);
+    expect(demo.text).toContain(`href="${s.foreignWebHost}/hostile.html"`);
+    expect((await request(`${s.foreignWebHost}/hostile.html`)).text).toContain('冒充网页视图');
   });
 
   it('serves pictures to any origin and nothing outside its folder', async () => {

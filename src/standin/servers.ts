@@ -1,6 +1,8 @@
 // Starts the stand-in servers: the service and management APIs (HTTPS, mutual
-// TLS against the test CA), the API host's plain-HTTP endpoints, the web host
-// and the control address, all on 127.0.0.1.
+// TLS against the test CA), the API host's plain-HTTP endpoints, the school
+// mall beside the management port (HTTPS, no client certificate, as a web view
+// asks for it), the web host, a web host of nobody we know (for the pages a
+// web view must not trust) and the control address, all on 127.0.0.1.
 import http from 'node:http';
 import https from 'node:https';
 import type net from 'node:net';
@@ -14,6 +16,7 @@ import type { HandlerOptions, StandinApi, StandinHandler } from './handler_types
 import { registerAllHandlers } from './handlers/index';
 import { Journal } from './journal';
 import { createApiHttpListener, createWebListener } from './plain_servers';
+import { mallPortOf } from '../shared/web_view';
 import { createSeed, type SeedData } from './seed';
 import { SessionStore } from './sessions';
 
@@ -24,6 +27,7 @@ export interface StandinOptions {
   managementPort?: number;
   apiHttpPort?: number;
   webPort?: number;
+  foreignWebPort?: number;
   controlPort?: number;
   /** folder of the web host's files; src/standin/web unless given */
   webRoot?: string;
@@ -36,6 +40,9 @@ export interface Standins {
   managementPort: number;
   apiHttpPort: number;
   webPort: number;
+  /** the school mall's port: the management port with its last digit turned into 7 */
+  mallPort: number;
+  foreignWebPort: number;
   controlPort: number;
   /** e.g. https://127.0.0.1:5888/api */
   serviceUrl: string;
@@ -45,6 +52,10 @@ export interface Standins {
   apiHttpUrl: string;
   /** the web host's base address, e.g. http://127.0.0.1:8081 */
   webHost: string;
+  /** e.g. https://127.0.0.1:4087 */
+  mallUrl: string;
+  /** a web host outside every allow-list, e.g. http://127.0.0.1:45124 */
+  foreignWebHost: string;
   /** e.g. http://127.0.0.1:45123 */
   controlUrl: string;
   journal: Journal;
@@ -59,6 +70,8 @@ export interface Standins {
 
 const HOST = '127.0.0.1';
 export const DEFAULT_WEB_ROOT = fileURLToPath(new URL('./web', import.meta.url));
+const MALL_ROOT = fileURLToPath(new URL('./mall', import.meta.url));
+const FOREIGN_ROOT = fileURLToPath(new URL('./foreign', import.meta.url));
 
 function listen(server: net.Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -84,8 +97,10 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
   const handlers = new HandlerTable();
   const data = opts.seed ?? createSeed();
   registerAllHandlers(handlers);
-  const deps = { handlers, journal, faults, sessions, data };
+  let webHost = '';
+  const deps = { handlers, journal, faults, sessions, data, webHost: () => webHost };
 
+  const serverTls = { key: opts.certs.serverKey, cert: opts.certs.serverCert, minVersion: 'TLSv1.2' as const };
   const tls: https.ServerOptions = {
     key: opts.certs.serverKey,
     cert: opts.certs.serverCert,
@@ -100,12 +115,47 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
     servers.push(server);
     return listen(server, port ?? 0);
   };
+  let foreignWebHost = '';
+  const mall = createWebListener(journal, MALL_ROOT, {
+    api: 'mall',
+    aliases: { '/0x6001': '/index.html' },
+    tokens: (host) => ({ '${WEB_HOST}': webHost, '${MALL_HOST}': `https://${host}` }),
+  });
+  // The management API and the mall beside it: with a free port the pair is tried until both are free.
+  const startPair = async (): Promise<[number, number]> => {
+    for (let attempt = 0; ; attempt++) {
+      const api = https.createServer(tls, createApiListener('management', deps));
+      const managementPort = await start(api, opts.managementPort);
+      const mallPort = mallPortOf(managementPort);
+      const shop = https.createServer(serverTls, mall);
+      try {
+        if (mallPort === managementPort) throw new Error('the mall needs a port of its own');
+        return [managementPort, await start(shop, mallPort)];
+      } catch (e) {
+        if (opts.managementPort || attempt >= 20) throw e;
+        servers.splice(servers.indexOf(api), 1);
+        servers.splice(servers.indexOf(shop), 1);
+        await close(api);
+      }
+    }
+  };
   try {
     const servicePort = await start(https.createServer(tls, createApiListener('service', deps)), opts.servicePort);
-    const managementPort = await start(https.createServer(tls, createApiListener('management', deps)), opts.managementPort);
+    const [managementPort, mallPort] = await startPair();
     const apiHttpPort = await start(http.createServer(createApiHttpListener(journal)), opts.apiHttpPort);
-    const webPort = await start(http.createServer(createWebListener(journal, opts.webRoot ?? DEFAULT_WEB_ROOT)), opts.webPort);
-    const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions, () => {
+    const foreignWebPort = await start(http.createServer(createWebListener(journal, FOREIGN_ROOT, { api: 'foreign', tokens: () => ({}) })), opts.foreignWebPort);
+    foreignWebHost = `http://${HOST}:${foreignWebPort}`;
+    const webPort = await start(
+      http.createServer(
+        createWebListener(journal, opts.webRoot ?? DEFAULT_WEB_ROOT, {
+          tokens: (host) => ({ '${WEB_HOST}': `http://${host}`, '${FOREIGN_WEB_HOST}': foreignWebHost }),
+          stored: (p) => data.webFiles.get(p),
+        }),
+      ),
+      opts.webPort,
+    );
+    webHost = `http://${HOST}:${webPort}`;
+    const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions, data, () => {
       // Test files share one run of the stand-ins; each starts from the seed again.
       const fresh = createSeed();
       for (const k of Object.keys(data)) delete (data as unknown as Record<string, unknown>)[k];
@@ -119,11 +169,15 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
       managementPort,
       apiHttpPort,
       webPort,
+      mallPort,
+      foreignWebPort,
       controlPort,
       serviceUrl: `https://${HOST}:${servicePort}/api`,
       managementUrl: `https://${HOST}:${managementPort}`,
       apiHttpUrl: `http://${HOST}:${apiHttpPort}`,
-      webHost: `http://${HOST}:${webPort}`,
+      webHost,
+      mallUrl: `https://${HOST}:${mallPort}`,
+      foreignWebHost,
       controlUrl: `http://${HOST}:${controlPort}`,
       journal,
       faults,

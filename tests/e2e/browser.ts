@@ -1,7 +1,9 @@
 // The machine's Chromium driven by playwright-core at a phone viewport.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import QRCode from 'qrcode';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium';
 
@@ -14,6 +16,35 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
+}
+
+const VIDEO_W = 640;
+const VIDEO_H = 480;
+
+/** A short Y4M clip (4:2:0) of the QR code of `text`, dark modules on white, centred; Chromium loops it. */
+export function qrVideo(text: string): string {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const scale = Math.floor((VIDEO_H * 0.8) / (n + 8));
+  const side = (n + 8) * scale;
+  const x0 = Math.floor((VIDEO_W - side) / 2);
+  const y0 = Math.floor((VIDEO_H - side) / 2);
+  const luma = Buffer.alloc(VIDEO_W * VIDEO_H, 235);
+  for (let r = 0; r < n; r++)
+    for (let c = 0; c < n; c++) {
+      if (qr.modules.get(r, c) !== 1) continue;
+      for (let dy = 0; dy < scale; dy++) luma.fill(16, (y0 + (r + 4) * scale + dy) * VIDEO_W + x0 + (c + 4) * scale, (y0 + (r + 4) * scale + dy) * VIDEO_W + x0 + (c + 5) * scale);
+    }
+  const chroma = Buffer.alloc((VIDEO_W / 2) * (VIDEO_H / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qr-cam-')), 'qr.y4m');
+  fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${VIDEO_W} H${VIDEO_H} F10:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: 10 }, () => frame)]));
+  return file;
+}
+
+/** Chromium's flags for a fake camera that shows the QR code of `text` (and a granted camera permission). */
+export function qrCameraArgs(text: string): string[] {
+  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(text)}`];
 }
 
 export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -46,9 +77,19 @@ export async function deviceCall<T>(endpoint: string, body: unknown): Promise<T>
   return (await res.json()) as T;
 }
 
+/** Every URL the device host's launcher handed on in this run, oldest first. */
+export async function launchedUrls(): Promise<string[]> {
+  return (await deviceCall<{ urls: string[] }>('/device/sdk/launcher', { op: 'launched' })).urls;
+}
+
+/** The customer-service chats the WeChat stand-in was asked to open, oldest first. */
+export async function wechatChatUrls(): Promise<string[]> {
+  return (await deviceCall<{ chats: Array<{ url: string }> }>('/device/sdk/wechat', { op: 'chats' })).chats.map((c) => c.url);
+}
+
 export interface JournalEntry {
   seq: number;
-  api: 'service' | 'management' | 'api-http' | 'web';
+  api: 'service' | 'management' | 'api-http' | 'web' | 'mall' | 'foreign';
   method: string;
   path: string;
   command?: number;
@@ -202,4 +243,72 @@ export async function okAlert(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
   await page.getByText('知道了', { exact: true }).click();
   await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * The demo manager, logged in by the start-up, in a browser of its own whose camera shows the QR code of
+ * `text`. `fresh`: from a fresh device and seed (otherwise the stand-ins keep what earlier steps wrote).
+ */
+export async function cameraAppPage(text: string, fresh = true): Promise<{ browser: Browser; page: Page }> {
+  return managerAppPage(fresh, qrCameraArgs(text));
+}
+
+/** The demo manager, logged in by the start-up, in a browser of its own (started with `browserArgs`); `fresh` as above. */
+export async function managerAppPage(fresh = true, browserArgs: readonly string[] = []): Promise<{ browser: Browser; page: Page }> {
+  if (fresh) {
+    await resetDevice();
+    await rememberLogin();
+  }
+  await clearJournal();
+  const browser = await launchBrowser(browserArgs);
+  try {
+    const { page } = await openAppPage(browser);
+    // The background login has ended once the device is registered.
+    await waitForRequest((e) => e.api === 'management' && e.command === 4176);
+    return { browser, page };
+  } catch (e) {
+    await browser.close();
+    throw e;
+  }
+}
+
+/** "扫码绑车" on the work tab; the camera's explanation, shown until it has been agreed to once, is agreed to. */
+export async function openCarScan(page: Page): Promise<void> {
+  await page.locator('.adm-tab-bar-item', { hasText: '工作台' }).click();
+  await page.locator('[data-funcid="539"]:visible').click();
+  const consent = page.getByText('相机权限使用说明', { exact: true });
+  if (await consent.waitFor({ timeout: 3000 }).then(() => true, () => false)) await page.getByText('同意申请权限', { exact: true }).click();
+}
+
+/** The JSON body of a journalled request's reply, or an empty record. */
+export function replyOf(e: JournalEntry): Record<string, unknown> {
+  const r = e.reply as { body?: string } | undefined;
+  return JSON.parse(r?.body ?? '{}') as Record<string, unknown>;
+}
+
+/** The app goes to the background and comes back within a minute (no launch ad). */
+export async function awayAndBackSoon(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** The mini-program launches the WeChat stand-in has been handed in this run, oldest first. */
+export async function wechatLaunches(): Promise<Array<{ userName: string; path: string; miniProgramType: string }>> {
+  return (await deviceCall<{ launches: Array<{ userName: string; path: string; miniProgramType: string }> }>('/device/sdk/wechat', { op: 'launches' })).launches;
+}
+
+/**
+ * Scrolls a paged list to its end, where it asks for the next page, with exactly one scroll event:
+ * the browser's own when the position moves, a dispatched one when the list is at its end already.
+ */
+export async function scrollListToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    const before = el.scrollTop;
+    el.scrollTop = el.scrollHeight;
+    if (el.scrollTop === before) el.dispatchEvent(new Event('scroll'));
+  });
 }

@@ -1,17 +1,19 @@
-// The in-app web page and its channels on a stand-in page of the web host: a
-// toast, closing the page, the same messages ignored from a page of another
-// origin, the web history on the back button, and a share poster with its
-// mini-program code offered in the share sheet and saved as a PNG.
+// The in-app web page and its channels on the demo page of the web host, shown
+// through the web view origin: a toast, closing the page, a page of another
+// origin that gets no channel and moves nothing, the web history on the back
+// button, and a share poster with its mini-program code offered in the share
+// sheet and saved as a PNG.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { agreeOnFirstStart, clearJournal, deviceCall, filesUnder, journal, launchBrowser, loginFromTitleBar, phonePage, resetDevice } from './browser';
+import { agreeOnFirstStart, clearJournal, deviceCall, filesUnder, journal, launchBrowser, launchedUrls, loginFromTitleBar, phonePage, resetDevice, wechatChatUrls } from './browser';
 
 let browser: Browser;
 let page: Page;
 let webHost = '';
+let webView = '';
 
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 const scaffold = () => page.getByTestId('app-web-view-scaffold');
@@ -32,12 +34,14 @@ async function openMall(): Promise<void> {
 beforeAll(async () => {
   await resetDevice();
   await clearJournal();
-  webHost = (await deviceCall<{ webHost: string }>('/device/info', {})).webHost;
+  const info = await deviceCall<{ webHost: string; webViewPort: number }>('/device/info', {});
+  webHost = info.webHost;
+  webView = `http://127.0.0.1:${info.webViewPort}`;
   browser = await launchBrowser(FAKE_CAMERA);
   ({ page } = await phonePage(browser));
-  // The mall lives on the maker's own server, which has no stand-in: its address
-  // is sent on to the stand-in page of the web host.
-  await page.route(/\/0x6001\?/, (route) => route.fulfill({ status: 302, headers: { location: `${webHost}/mobile/standin_channels.html` } }));
+  // The mall's address is sent on to the demo page of the web host, in the same web view.
+  const demo = `${webView}/app/http/${new URL(webHost).host}/mobile/standin_channels.html`;
+  await page.route(/\/0x6001\?/, (route) => route.fulfill({ status: 302, headers: { location: demo } }));
   await agreeOnFirstStart(page);
   await loginFromTitleBar(page, 'JX1001', 'admin', '123456');
   await page.getByTestId('home-tile-mall').waitFor({ timeout: 15000 });
@@ -48,8 +52,11 @@ afterAll(async () => {
 });
 
 describe('in-app web page channels', () => {
-  it('shows a page toast, ignores other types and other origins, walks the web history and closes on POP', async () => {
+  it('shows a page toast, ignores other types, walks the web history and closes on POP', async () => {
     await openMall();
+    // The page runs at the web view origin, with the app's own agent.
+    expect(await frame().locator('#origin').textContent()).toBe(webView);
+    expect(await frame().locator('#agent').textContent()).toBe('quorvanefw_android');
     await frame().locator('#toast').click();
     await expect.poll(() => page.getByTestId('web-snack-bar').textContent()).toBe('来自网页的提示');
 
@@ -57,20 +64,79 @@ describe('in-app web page channels', () => {
     await page.waitForTimeout(500);
     expect(await scaffold().isVisible()).toBe(true);
 
-    // A page of another origin keeps its links but loses the channels.
-    await page.getByTestId('web-snack-bar').waitFor({ state: 'detached', timeout: 8000 });
-    await frame().locator('#elsewhere').click();
-    await expect.poll(() => frame().locator('#origin').textContent()).toContain('localhost');
-    await frame().locator('#toast').click();
-    await frame().locator('#pop').click();
-    await page.waitForTimeout(800);
-    expect(await page.getByTestId('web-snack-bar').count()).toBe(0);
-    expect(await scaffold().isVisible()).toBe(true);
-
+    await frame().locator('#next').click();
+    await expect.poll(() => frame().locator('#heading').textContent()).toBe('演示页面第二页');
     // Back walks the web history first, then POP from the maker's page closes it.
     await scaffold().getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => frame().locator('#origin').textContent()).toBe(webHost);
+    await expect.poll(() => frame().locator('#heading').textContent()).toBe('演示页面（网站主机的替身）');
     await frame().locator('#pop').click();
+    await scaffold().waitFor({ state: 'detached' });
+  });
+
+  it('hands tel:, alipays: and action: links to the launcher and the router; the page stays where it was', async () => {
+    await openMall();
+    const launched = (await launchedUrls()).length;
+    const chats = (await wechatChatUrls()).length;
+    await frame().locator('#tel').click();
+    await frame().locator('#alipays').click();
+    await frame().locator('#action').click();
+    await expect.poll(async () => (await launchedUrls()).slice(launched)).toEqual([
+      'tel:400-900-1001',
+      'alipays://platformapi/startapp?appId=20000067&url=https%3A%2F%2Fpay.standin.test%2Forder%3Fid%3D1',
+    ]);
+    await expect.poll(async () => (await wechatChatUrls()).slice(chats)).toEqual([`${webHost}/kefu/presales.html`]);
+    expect(await frame().locator('#heading').textContent()).toBe('演示页面（网站主机的替身）');
+    await scaffold().getByRole('button', { name: '关闭' }).click();
+    await scaffold().waitFor({ state: 'detached' });
+  });
+
+  it('gives a page of a foreign origin no channel; what it forges or follows moves nothing', async () => {
+    await openMall();
+    const launched = (await launchedUrls()).length;
+    const chats = (await wechatChatUrls()).length;
+    await clearJournal();
+    await frame().locator('#elsewhere').click();
+    const hostile = frame().locator('#channels');
+    await expect.poll(() => hostile.textContent()).toBe('Toaster:undefined ProductSharePoster:undefined MallSharePoster:undefined CoachWebSite:undefined');
+    // It loads directly from its own host, which is in no allow-list: the web view origin would not serve it.
+    const loads = await journal();
+    expect(loads.some((e) => e.api === 'foreign' && e.path === '/hostile.html')).toBe(true);
+    for (const id of ['#forge', '#assign-tel', '#assign-pay', '#top', '#tel', '#action', '#ios']) await frame().locator(id).click();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('web-snack-bar').count()).toBe(0);
+    expect(await page.getByTestId('share-sheet').count()).toBe(0);
+    expect(await scaffold().isVisible()).toBe(true);
+    expect(page.url()).toBe(inject('appUrl'));
+    expect((await launchedUrls()).slice(launched)).toEqual([]);
+    expect((await wechatChatUrls()).slice(chats)).toEqual([]);
+    expect((await journal()).filter((e) => e.api === 'service' && (e.command === 5745 || e.command === 14162))).toEqual([]);
+
+    // Back goes to the maker's page, whose channels work again.
+    await scaffold().getByRole('button', { name: '返回' }).click();
+    await frame().locator('#toast').click();
+    await expect.poll(() => page.getByTestId('web-snack-bar').textContent()).toBe('来自网页的提示');
+    await scaffold().getByRole('button', { name: '关闭' }).click();
+    await scaffold().waitFor({ state: 'detached' });
+  });
+
+  it('shows the load-error view when a part of the page cannot be loaded', async () => {
+    await openMall();
+    await frame().locator('#broken').click();
+    await page.getByTestId('web-load-error').getByText('网络不畅，请检查您的网络设置').waitFor();
+    await scaffold().getByRole('button', { name: '关闭' }).click();
+    await scaffold().waitFor({ state: 'detached' });
+  });
+
+  it('uploads a business-card photo from the album and runs "initstudy()" in the page', async () => {
+    await openMall();
+    await frame().locator('#photo').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册', { exact: true }).click()]);
+    await chooser.setFiles({ name: 'card.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await page.getByText('上传成功').waitFor();
+    await expect.poll(() => frame().locator('#study').textContent()).toBe('名片照片已更新');
+    const upload = (await journal()).find((e) => e.api === 'service' && e.command === 13330);
+    expect((upload?.json as { PhotoStr?: string })?.PhotoStr).toBe('89504e470d0a1a0a');
+    await scaffold().getByRole('button', { name: '关闭' }).click();
     await scaffold().waitFor({ state: 'detached' });
   });
 

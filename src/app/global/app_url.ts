@@ -21,7 +21,8 @@ export class AppURL {
     return webHost;
   }
 
-  private static get share(): string {
+  /** The base of the pages the app shares (no trailing "/"). */
+  static get shareBase(): string {
     return shareBase ?? webHost;
   }
 
@@ -42,18 +43,18 @@ export class AppURL {
   }
 
   static get siteListShareToStuForCoach(): string {
-    return `${AppURL.share}/mobile/lilunsiteline.html`;
+    return `${AppURL.shareBase}/mobile/lilunsiteline.html`;
   }
 
   static get courseDetailShareToStuForCoach(): string {
-    return `${AppURL.share}/mobile/varncoursedetai.html`;
+    return `${AppURL.shareBase}/mobile/varncoursedetai.html`;
   }
 
   static get vipListShareToStuForCoach(): string {
-    return `${AppURL.share}/mobile/lilunvipshare.html`;
+    return `${AppURL.shareBase}/mobile/lilunvipshare.html`;
   }
 
   static get qVStuVipUrlStartOut(): string {
-    return `${AppURL.share}/mobile/varn_lilun_combo.html?adp=`;
+    return `${AppURL.shareBase}/mobile/varn_lilun_combo.html?adp=`;
   }
 }

@@ -137,12 +137,6 @@ describe('messageJump', () => {
     answers.set(5682, { Code: 0, Content: '课程不存在或已下架', OrderId: 0 });
     expect((await route('ios://0x6099?UUID=C-404', PUSH)).events.slice(-1)).toEqual(['alert 课程不存在或已下架']);
   });
-
-  it('orders no course while there is no page to pay it on', async () => {
-    overridePageForTest('mePayPage', undefined);
-    const r = await route('ios://0x6099?UUID=C-1&Count=1', PUSH);
-    expect(r.events).toEqual(['login check', 'alert 请稍后重试']);
-  });
 });
 
 describe('the customer-service chat through WeChat', () => {

@@ -9,11 +9,12 @@ import { platform } from '../platform/platform';
 import { wechatSdk, type WeChatSdk } from '../platform/wechat_sdk';
 import { isIntegerLiteral, isJsonMap, isJsonNumber, numberText, parseIntText, parseJsonObject, type JsonMap } from '../generated/json/base/json_value';
 import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from '../qv_model/model/varn_li_lun';
-import { isPageBuilt, openPage, openPlainPage } from '../routes/app_pages';
+import { openPage, openPlainPage } from '../routes/app_pages';
 import { AppLog } from '../qv_util/app_log';
 import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
 import { originOf } from '../qv_widget/web/web_channels';
+import { makerWebOrigins } from '../qv_widget/web/web_view_origin';
 import { AppData } from './appdata';
 import { FwNetWorkTools } from './network';
 
@@ -96,16 +97,11 @@ export class FenwoldGlobalVariable {
   /** Origins of the maker's pages beyond the configured hosts. */
   static extraMakerOrigins: string[] = [];
 
-  /** The maker's origins: the configured web host, the API host's addresses, and any extra ones. */
+  /** The maker's origins: the configured web host, the API host's addresses and the mall, and any extra ones. */
   static async makerOrigins(): Promise<Set<string>> {
-    const out = new Set<string>();
+    let out = new Set<string>();
     try {
-      const h = await platform().environment.hosts();
-      const host = h.apiHost.includes(':') && !h.apiHost.startsWith('[') ? `[${h.apiHost}]` : h.apiHost;
-      for (const u of [h.webHost, `http://${host}:${h.apiHttpPort}`, `https://${host}:${h.servicePort}`, `https://${host}:${h.managementPort}`]) {
-        const o = originOf(u);
-        if (o) out.add(o);
-      }
+      out = makerWebOrigins(await platform().environment.hosts());
     } catch (e) {
       void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `hosts not known: ${String(e)}`);
     }
@@ -249,11 +245,6 @@ export class FenwoldGlobalVariable {
     }
     if (uuid === '') {
       void openPage(context, 'addrPage', { productId, packageId, count, uuid: '', needDeliver });
-      return;
-    }
-    // Ordering without a page to pay on would leave an unpaid order behind.
-    if (!isPageBuilt('mePayPage')) {
-      await NxDialog.showAlertDialog(context, '请稍后重试');
       return;
     }
     const cityDM = AppData.getInStance().meBaseInfo?.cityDM ?? 0;

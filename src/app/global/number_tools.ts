@@ -14,6 +14,17 @@ export const oCcy: MoneyFormat = {
 
 /** A real number as the pages print one: always with a fraction (12 → "12.0", 7.5 → "7.5", 0.25 → "0.25"). */
 export function realText(v: number): string {
-  if (!Number.isFinite(v)) return String(v);
-  return Number.isInteger(v) ? `${v}.0` : String(v);
+  const text = String(v);
+  // NaN, the infinities and the exponent forms (1e+21) already read as reals
+  if (!Number.isFinite(v) || /[.e]/.test(text)) return text;
+  return `${text}.0`;
+}
+
+/**
+ * An amount as the report tables, the voucher pages and the product cards show
+ * it: "¥" (U+00A5) directly before the oCcy form (1234.5 → "¥1,234.50",
+ * -80 → "¥-80.00"). The payment and order pages use the full-width "￥" instead.
+ */
+export function yuanText(amount: number): string {
+  return `\u00a5${oCcy.format(amount)}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oCcy, realText } from './number_tools';
+import { oCcy, realText, yuanText } from './number_tools';
 import { NetWorkTools } from './net_work_tools';
 import { ConstImage } from './const_image';
 import { AppURL } from './app_url';
@@ -17,7 +17,18 @@ describe('small tools', () => {
     [7.5, '7.5'],
     [0.25, '0.25'],
     [-3, '-3.0'],
+    [100, '100.0'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
   ])('realText prints %d as %s', (n, s) => expect(realText(n)).toBe(s));
+
+  it.each([
+    [1234.5, '¥1,234.50'],
+    [0, '¥0.00'],
+    [-80, '¥-80.00'],
+    [1234567, '¥1,234,567.00'],
+  ])('yuanText shows %d as %s', (n, s) => expect(yuanText(n)).toBe(s));
 
   it('writes bytes as lowercase hexadecimal', () => {
     expect(NetWorkTools.formatBytesAsHexString(new Uint8Array([0, 15, 16, 255]))).toBe('000f10ff');

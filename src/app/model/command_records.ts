@@ -5,6 +5,10 @@
 import { registeredTypes } from '../generated/json/base/json_convert_content';
 import type { JsonResult } from '../generated/json/base/json_value';
 import { FwBaseDown } from './fw_base_down';
+import * as integral from './me/fw_integral_entity';
+import * as integralRecharge from './me/fw_integral_recharge_entity';
+import * as billOrderList from './me/fw_bill_order_list_entity';
+import * as erpProductPay from './me/fw_erp_product_pay_entity';
 import * as coachCard from '../qv_model/model/coach_card';
 import * as coachCule from '../qv_model/model/coach_cule';
 import * as coachData from '../qv_model/model/coach_data';
@@ -13,6 +17,18 @@ import * as others from '../qv_model/model/others';
 import * as varnLiLun from '../qv_model/model/varn_li_lun';
 import { UserLogin } from '../qv_net_work/user';
 import { UpLoadAppLog, UpLoadAppLogBack } from '../qv_util/log_upload_records';
+import * as admissionsCues from './admissionscues/fw_admissions_cues_entity';
+import * as admissionsCuesUnLock from './admissionscues/fw_admissions_cues_un_lock_entity';
+import * as createErpOrder from './me/fw_create_erp_order_entity';
+import * as productBaseInfo from './product/fw_product_base_info_add_entity';
+import * as productList from './product/fw_product_list_entity';
+import * as productGoods from './product/product_list_down_goods_list';
+import * as ticketCreat from './ticket/fw_ticket_creat_entity';
+import * as ticketList from './ticket/fw_ticket_list_entity';
+import * as ticketSendList from './ticket/fw_ticket_send_list_entity';
+import * as timeCheckDetail from './timecheck/time_check_detail_entity';
+import * as timeCheckList from './timecheck/time_check_list_entity';
+import * as timeCheckTrack from './timecheck/fw_stu_get_gps_list_entity';
 import { type CommandRoad, type CommandRow, commandRow, commandVocabulary } from './command_vocabulary';
 
 /** Anything that builds a record from wire text and answers the outcome. */
@@ -35,7 +51,7 @@ function addModule(mod: Record<string, unknown>): void {
 
 for (const t of registeredTypes) add(t as unknown as ReplyDecoder);
 add(FwBaseDown as unknown as ReplyDecoder);
-for (const mod of [coachCard, coachCule, coachData, order, others, varnLiLun]) addModule(mod as Record<string, unknown>);
+for (const mod of [admissionsCues, admissionsCuesUnLock, coachCard, coachCule, coachData, order, others, varnLiLun, createErpOrder, productBaseInfo, productList, productGoods, ticketCreat, ticketList, ticketSendList, integral, integralRecharge, timeCheckDetail, timeCheckList, timeCheckTrack, billOrderList, erpProductPay]) addModule(mod as Record<string, unknown>);
 addModule({ UserLogin, UpLoadAppLog, UpLoadAppLogBack });
 
 /** The decoder of a record named by the vocabulary, when that record has been built. */

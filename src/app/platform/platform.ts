@@ -11,6 +11,7 @@ import type {
 } from '../../shared/device_api';
 
 import type { GallerySdk, WeChatSdk } from './wechat_sdk';
+import type { AlipaySdk } from './alipay_sdk';
 
 export type { DeviceInfoData, FileStat, HttpRequest, HttpResult, PackageInfoData, PrefValue };
 
@@ -58,8 +59,16 @@ export interface HostSettings {
   servicePort: number;
   managementPort: number;
   apiHttpPort: number;
+  /** the device host's web view origin, where the maker's pages are shown; absent: web pages load directly */
+  webViewOrigin?: string;
   /** the WeChat Work customer service of the installation, when it has one */
   customerService?: { corpId: string; preSalesUrl: string; companyUrl: string };
+  /** the payment mini-programs' account ids by payee ("0": the maker's, for consumer-platform orders) */
+  payMiniPrograms?: Record<string, string>;
+  /** the about page's contact points */
+  about?: { officialAccount: string; businessPhone: string; websiteHost: string };
+  /** the company website's host (and port), without a scheme */
+  companyWebsiteHost?: string;
 }
 
 export interface AppEnvironment {
@@ -76,9 +85,20 @@ export interface Clipboard {
   getText(): Promise<string>;
 }
 
-/** Network pictures: answers an address the page can put in an <img>. */
+/** How much of a network picture has arrived: bytes received, of the bytes expected when the size is known. */
+export interface PictureProgress {
+  received: number;
+  expected?: number;
+}
+
+/** Network pictures through the device's picture cache. */
 export interface PictureCache {
-  resolve(url: string): Promise<string>;
+  /**
+   * Answers an address the page can put in an <img>. While the picture is fetched, `onProgress` hears
+   * the bytes received so far; it is not called for a picture already at hand. Callers of one address
+   * share one fetch, and each of them hears its progress.
+   */
+  resolve(url: string, onProgress?: (p: PictureProgress) => void): Promise<string>;
 }
 
 export interface Platform {
@@ -95,6 +115,8 @@ export interface Platform {
   /** WeChat's Open SDK and the gallery; absent: the device host's stand-ins (wechat_sdk.ts) */
   wechat?: WeChatSdk;
   gallery?: GallerySdk;
+  /** Alipay's installed check; absent: the device host's stand-in (alipay_sdk.ts) */
+  alipay?: AlipaySdk;
 }
 
 let current: Platform | undefined;

@@ -2,6 +2,8 @@
 // location, WeChat registration and the two native channels. A browser has none
 // of them, so the stand-in answers plainly and records every call, in order, so
 // tests (and a curious developer) can see what the app asked for.
+import type { MapViewSdk } from './map_view_sdk';
+
 export interface SdkCall {
   sdk: string;
   method: string;
@@ -20,6 +22,8 @@ export interface PushSdk {
 export interface MapSdk {
   setCoordType(code: number): Promise<void>;
   setAgreePrivacy(agree: boolean): Promise<void>;
+  /** The SDK reads the device's system version before its first map. */
+  readPlatformVersion(): Promise<void>;
 }
 
 export interface LocationSdk {
@@ -40,6 +44,8 @@ export interface NativeChannel {
 export interface PlatformSdks {
   push: PushSdk;
   map: MapSdk;
+  /** The map SDK's view, loaded with the first map that is shown (it is large). */
+  mapView: () => Promise<MapViewSdk>;
   location: LocationSdk;
   wechat: WeChatRegistrar;
   /** method "init" */
@@ -100,7 +106,12 @@ export function createStandInSdks(opts: StandInOptions = {}): StandInSdks {
       async setAgreePrivacy(agree) {
         rec('map', 'setAgreePrivacy', agree);
       },
+      async readPlatformVersion() {
+        rec('map', 'readPlatformVersion');
+      },
     },
+    // No map SDK exists here: leaflet without a base map stands in for its view.
+    mapView: () => import('./offline_map_view').then((m) => m.offlineMapViewSdk),
     location: {
       async setAgreePrivacy(agree) {
         rec('location', 'setAgreePrivacy', agree);

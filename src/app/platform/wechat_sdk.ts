@@ -2,7 +2,9 @@
 // exists in a browser: the page's implementation hands each message to the
 // device host's stand-in (/device/sdk/wechat, /device/sdk/gallery), which
 // records it (and writes saved pictures into the documents directory), and it
-// shows a short notice on screen where the phone would switch to WeChat.
+// shows a short notice on screen where the phone would switch to WeChat. A
+// mini-program launch is only recorded too; its notice stays with a button
+// "返回应用" that plays WeChat coming back (the launch-mini-program report).
 import { DEVICE_TOKEN_HEADER, DEVICE_TOKEN_META, DeviceEndpoints } from '../../shared/device_api';
 import { platform } from './platform';
 
@@ -51,11 +53,26 @@ export type WeChatShare =
   | ({ type: 'image' } & WeChatImageMessage)
   | ({ type: 'miniProgram' } & WeChatMiniProgramMessage);
 
+export type WeChatMiniProgramType = 'release' | 'test' | 'preview';
+
+/** What WeChat reports back to the app; only the return from a launched mini-program is told apart. */
+export type WeChatResponse =
+  | { type: 'launchMiniProgram'; errCode: number; extMsg?: string }
+  | { type: 'other'; errCode: number };
+
 export interface WeChatSdk {
   /** Hands a message to WeChat; answers whether WeChat took it (not whether the user finished). */
   share(message: WeChatShare): Promise<boolean>;
   /** Opens the WeChat Work customer-service chat of the company `corpId` at the chat link `url`; answers whether WeChat took it. */
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
+  /** Whether WeChat is installed on the device. */
+  isInstalled(): Promise<boolean>;
+  /** Brings up the WeChat app itself; answers whether it opened (false without WeChat). */
+  openWeChat(): Promise<boolean>;
+  /** Opens the mini-program `userName` (its account id) at `path`; answers whether WeChat took it. */
+  launchMiniProgram(userName: string, path: string, type: WeChatMiniProgramType): Promise<boolean>;
+  /** Subscribes to WeChat's reports; answers the unsubscription. */
+  onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
 
 export interface GallerySdk {
@@ -89,6 +106,8 @@ function describe(m: WeChatShare): string {
 
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
+const RETURN_NOTICE_ID = 'wechat-standin-return';
+
 /** Where the phone would switch to WeChat, the page says what was handed over. */
 export function showWeChatNotice(text: string): void {
   if (typeof document === 'undefined') return;
@@ -108,6 +127,42 @@ export function showWeChatNotice(text: string): void {
   noticeTimer = setTimeout(() => el?.remove(), 4000);
 }
 
+/**
+ * Where the phone would now be inside the mini-program: a notice at the bottom
+ * that stays until "返回应用", which is WeChat coming back to the app (its
+ * launch-mini-program report), or "关闭", a return to the app without a report.
+ * It only says that WeChat came back, never whether anything was paid.
+ */
+function showReturnNotice(text: string, onReturn: () => void): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(RETURN_NOTICE_ID)?.remove();
+  const el = document.createElement('div');
+  el.id = RETURN_NOTICE_ID;
+  el.setAttribute('role', 'status');
+  el.style.cssText =
+    'position:fixed;left:50%;bottom:12px;transform:translateX(-50%);z-index:100001;width:340px;max-width:calc(100% - 24px);' +
+    'box-sizing:border-box;background:#07c160;color:#fff;font-size:13px;line-height:1.4;padding:8px 12px;border-radius:6px;' +
+    'box-shadow:0 2px 8px rgba(0,0,0,.2);display:flex;align-items:center;gap:8px';
+  const label = document.createElement('span');
+  label.style.cssText = 'flex:1;min-width:0;word-break:break-all';
+  label.textContent = `微信（演示替身）：${text}`;
+  const back = document.createElement('button');
+  back.type = 'button';
+  back.textContent = '返回应用';
+  back.style.cssText = 'flex:none;border:1px solid #fff;background:transparent;color:#fff;border-radius:4px;padding:4px 8px;font-size:13px;cursor:pointer';
+  back.addEventListener('click', () => {
+    el.remove();
+    onReturn();
+  });
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '关闭';
+  close.style.cssText = back.style.cssText;
+  close.addEventListener('click', () => el.remove());
+  el.append(label, back, close);
+  document.body.appendChild(el);
+}
+
 function token(): string {
   return document.querySelector(`meta[name="${DEVICE_TOKEN_META}"]`)?.getAttribute('content') ?? '';
 }
@@ -125,7 +180,41 @@ async function hostCall<T>(name: string, body: unknown): Promise<T> {
 
 /** The page's WeChat: the device host's stand-in. */
 export function createBridgeWeChatSdk(): WeChatSdk {
+  const listeners = new Set<(r: WeChatResponse) => void>();
+  const deliver = (r: WeChatResponse) => {
+    for (const l of [...listeners]) l(r);
+  };
   return {
+    async isInstalled() {
+      try {
+        return (await hostCall<{ installed: boolean }>('wechat', { op: 'installed' })).installed === true;
+      } catch {
+        return false;
+      }
+    },
+    async openWeChat() {
+      try {
+        const ok = (await hostCall<WeChatShareAnswer>('wechat', { op: 'open' }))?.ok === true;
+        if (ok) showWeChatNotice('已打开微信');
+        return ok;
+      } catch {
+        return false;
+      }
+    },
+    async launchMiniProgram(userName, path, type) {
+      try {
+        const r = await hostCall<WeChatShareAnswer>('wechat', { op: 'launchMiniProgram', userName, path, miniProgramType: type });
+        const ok = r?.ok === true;
+        if (ok) showReturnNotice(`已打开小程序 ${userName}：${path}`, () => deliver({ type: 'launchMiniProgram', errCode: 0, extMsg: '' }));
+        return ok;
+      } catch {
+        return false;
+      }
+    },
+    onResponse(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
     async share(message) {
       try {
         const r = await hostCall<WeChatShareAnswer>('wechat', { op: 'share', message });
@@ -168,23 +257,55 @@ export function createBridgeGallerySdk(): GallerySdk {
   };
 }
 
-/** For unit tests: keeps every share, chat request and saved picture in memory. */
+/** For unit tests: keeps every share, chat request, launch and saved picture in memory. */
 export interface RecordingWeChat extends WeChatSdk, GallerySdk {
   shares: WeChatShare[];
   chats: Array<{ corpId: string; url: string }>;
+  launches: Array<{ userName: string; path: string; type: WeChatMiniProgramType }>;
+  /** how often the WeChat app was brought up */
+  opened: number;
   saved: Array<{ name: string; base64: string }>;
   permission: boolean;
+  /** what isInstalled answers; launches and shares are refused without it */
+  installed: boolean;
+  /** WeChat reports to the app, as the SDK would (the mini-program came back). */
+  respond(response: WeChatResponse): void;
 }
 
 export function createRecordingWeChat(): RecordingWeChat {
+  const listeners = new Set<(r: WeChatResponse) => void>();
   const r: RecordingWeChat = {
     shares: [],
     chats: [],
+    launches: [],
+    opened: 0,
     saved: [],
     permission: true,
+    installed: true,
     async share(m) {
+      if (!r.installed) return false;
       r.shares.push(m);
       return true;
+    },
+    async isInstalled() {
+      return r.installed;
+    },
+    async openWeChat() {
+      if (!r.installed) return false;
+      r.opened++;
+      return true;
+    },
+    async launchMiniProgram(userName, path, type) {
+      if (!r.installed) return false;
+      r.launches.push({ userName, path, type });
+      return true;
+    },
+    onResponse(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    respond(response) {
+      for (const l of [...listeners]) l(response);
     },
     async openCustomerServiceChat(corpId, url) {
       r.chats.push({ corpId, url });

@@ -4,6 +4,7 @@
 // loading overlay get it first (back_key.ts), then the nearest navigator pops.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -238,6 +239,8 @@ export class NavigatorState {
     readonly parent: NavigatorState | undefined,
     /** The layer of the parent this navigator is shown in. */
     readonly parentLayer: number = HOME_LAYER,
+    /** Closes the home itself, when the stack is one shown above the others (a page over a dialog). */
+    private readonly popHome?: (result?: unknown) => void,
   ) {
     this.snap = { home, routes: [] };
   }
@@ -305,9 +308,20 @@ export class NavigatorState {
     return route.result;
   }
 
+  /** Closes the route with the result while it is the top page; a covered or closed route is left alone. */
+  popRoute(routeId: number, result?: unknown): boolean {
+    const routes = this.snap.routes;
+    if (routeId === HOME_LAYER || routes[routes.length - 1]?.id !== routeId) return false;
+    return this.pop(result);
+  }
+
   /** Closes the top page with the result; the home (or a lone first route) is never popped. */
   pop(result?: unknown, fromHistory = false): boolean {
-    if (!this.canPop) return false;
+    if (!this.canPop) {
+      if (!this.popHome || this.snap.routes.length > 0) return false;
+      this.popHome(result);
+      return true;
+    }
     const routes = this.snap.routes;
     const top = routes[routes.length - 1];
     this.set({ ...this.snap, routes: routes.slice(0, -1) });
@@ -387,6 +401,17 @@ export function useNavContext(): BuildContext {
   return useContext(NavContext);
 }
 
+/**
+ * Closes the calling page itself with a result. A late close (the page has gone,
+ * or another page lies over it) does nothing, so a reply that arrives after the
+ * user left never closes the page beneath. Answers whether the page closed.
+ */
+export function usePageCloser(): (result?: unknown) => boolean {
+  const nav = useContext(NavContext);
+  const layer = useContext(LayerContext);
+  return useCallback((result?: unknown) => (nav ? nav.popRoute(layer, result) : false), [nav, layer]);
+}
+
 /** Lets a home page answer the back key when nothing is left to pop; the handler answers true when it took the key. */
 export function useRootBackHandler(handler: () => boolean): void {
   const nav = useContext(NavContext);
@@ -419,11 +444,11 @@ function Layer({ layer, visible, children }: { layer: number; visible: boolean; 
   );
 }
 
-/** A page stack with a home page at its bottom. */
-export function VeltoNavigator({ home }: { home?: ReactElement }): ReactElement {
+/** A page stack with a home page at its bottom; `onPopHome`: closing the home closes the stack's own layer. */
+export function VeltoNavigator({ home, onPopHome }: { home?: ReactElement; onPopHome?: (result?: unknown) => void }): ReactElement {
   const parent = useContext(NavContext);
   const layer = useContext(LayerContext);
-  const [state] = useState(() => new NavigatorState(home, parent, layer));
+  const [state] = useState(() => new NavigatorState(home, parent, layer, onPopHome));
   useEffect(() => {
     state.mount();
     return () => state.unmount();
@@ -487,5 +512,12 @@ export class VeltoNavigatorTools {
     const nav = navigatorOf(context);
     if (!nav) return Promise.resolve(undefined);
     return nav.push(new PageRoute<T>(() => page));
+  }
+
+  /** Opens a page in place of the current top page on a route without a stay report; the replaced page closes without a result. */
+  static pushReplacementPlain<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
+    const nav = navigatorOf(context);
+    if (!nav) return Promise.resolve(undefined);
+    return nav.pushReplacement(new PageRoute<T>(() => page));
   }
 }

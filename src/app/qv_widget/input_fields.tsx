@@ -159,6 +159,7 @@ export function AppInputNormal(p: AppInputNormalProps): ReactNode {
         )}
         <input
           {...f.props}
+          aria-label={p.label !== '' ? p.label : p.hint}
           disabled={p.inputType !== undefined && p.inputType !== AppInputType.enable}
           maxLength={p.maxLength}
           enterKeyHint="done"

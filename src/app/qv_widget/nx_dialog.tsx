@@ -44,13 +44,23 @@ export class NxDialog {
 
   /** The same alert; its button closes it, then runs the action. */
   static showAlertDialogCallBack(
-    _context: unknown,
+    context: unknown,
     content: string | null | undefined,
     action: () => void,
     o: { okBtn?: string } = {},
   ): Promise<void> {
+    return NxDialog.openAlertDialogCallBack(context, content, action, o).closed.then(() => undefined);
+  }
+
+  /** showAlertDialogCallBack answering the dialog's handle, for a flow that may have to close it itself. */
+  static openAlertDialogCallBack(
+    _context: unknown,
+    content: string | null | undefined,
+    action: () => void,
+    o: { okBtn?: string } = {},
+  ): NxRouteHandle {
     const text = content == null || content === 'null' ? '' : content;
-    const h = openOverlay(
+    return openOverlay(
       'dialog',
       (d) => (
         <WithViews>
@@ -66,7 +76,6 @@ export class NxDialog {
       ),
       'refuse',
     );
-    return h.closed.then(() => undefined);
   }
 
   /** A titled dialog of text lines and one button per label; a button closes it, then reports (index, label). */

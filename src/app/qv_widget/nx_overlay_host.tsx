@@ -170,7 +170,9 @@ function OverlayList(): ReactNode {
   return (
     <>
       {list.map((e, i) => (
-        <div key={e.handle.id} data-nx-overlay={e.handle.kind} style={{ pointerEvents: 'auto' }}>
+        // Each overlay paints as one layer, in the order opened: a later one covers an earlier one whatever
+        // z-index their own parts use (a page opened over the consent sheet covers the sheet's barrier).
+        <div key={e.handle.id} data-nx-overlay={e.handle.kind} style={{ pointerEvents: 'auto', isolation: 'isolate' }}>
           <FocusScope top={i === list.length - 1}>
             <EntryView entry={e} />
           </FocusScope>

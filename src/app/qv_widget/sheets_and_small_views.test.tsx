@@ -65,6 +65,18 @@ describe('VeltoRadioGroup', () => {
     expect(onSelect).toHaveBeenCalledWith('2');
     expect(checked()).toEqual([false, true]);
   });
+
+  it('an option takes the keyboard: Enter or Space selects it', () => {
+    const onSelect = vi.fn();
+    const { container } = render(<VeltoRadioGroup values={[new VeltoRadioValue('1', '微信'), new VeltoRadioValue('2', '支付宝')]} onSelect={onSelect} />);
+    const options = [...container.querySelectorAll<HTMLElement>('[role=radio]')];
+    expect(options.map((o) => o.tabIndex)).toEqual([0, 0]);
+    act(() => void fireEvent.keyDown(options[0], { key: 'Enter' }));
+    act(() => void fireEvent.keyDown(options[1], { key: ' ' }));
+    act(() => void fireEvent.keyDown(options[0], { key: 'a' }));
+    expect(onSelect.mock.calls).toEqual([['1'], ['2']]);
+    expect(options.map((o) => o.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+  });
 });
 
 describe('small tools', () => {

@@ -1,6 +1,6 @@
 // A bottom sheet that stays above the on-screen keyboard, and the sheet of
 // choices most pages open in it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { openOverlay, useNxRoute, type NxRouteHandle } from './nx_overlay_host';
 import { AppLog } from '../qv_util/app_log';
@@ -24,26 +24,58 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-function SheetFrame(p: { handle: NxRouteHandle; children: ReactNode }): ReactNode {
+export interface SheetOptions {
+  /** true: the sheet may take the whole height and follows the keyboard in a short animation; otherwise at most 75 % */
+  fullHeight?: boolean;
+  /** true: the content is given the whole height the sheet may take (a column whose middle scrolls); otherwise it is as tall as it is */
+  fill?: boolean;
+  /** a panel of this fraction of the screen's height, whose content lays itself out (and scrolls) inside it */
+  heightFraction?: number;
+  /** with heightFraction: the room that stays free above the panel */
+  topMargin?: number;
+  /** what a screen reader calls the sheet */
+  label?: string;
+  /** false: a drag down does not close it (a sheet whose content scrolls); default true */
+  closeOnSwipe?: boolean;
+}
+
+/** The options' older name. */
+export type VeltoModalBottomSheetOptions = SheetOptions;
+
+function sheetSize(o: SheetOptions, inset: number): CSSProperties {
+  if (o.heightFraction !== undefined) {
+    return { height: `min(calc((100% - ${inset}px) * ${o.heightFraction}), calc(100% - ${inset + (o.topMargin ?? 0)}px))`, overflow: 'hidden' };
+  }
+  const height = `calc((100% - ${inset}px) * ${o.fullHeight ? 1 : 0.75})`;
+  return {
+    ...(o.fill ? { height, display: 'flex', flexDirection: 'column' } : { maxHeight: height }),
+    ...(o.fullHeight ? { transition: 'bottom 100ms ease-out' } : {}),
+    overflowY: o.fill ? 'hidden' : 'auto',
+  };
+}
+
+function SheetFrame(p: { handle: NxRouteHandle; options: SheetOptions; children: ReactNode }): ReactNode {
   const inset = useKeyboardInset();
+  const o = p.options;
+  const contentStyle: CSSProperties | undefined =
+    o.heightFraction !== undefined ? { height: '100%' } : o.fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined;
   return (
     <Popup
       visible
       getContainer={null}
       position="bottom"
       closeOnMaskClick
-      closeOnSwipe
+      closeOnSwipe={p.options.closeOnSwipe ?? true}
       onClose={() => p.handle.close()}
       bodyStyle={{
         bottom: inset,
-        maxHeight: `calc((100% - ${inset}px) * 0.75)`,
-        overflowY: 'auto',
+        ...sheetSize(o, inset),
         borderTopLeftRadius: 8,
         borderTopRightRadius: 8,
         background: '#ffffff',
       }}
     >
-      <div role="dialog" aria-modal="true" aria-label="选项">
+      <div role="dialog" aria-modal="true" aria-label={o.label ?? '选项'} style={contentStyle}>
         {p.children}
       </div>
     </Popup>
@@ -55,8 +87,8 @@ export class VeltoModalBottomSheet {
    * Opens the sheet with the builder's content; answers the value it is closed with through its
    * handle (or useNxRoute), undefined after a tap outside, a drag down or the back key.
    */
-  static veltoModalBottomSheet<T = unknown>(_context: unknown, builder: (sheet: NxRouteHandle<T>) => ReactNode): Promise<T | undefined> {
-    const h = openOverlay<T>('sheet', (s) => <SheetFrame handle={s as NxRouteHandle}>{builder(s)}</SheetFrame>, 'close');
+  static veltoModalBottomSheet<T = unknown>(_context: unknown, builder: (sheet: NxRouteHandle<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    const h = openOverlay<T>('sheet', (s) => <SheetFrame handle={s as NxRouteHandle} options={options}>{builder(s)}</SheetFrame>, 'close');
     return h.closed;
   }
 }

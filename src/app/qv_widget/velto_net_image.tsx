@@ -1,7 +1,17 @@
 // Every network picture of the app: the address goes through the platform's
 // picture cache; while it loads, and when it fails, the placeholder shows.
+//
+// Options for the pages that need more than a picture:
+// - showProgress: while the picture is fetched, an indicator over the
+//   placeholder shows the share of the bytes received that the picture cache
+//   reports (a spinner while the size is not known);
+// - fadeInMs: once loaded the picture fades in over the placeholder instead of
+//   replacing it at once.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { hasPlatform, platform } from '../platform/platform';
+import { ProgressCircle, SpinLoading } from 'antd-mobile';
+import { hasPlatform, platform, type PictureProgress } from '../platform/platform';
+import { AppLog } from '../qv_util/app_log';
+import { AppColors, argbToCss } from '../res/app_colors';
 import { tappableIf } from './tappable';
 
 export interface VeltoNetImageProps {
@@ -14,39 +24,97 @@ export interface VeltoNetImageProps {
   /** shown while loading and on failure; a light grey box by default */
   placeholder?: ReactNode;
   onClick?: () => void;
+  /** an indicator of the bytes received over the placeholder while the picture is fetched */
+  showProgress?: boolean;
+  /** fade the loaded picture in over the placeholder, in this many milliseconds */
+  fadeInMs?: number;
 }
 
 function isPictureAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+/** The share received, 0 to 100, or undefined while the size is not known. */
+export function progressPercent(p: PictureProgress | undefined): number | undefined {
+  if (!p || p.expected === undefined || p.expected <= 0) return undefined;
+  return Math.max(0, Math.min(100, Math.floor((p.received / p.expected) * 100)));
+}
+
+function ProgressView(p: { progress: PictureProgress | undefined }): ReactNode {
+  const percent = progressPercent(p.progress);
+  const tint = argbToCss(AppColors.TintColor);
+  return (
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      data-net-image-progress={percent ?? ''}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      {percent === undefined ? (
+        <SpinLoading color={tint} style={{ '--size': '28px' }} />
+      ) : (
+        <ProgressCircle percent={percent} style={{ '--size': '32px', '--track-width': '3px', '--fill-color': tint }} />
+      )}
+    </div>
+  );
+}
+
 export function VeltoNetImage(p: VeltoNetImageProps): ReactNode {
   const url = (p.url ?? '').trim();
   const [src, setSrc] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  const [progress, setProgress] = useState<PictureProgress | undefined>(undefined);
+  const [shown, setShown] = useState(false);
+  const [faded, setFaded] = useState(false);
+  const wantsProgress = p.showProgress === true;
   useEffect(() => {
     let live = true;
     setSrc(undefined);
     setFailed(false);
+    setProgress(undefined);
+    setShown(false);
+    setFaded(false);
     if (!isPictureAddress(url) || !hasPlatform()) {
       setFailed(true);
       return;
     }
     platform()
-      .pictures.resolve(url)
+      .pictures.resolve(url, wantsProgress ? (pr) => live && setProgress(pr) : undefined)
       .then((s) => live && setSrc(s))
-      .catch(() => live && setFailed(true));
+      .catch((e: unknown) => {
+        void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `picture not loaded: ${String(e)}`);
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, wantsProgress]);
   const box: CSSProperties = { width: p.width, height: p.height, display: 'block', ...p.style };
-  if (!src || failed) {
-    return (
-      <div data-net-image-placeholder {...tappableIf(p.onClick, p.alt)} style={{ ...box, background: p.placeholder ? undefined : '#eeeeee', overflow: 'hidden' }}>
-        {p.placeholder}
-      </div>
-    );
+  const placeholder = (style: CSSProperties) => (
+    <div data-net-image-placeholder {...tappableIf(p.onClick)} style={{ ...style, background: p.placeholder ? undefined : '#eeeeee', overflow: 'hidden', position: style.position ?? 'relative' }}>
+      {p.placeholder}
+      {wantsProgress && !src && !failed && <ProgressView progress={progress} />}
+    </div>
+  );
+  if (!src || failed) return placeholder(box);
+  if (p.fadeInMs === undefined) {
+    return <img src={src} alt={p.alt ?? ''} {...tappableIf(p.onClick)} onError={() => setFailed(true)} style={{ ...box, objectFit: p.fit ?? 'cover' }} />;
   }
-  return <img src={src} alt={p.alt ?? ''} {...tappableIf(p.onClick)} onError={() => setFailed(true)} style={{ ...box, objectFit: p.fit ?? 'cover' }} />;
+  // The placeholder stays beneath until the picture has faded in over it.
+  return (
+    <div style={{ ...box, position: 'relative' }}>
+      {!faded && placeholder({ position: 'absolute', inset: 0 })}
+      <img
+        src={src}
+        alt={p.alt ?? ''}
+        {...tappableIf(p.onClick)}
+        onLoad={() => setShown(true)}
+        onTransitionEnd={() => setFaded(true)}
+        onError={() => setFailed(true)}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: p.fit ?? 'cover', opacity: shown ? 1 : 0, transition: `opacity ${p.fadeInMs}ms ease-in` }}
+      />
+    </div>
+  );
 }

@@ -18,9 +18,18 @@ export function VeltoRadioGroup(p: { values: readonly VeltoRadioValue[]; onSelec
   return (
     <div role="radiogroup">
       {p.values.map((v) => (
+        // The kit's radio hides its input, so the row itself takes the focus and the keys.
         <div
           key={v.value}
+          role="radio"
+          aria-checked={selected === v.value}
+          tabIndex={0}
           onClick={() => choose(v.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            choose(v.value);
+          }}
           style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', cursor: 'pointer', gap: 10 }}
         >
           <span onClick={(e) => e.preventDefault()}>

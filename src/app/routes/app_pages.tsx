@@ -9,9 +9,13 @@
 // `lazyPage(...)` that imports the page's module. Nothing else.
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../generated/json/base/json_value';
+import type { ProductListDownGoodsList } from '../model/product/product_list_down_goods_list';
+import type { FwTicketListDownInfoList } from '../model/ticket/fw_ticket_list_entity';
+import type { OrderpaygateStuBack } from '../qv_model/model/order';
 import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
 import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
 import { lazyPage, notBuilt, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
+import { isModalShown, pushAboveModal } from '../qv_util/page_above_modal';
 
 export interface WebViewArgs {
   url: string;
@@ -23,8 +27,6 @@ export interface WebViewArgs {
 export interface MallPageArgs {
   url: string;
   title: string;
-  /** the API host, whose mall address may use the channels */
-  apiHost: string;
 }
 
 export interface ProductDetailArgs {
@@ -46,13 +48,57 @@ export interface MePayPageArgs {
   orderUUID: string;
   orderId: number;
   payType: number;
-  /** pay information the opener already holds (the order payment page's record); then no pay-gate request is sent */
-  payInfo?: unknown;
+  /** pay information the opener already holds; then no pay-gate request is sent */
+  payInfo?: OrderpaygateStuBack;
 }
 
 export interface StudentInfoArgs {
   /** the student's id, sent as "StuID" */
   studentId: number;
+}
+
+/** The product re-edit page: edit (isEdit), re-list (none set), copy (isCopy) or from a template (isCopy and fromTemplate). */
+export interface ProductReonPageArgs {
+  goods: ProductListDownGoodsList;
+  isCopy: boolean;
+  fromTemplate: boolean;
+  isEdit: boolean;
+}
+
+export interface ProductAddPageArgs {
+  /** the coupon a coupon product sells; absent for a normal product */
+  coupon?: FwTicketListDownInfoList;
+}
+
+export interface TicketSelectPageArgs {
+  /** given: the tapped coupon goes to it and the picker closes; absent: the picker starts a coupon product */
+  onSelected?: (coupon: FwTicketListDownInfoList) => void;
+}
+
+export interface ProductTempMainPageArgs {
+  /** the goods type of templates: -4 */
+  goodsType: number;
+}
+
+/** The coupon editor: no mode a new coupon (prefilled from `coupon` when given), 1 the coupon's detail, 2 a new coupon for a coupon product. */
+export interface TicketAddMainPageArgs {
+  mode?: number;
+  coupon?: FwTicketListDownInfoList;
+}
+
+export interface TicketIssueMainPageArgs {
+  ticket: FwTicketListDownInfoList;
+}
+
+/** Who took a product off sale, why and when. */
+export interface ProductXiaJiaDetailArgs {
+  /** 0 the school itself, anything else the platform's review */
+  reviewState: number;
+  reviewTime: string;
+  reason: string;
+  offSaleTime: string;
+  goodsName: string;
+  salePrice: number;
 }
 
 /** What a work function's page is opened with; each page takes the values it needs. */
@@ -76,59 +122,140 @@ export const appPages = {
     import('../pages/message/fw_text_message_list_page').then((m) => () => <m.FwTextMessageListPage />),
   ),
   workIndexPage: lazyPage('FwWorkIndexPage', () => import('../pages_view/work/fw_work_index_page').then((m) => () => <m.FwWorkIndexPage />)),
-  meIndexPage: notBuilt('FwMeIndexPage'),
+  meIndexPage: lazyPage('FwMeIndexPage', () => import('../pages/me/fw_me_index_page').then((m) => () => <m.FwMeIndexPage />)),
+  meCompServerPage: lazyPage('FwMeCompServerPage', () => import('../pages/me/fw_me_comp_server_page').then((m) => () => <m.FwMeCompServerPage />)),
+  meModifyPassPage: lazyPage('FwMeModifyPassPage', () => import('../pages/me/fw_me_modify_pass_page').then((m) => () => <m.FwMeModifyPassPage />)),
+  meIntegralPage: lazyPage('FwMeIntegralPage', () => import('../pages/me/fw_me_integral_page').then((m) => () => <m.FwMeIntegralPage />)),
+  meAboutPage: lazyPage('FwMeAboutPage', () => import('../pages/me/fw_me_about_page').then((m) => () => <m.FwMeAboutPage />)),
+  meShareAppPage: lazyPage('FwMeShareAppPage', () => import('../pages/me/fw_me_share_app_page').then((m) => () => <m.FwMeShareAppPage />)),
   /** closes with the scanned text, or without a result */
   qrScanPage: lazyPage<void, string>('VeltoQrCodePage', () => import('../qv_util/qr_scan_page').then((m) => () => <m.VeltoQrCodePage />)),
   webView: lazyPage<WebViewArgs>('VeltoWebView', () =>
     import('../qv_widget/web/velto_web_view').then((m) => (a: WebViewArgs) => <m.VeltoWebView url={a.url} title={a.title} emptyUserAgent={a.emptyUserAgent} />),
   ),
   mallPage: lazyPage<MallPageArgs>('AppMallWebPage', () =>
-    import('../qv_widget/web/app_mall_web_page').then((m) => (a: MallPageArgs) => <m.AppMallWebPage url={a.url} title={a.title} apiHost={a.apiHost} />),
+    import('../qv_widget/web/app_mall_web_page').then((m) => (a: MallPageArgs) => <m.AppMallWebPage url={a.url} title={a.title} />),
   ),
   /** the school's own orders, from the mall's "我的订单" */
-  billOrderPage: notBuilt('FwMeBillOrderPage'),
+  billOrderPage: lazyPage('FwMeBillOrderPage', () => import('../pages/me/fw_me_bill_order_page').then((m) => () => <m.FwMeBillOrderPage />)),
   productDetailPage: notBuilt<ProductDetailArgs>('FwProductDetailPage'),
   /** the buyer and delivery form of a product order */
-  addrPage: notBuilt<AddrPageArgs>('AddrPage'),
+  addrPage: lazyPage<AddrPageArgs>('AddrPage', () =>
+    import('../pages/me/addr_page').then(
+      (m) => (a: AddrPageArgs) => <m.AddrPage productId={a.productId} packageId={a.packageId} count={a.count} uUID={a.uuid} needDeliver={a.needDeliver} />,
+    ),
+  ),
   /** pays a students' or course order; closes with true when the order is paid */
-  mePayPage: notBuilt<MePayPageArgs, boolean>('FwMePayPage'),
+  mePayPage: lazyPage<MePayPageArgs, boolean>('FwMePayPage', () =>
+    import('../pages/me/fw_me_pay_page').then((m) => (a: MePayPageArgs) => <m.FwMePayPage orderUUID={a.orderUUID} orderId={a.orderId} payType={a.payType} payInfo={a.payInfo} />),
+  ),
   /** the student detail, from the student lists and the reports' student lists */
-  studentInfoPage: notBuilt<StudentInfoArgs>('FwWorkMyStudentInfoPage'),
+  studentInfoPage: lazyPage<StudentInfoArgs>('FwWorkMyStudentInfoPage', () =>
+    import('../pages/work/student/fw_work_my_student_info_page').then((m) => (a: StudentInfoArgs) => <m.FwWorkMyStudentInfoPage studentId={a.studentId} />),
+  ),
   /** the points recharge, from the lead unlock and the template pages when points run short */
-  integralRechargePage: notBuilt('FwMeIntegralRechargePage'),
+  integralRechargePage: lazyPage('FwMeIntegralRechargePage', () =>
+    import('../pages/me/fw_me_integral_recharge_page').then((m) => () => <m.FwMeIntegralRechargePage />),
+  ),
+  /** the product editors and the coupon picker of coupon products */
+  productReonPage: notBuilt<ProductReonPageArgs>('FwWorkProductReonPage'),
+  productAddPage: notBuilt<ProductAddPageArgs>('FwWorkProductAddPage'),
+  ticketSelectPage: notBuilt<TicketSelectPageArgs>('FwWorkTicketSelectPage'),
+  /** the template mall's lists, from the product main page */
+  productTempMainPage: notBuilt<ProductTempMainPageArgs>('ProductTempMainPage'),
+  /** issues a coupon to students */
+  ticketIssueMainPage: notBuilt<TicketIssueMainPageArgs>('FwWorkCarTrainingTicketIssueMainPage'),
+  /** closes with "dialog" after "关闭" of its success dialog */
+  ticketAddMainPage: lazyPage<TicketAddMainPageArgs, string>('FwWorkCarTrainingTicketAddMainPage', () =>
+    import('../pages/work/cartraining/fw_work_car_training_ticket_add_main_page').then(
+      (m) => (a: TicketAddMainPageArgs) => <m.FwWorkCarTrainingTicketAddMainPage mode={a.mode} coupon={a.coupon} />,
+    ),
+  ),
+  productXiaJiaDetailPage: lazyPage<ProductXiaJiaDetailArgs>('FwWorkCarTrainingProductXiaJiaDetailPage', () =>
+    import('../pages/work/cartraining/fw_work_car_training_product_xia_jia_detail_page').then(
+      (m) => (a: ProductXiaJiaDetailArgs) => <m.FwWorkCarTrainingProductXiaJiaDetailPage {...a} />,
+    ),
+  ),
 } satisfies Record<string, RouteEntry<never, never>>;
 
 const A = FwWorkIndexAction;
+
+/** The six statistics reports live in one module; each takes the title it is opened with. */
+type StatisticsPageName = 'FwWorkReportZhaoShengPage' | 'FwWorkReportZongXiaoPage' | 'FwWorkReportTuiXuePage' | 'FwWorkReportBiYePage' | 'FwWorkReportZhuangTaiPage' | 'FwWorkReportYingXiaoPage';
+function reportPage(name: StatisticsPageName): RouteEntry<WorkPageArgs> {
+  return lazyPage<WorkPageArgs>(name, () =>
+    import('../pages/work/report/fw_work_report_pages').then((m) => {
+      const Page = m[name];
+      return (a: WorkPageArgs) => <Page title={a.title} />;
+    }),
+  );
+}
 
 /** The work functions that open a page. */
 export type WorkPageAction = Exclude<FwWorkIndexAction, FwWorkIndexAction.CommonFunctionsAction_More | FwWorkIndexAction.None>;
 
 /** The page of every work function; the car binding is opened after its code is scanned. */
 export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArgs> } = {
-  [A.StudentReport_zhaoSheng]: notBuilt('FwWorkReportZhaoShengPage'),
-  [A.StudentReport_ZongXiao]: notBuilt('FwWorkReportZongXiaoPage'),
-  [A.StudentReport_TuiXue]: notBuilt('FwWorkReportTuiXuePage'),
-  [A.StudentReport_BiYe]: notBuilt('FwWorkReportBiYePage'),
-  [A.StudentReport_ZhuangTai]: notBuilt('FwWorkReportZhuangTaiPage'),
-  [A.StudentReport_HeGeLv]: notBuilt('FwWorkReportHeGeLvPage'),
-  [A.CaiWUReport_XianJin]: notBuilt('FwWorkReportCaiWuXianJingPage'),
-  [A.CaiWUReport_LiRui]: notBuilt('FwWorkReportCaiWuLiRuiPage'),
-  [A.CaiWUReport_YingShou]: notBuilt('FwWorkReportYingShouPage'),
-  [A.CaiWUReport_QianFei]: notBuilt('FwWorkReportCaiWuQianFeiPage'),
-  [A.CaiWuManager_BillCheck]: notBuilt('FwWorkInvoicesWaitCheckListPage'),
-  [A.CRM_YingXiao]: notBuilt('FwWorkReportYingXiaoPage'),
-  [A.StudentManager_MyStudent]: notBuilt('FwWorkMyStudentStatusPage'),
-  [A.StudentManager_StudentInput]: notBuilt('FwWorkStuInputPage'),
-  [A.StudentManager_PhotoInput]: notBuilt('FwWorkPhotoInputStuPage'),
-  [A.StudentManager_ZhaoShengXianSuo]: notBuilt('FwWorkAdmissionsCuesPage'),
-  [A.StudentManager_TimeChek]: notBuilt('FwWorkTimeCheckListMainPage'),
-  [A.StudentManager_TimeChekResult]: notBuilt('FwWorkTimeCheckResultMainPage'),
-  [A.SiteManager_MoNiDianPing]: notBuilt('FwWorkSiteDianPingMainPage'),
-  [A.SiteManager_BingCar]: notBuilt('FwWorkSiteBingCarMainPage'),
-  [A.SiteManager_MoNiQuan]: notBuilt('FwWorkSiteOrderCheckListPage'),
-  [A.YuYueManager_Product]: notBuilt('FwWorkProductMainBeforePage'),
-  [A.YuYueManager_Ticket]: notBuilt('FwWorkCarTrainingTicketMainPage'),
-  [A.YuYueManager_ProductOrders]: notBuilt('FwMeStuOrderPage'),
+  [A.StudentReport_zhaoSheng]: reportPage('FwWorkReportZhaoShengPage'),
+  [A.StudentReport_ZongXiao]: reportPage('FwWorkReportZongXiaoPage'),
+  [A.StudentReport_TuiXue]: reportPage('FwWorkReportTuiXuePage'),
+  [A.StudentReport_BiYe]: reportPage('FwWorkReportBiYePage'),
+  [A.StudentReport_ZhuangTai]: reportPage('FwWorkReportZhuangTaiPage'),
+  [A.StudentReport_HeGeLv]: lazyPage<WorkPageArgs>('FwWorkReportHeGeLvPage', () =>
+    import('../pages/work/report/fw_work_report_he_ge_lv_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportHeGeLvPage title={a.title} />),
+  ),
+  [A.CaiWUReport_XianJin]: lazyPage<WorkPageArgs>('FwWorkReportCaiWuXianJingPage', () =>
+    import('../pages/work/report/fw_work_report_caiwu_xianj_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportCaiWuXianJingPage title={a.title} />),
+  ),
+  [A.CaiWUReport_LiRui]: lazyPage<WorkPageArgs>('FwWorkReportCaiWuLiRuiPage', () =>
+    import('../pages/work/report/fw_work_report_caiwu_lirun_page').then((m) => () => <m.FwWorkReportCaiWuLiRuiPage />),
+  ),
+  [A.CaiWUReport_YingShou]: lazyPage<WorkPageArgs>('FwWorkReportYingShouPage', () =>
+    import('../pages/work/report/fw_work_report_ying_shou_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportYingShouPage title={a.title} />),
+  ),
+  [A.CaiWUReport_QianFei]: lazyPage<WorkPageArgs>('FwWorkReportCaiWuQianFeiPage', () =>
+    import('../pages/work/report/fw_work_report_cai_wu_qian_fei_page').then((m) => (a: WorkPageArgs) => <m.FwWorkReportCaiWuQianFeiPage title={a.title} />),
+  ),
+  [A.CaiWuManager_BillCheck]: lazyPage<WorkPageArgs>('FwWorkInvoicesWaitCheckListPage', () =>
+    import('../pages/work/invoices/fw_work_invoices_waitcheck_list_page').then((m) => () => <m.FwWorkInvoicesWaitCheckListPage />),
+  ),
+  [A.CRM_YingXiao]: reportPage('FwWorkReportYingXiaoPage'),
+  [A.StudentManager_MyStudent]: lazyPage<WorkPageArgs>('FwWorkMyStudentStatusPage', () =>
+    import('../pages/work/student/fw_work_my_student_status_page').then((m) => (a: WorkPageArgs) => <m.FwWorkMyStudentStatusPage title={a.title ?? '我的学员'} />),
+  ),
+  [A.StudentManager_StudentInput]: lazyPage<WorkPageArgs>('FwWorkStuInputPage', () =>
+    import('../pages/work/student/fw_work_stu_input_page').then((m) => () => <m.FwWorkStuInputPage />),
+  ),
+  [A.StudentManager_PhotoInput]: lazyPage<WorkPageArgs>('FwWorkPhotoInputStuPage', () =>
+    import('../pages/work/student/fw_work_photo_input_stu_page').then((m) => (a: WorkPageArgs) => <m.FwWorkPhotoInputStuPage title={a.title ?? '待采集照片学员列表'} />),
+  ),
+  [A.StudentManager_ZhaoShengXianSuo]: lazyPage<WorkPageArgs>('FwWorkAdmissionsCuesPage', () =>
+    import('../pages/work/student/fw_work_admissions_cues_page').then((m) => () => <m.FwWorkAdmissionsCuesPage />),
+  ),
+  [A.StudentManager_TimeChek]: lazyPage<WorkPageArgs>('FwWorkTimeCheckListMainPage', () =>
+    import('../pages/work/timechek/fw_work_time_check_list_main_page').then((m) => () => <m.FwWorkTimeCheckListMainPage />),
+  ),
+  [A.StudentManager_TimeChekResult]: lazyPage<WorkPageArgs>('FwWorkTimeCheckResultMainPage', () =>
+    import('../pages/work/timechek/fw_work_time_check_result_main_page').then((m) => () => <m.FwWorkTimeCheckResultMainPage />),
+  ),
+  [A.SiteManager_MoNiDianPing]: lazyPage<WorkPageArgs>('FwWorkSiteDianPingMainPage', () =>
+    import('../pages/work/site/fw_work_site_dian_ping_main_page').then((m) => (a: WorkPageArgs) => <m.FwWorkSiteDianPingMainPage siteUuid={a.danWeiUUID ?? ''} />),
+  ),
+  [A.SiteManager_BingCar]: lazyPage<WorkPageArgs>('FwWorkSiteBingCarMainPage', () =>
+    import('../pages/work/site/fw_work_site_bing_car_main_page').then((m) => (a: WorkPageArgs) => (
+      <m.FwWorkSiteBingCarMainPage siteUuid={a.siteUuid ?? ''} carId={a.carId ?? 0} />
+    )),
+  ),
+  [A.SiteManager_MoNiQuan]: lazyPage<WorkPageArgs>('FwWorkSiteOrderCheckListPage', () =>
+    import('../pages/work/site/fw_work_site_order_check_list_page').then((m) => () => <m.FwWorkSiteOrderCheckListPage />),
+  ),
+  [A.YuYueManager_Product]: lazyPage('FwWorkProductMainBeforePage', () =>
+    import('../pages/work/cartraining/fw_work_product_main_page').then((m) => () => <m.FwWorkProductMainBeforePage />),
+  ),
+  [A.YuYueManager_Ticket]: lazyPage('FwWorkCarTrainingTicketMainPage', () =>
+    import('../pages/work/cartraining/fw_work_car_training_ticket_main_page').then((m) => () => <m.FwWorkCarTrainingTicketMainPage />),
+  ),
+  [A.YuYueManager_ProductOrders]: lazyPage<WorkPageArgs>('FwMeStuOrderPage', () => import('../pages/me/fw_me_stu_order_page').then((m) => () => <m.FwMeStuOrderPage />)),
 };
 
 export type AppPageKey = keyof typeof appPages;
@@ -185,10 +312,14 @@ export function openPage<K extends AppPageKey>(context: BuildContext, key: K, ..
   return page ? VeltoNavigatorTools.push<AppPageResult<K>>(context, page) : notOpened(appPages[key].name);
 }
 
-/** The same, on a route that sends no stay report (a page opened from the consent sheet). */
+/**
+ * The same, on a route that sends no stay report (a page opened from the consent sheet). Opened while a dialog
+ * or a sheet is shown, the page comes above it, and the back key closes the page first.
+ */
 export function openPlainPage<K extends AppPageKey>(context: BuildContext, key: K, ...args: ArgList<AppPageArgs<K>>): Promise<AppPageResult<K> | undefined> {
   const page = pageElement(key, ...args);
-  return page ? VeltoNavigatorTools.pushPlain<AppPageResult<K>>(context, page) : notOpened(appPages[key].name);
+  if (!page) return notOpened(appPages[key].name);
+  return isModalShown() ? pushAboveModal<AppPageResult<K>>(page) : VeltoNavigatorTools.pushPlain<AppPageResult<K>>(context, page);
 }
 
 /** Opens a work function's page with its arguments. */

@@ -3,11 +3,20 @@ import { BaseState } from '../res/base_state';
 import { VeltoBaseLoadingPage } from './velto_base_loading_page';
 import { VeltoBaseNoMoreDataPage, noDataText } from './velto_base_no_more_data_page';
 
-export function ErrorStateView(): ReactNode {
+const errorStyle = { height: '100%', minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9e9e9e', fontSize: 14 } as const;
+
+/** A failed load; with `onRetry` the whole area is a button that loads again. */
+export function ErrorStateView(p: { onRetry?: () => void } = {}): ReactNode {
+  if (!p.onRetry) return <div style={errorStyle}>请求失败</div>;
   return (
-    <div style={{ height: '100%', minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9e9e9e', fontSize: 14 }}>
-      请求失败
-    </div>
+    <button
+      type="button"
+      onClick={p.onRetry}
+      style={{ ...errorStyle, width: '100%', flexDirection: 'column', gap: 6, border: 'none', background: 'transparent', cursor: 'pointer', font: 'inherit' }}
+    >
+      <span>请求失败</span>
+      <span>点击重试</span>
+    </button>
   );
 }
 

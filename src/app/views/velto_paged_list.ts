@@ -21,6 +21,8 @@ export interface VeltoPagedListOptions<T> {
   noMoreText?: string;
   /** what the user is told when a page fails; a toast of the message by default */
   onError?: (message: string | undefined, page: number) => void;
+  /** read before every load: false sends nothing and changes nothing (a list that needs a search text first) */
+  canLoad?: () => boolean;
 }
 
 export interface VeltoPagedListSnapshot<T> {
@@ -82,7 +84,7 @@ export class VeltoPagedList<T> {
 
   /** Reloads from the first page. */
   refresh = async (): Promise<void> => {
-    if (this.disposed) return;
+    if (this.disposed || this.o.canLoad?.() === false) return;
     const my = ++this.round;
     // Only the first load shows the loading placeholder: a later refresh keeps the
     // list (and the pull control that started it) on screen, empty or not.
@@ -114,6 +116,7 @@ export class VeltoPagedList<T> {
       void NxToast.show(this.o.noMoreText ?? noMoreDataText);
       return;
     }
+    if (this.o.canLoad?.() === false) return;
     const my = this.round;
     const next = this.snap.page + 1;
     this.set({ loadingMore: true });

@@ -14,6 +14,7 @@ export interface VeltoPagedListViewProps<T> {
   renderRow: (row: T, index: number) => ReactNode;
   /** default: "当前没有数据哦！" */
   emptyView?: ReactNode;
+  /** what a failed first page shows; default: "请求失败", and a tap loads again */
   errorView?: ReactNode;
   style?: CSSProperties;
 }
@@ -32,7 +33,7 @@ export function VeltoPagedListView<T>(p: VeltoPagedListViewProps<T>): ReactNode 
       builderVersion={p.renderRow}
       onLoadMore={p.list.loadMore}
       onRefresh={p.list.refresh}
-      emptyView={snap.state === BaseState.FAIL ? (p.errorView ?? <ErrorStateView />) : (p.emptyView ?? <VeltoBaseNoMoreDataPage />)}
+      emptyView={snap.state === BaseState.FAIL ? (p.errorView ?? <ErrorStateView onRetry={() => void p.list.refresh()} />) : (p.emptyView ?? <VeltoBaseNoMoreDataPage />)}
     />
   );
 }

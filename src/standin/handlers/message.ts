@@ -20,6 +20,13 @@ export interface SeedMessage {
   ContentType: number;
 }
 
+/** The link of message 1004: a course order of the consumer platform, paid on the order payment page. */
+export const COURSE_ORDER_LINK = 'ios://0x6099?UUID=C-DEMO-VIP-01';
+
+/** The links of messages 1006 and 1007: a mall product delivered to the school, and one that is not delivered. */
+export const PRODUCT_ORDER_LINK = 'ios://0x6099?ProductId=3001&PackageId=1&NeedDeliver=1&Count=1';
+export const SERVICE_ORDER_LINK = 'ios://0x6099?ProductId=3002&PackageId=2&NeedDeliver=0&Count=1';
+
 /** The message whose body tries to run script: the app must show its text and run nothing. */
 export const HOSTILE_MESSAGE_ID = 1003;
 
@@ -41,6 +48,20 @@ const BUSINESS: Array<[string, string]> = [
   ['招生线索分配', '<p>新分配 3 条招生线索，请尽快跟进。</p>'],
 ];
 
+/** The links of the messages that have one, by position. */
+const TARGETS: Readonly<Record<number, string>> = {
+  3: COURSE_ORDER_LINK,
+  4: 'action:m=0x3002&type=serverbefore',
+  5: PRODUCT_ORDER_LINK,
+  6: SERVICE_ORDER_LINK,
+};
+
+/** The two mall offers whose links order a product. */
+const OFFERS: Readonly<Record<number, [string, string]>> = {
+  5: ['计时终端限时优惠', '<p>智能计时终端（含安装）现价 <b>198 元</b>，点击“查看更多”填写收货信息即可下单。</p>'],
+  6: ['小程序年度服务续费', '<p>驾校小程序年度服务即将到期，点击“查看更多”即可续费。</p>'],
+};
+
 function stripTags(html: string): string {
   return html.replace(/<[^>]*>/g, '').trim();
 }
@@ -50,8 +71,11 @@ function timeOf(i: number): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** 30 messages, newest first: the first five unread, one with an unknown unread mark (2). */
-export function seedMessages(userUUID: string): SeedMessage[] {
+/**
+ * 30 messages, newest first: the first five unread, one with an unknown unread mark (2). The second links to a
+ * notice page of the web host (`webHost`, its base address), the fifth is a command link.
+ */
+export function seedMessages(userUUID: string, webHost = ''): SeedMessage[] {
   const out: SeedMessage[] = [];
   for (let i = 0; i < 30; i++) {
     const type = i % 3 === 0 ? 1 : 2;
@@ -60,6 +84,8 @@ export function seedMessages(userUUID: string): SeedMessage[] {
     const id = 1001 + i;
     let html = body;
     let t = title;
+    const offer = OFFERS[i];
+    if (offer) [t, html] = offer;
     if (id === HOSTILE_MESSAGE_ID) {
       t = '考试安排调整';
       html =
@@ -72,7 +98,7 @@ export function seedMessages(userUUID: string): SeedMessage[] {
       Title: `${t}${i >= 12 ? `（${Math.floor(i / 12) + 1}）` : ''}`,
       Body: html,
       BodySimple: stripTags(html.replace(/<script[\s\S]*?<\/script>/g, '')),
-      MsgTarget: i === 1 ? 'https://www.example.com/notice/1002.html' : i === 4 ? 'action:m=0x3002&type=serverbefore' : '',
+      MsgTarget: i === 1 ? `${webHost}/mobile/notice/1002.html` : (TARGETS[i] ?? ''),
       ToUserUUID: userUUID,
       MsgImg: '',
       CodeNum: 0,
@@ -94,7 +120,7 @@ function messagesOf(ctx: StandinContext): SeedMessage[] | undefined {
   let list = users.get(name);
   if (!list) {
     const user = ctx.data.users.find((u) => u.name === name);
-    users.set(name, (list = seedMessages(user?.uuid ?? '')));
+    users.set(name, (list = seedMessages(user?.uuid ?? '', ctx.webHost)));
   }
   return list;
 }

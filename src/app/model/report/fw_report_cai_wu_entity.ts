@@ -1,6 +1,6 @@
 // The finance reports: cash and bank (16401-16403), profit (16405, 16406), pass rate (16465),
 // receivables and payables (16417, 16418), arrears (16421, 16423).
-import { int, list, real, text } from '../../generated/json/base/json_field';
+import { decodeOnly, int, list, real, text } from '../../generated/json/base/json_field';
 import { defineRecord } from '../../generated/json/base/json_record';
 import { infosReply } from './report_reply';
 
@@ -31,7 +31,8 @@ export class FwReportXianJinAccountStatementBackInfos extends defineRecord('FwRe
   billName: text('BillName'),
   billNum: text('BillNum'),
   billTime: text('BillTime'),
-  amount: int('Amount'),
+  // a real, like every other amount: a line of 12.9 must not show as 12.00
+  amount: real('Amount'),
 }) {}
 export class FwReportXianJinAccountStatementBackEntity extends infosReply('FwReportXianJinAccountStatementBackEntity', () => FwReportXianJinAccountStatementBackInfos) {}
 
@@ -46,9 +47,10 @@ export class FwReportLiRuiBackPayOutInfos extends defineRecord('FwReportLiRuiBac
 export class FwReportLiRuiBackEntity extends defineRecord('FwReportLiRuiBackEntity', {
   code: int('Code'),
   content: text('Content'),
-  inComeTotal: int('InComeTotal'),
-  payOutTotal: int('PayOutTotal'),
-  profit: int('Profit'),
+  // the totals are money like the rows: 1234.9 must title 1,234.90
+  inComeTotal: real('InComeTotal'),
+  payOutTotal: real('PayOutTotal'),
+  profit: real('Profit'),
   inComeInfos: list('InComeInfos', () => FwReportLiRuiBackInComeInfos),
   payOutInfos: list('PayOutInfos', () => FwReportLiRuiBackPayOutInfos),
 }) {}
@@ -75,7 +77,8 @@ const yingShouParty = {
   objectName: text('ObjectName'),
   amount: real('Amount'),
   haveSon: int('HaveSon'),
-  typeNum: text('TypeNum'),
+  // read to open the party's details, never written back
+  typeNum: decodeOnly(text('TypeNum')),
 };
 export class FwReportYingShouBackYSInfos extends defineRecord('FwReportYingShouBackYSInfos', yingShouParty) {}
 export class FwReportYingShouBackYFInfos extends defineRecord('FwReportYingShouBackYFInfos', yingShouParty) {}
@@ -106,15 +109,16 @@ export class FwReportQianFeiBackInfos extends defineRecord('FwReportQianFeiBackI
   danweiID: int('DanweiID'),
   danWei: text('DanWei'),
   stuCount: int('StuCount'),
-  amount: int('Amount'),
+  // money members are reals: a debt of 12.5 must not show as 12.00
+  amount: real('Amount'),
 }) {}
 export class FwReportQianFeiBackEntity extends infosReply('FwReportQianFeiBackEntity', () => FwReportQianFeiBackInfos) {}
 
 export class FwReportQianFeiStuListBackInfos extends defineRecord('FwReportQianFeiStuListBackInfos', {
   stuName: text('StuName'),
-  feeYJ: int('FeeYJ'),
-  feeSJ: int('FeeSJ'),
-  amount: int('Amount'),
+  feeYJ: real('FeeYJ'),
+  feeSJ: real('FeeSJ'),
+  amount: real('Amount'),
   studentId: int('StudentId'),
   stuCoach: text('StuCoach'),
   stuCar: text('StuCar'),

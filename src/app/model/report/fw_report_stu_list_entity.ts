@@ -27,7 +27,8 @@ export class FwReportTuiXueStuListBackInfos extends defineRecord('FwReportTuiXue
   stuName: text('StuName'),
   carType: text('CarType'),
   typeStr: text('TypeStr'),
-  amount: int('Amount'),
+  // money: a real, so that a refund of 12.5 is not cut to 12
+  amount: real('Amount'),
   studentId: int('StudentId'),
   stuCoach: text('StuCoach'),
   stuCar: text('StuCar'),

@@ -46,6 +46,13 @@ export class FwWorkSiteSubmitCarInfoBackEntity extends defineRecord('FwWorkSiteS
   bandStatus: int('BandStatus'),
 }) {}
 
+/** The record the binding page reads its reply into: not bound (BandStatus −1) unless the reply says otherwise. */
+export function newSubmitCarInfoBack(): FwWorkSiteSubmitCarInfoBackEntity {
+  const r = new FwWorkSiteSubmitCarInfoBackEntity();
+  r.bandStatus = -1;
+  return r;
+}
+
 export class FwWorkSiteCoachAuthenticationBackEntity extends defineRecord('FwWorkSiteCoachAuthenticationBackEntity', {
   code: int('Code'),
   content: text('Content'),

@@ -1,7 +1,7 @@
 // Loaded first: the wire's record modules import each other.
 import '../../qv_net_work/user';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../qv_net_work/wire_json';
 import { FwTextMessageListNewPage } from './fw_text_message_list_new_page';
 import { FwTextMessageListSubPage } from './fw_text_message_list_page';
@@ -34,6 +34,11 @@ async function settle(): Promise<void> {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }
+
+// A tap opens the detail through a dynamic import; loaded here, it cannot land after the test's end.
+beforeAll(async () => {
+  await import('./fw_text_message_info_new_page');
+});
 
 afterEach(() => {
   cleanup();

@@ -15,7 +15,6 @@ import { openWorkAction } from '../work/fw_work_actions';
 import { homeCheckedTap } from './home_checks';
 import { shortcutTiles } from './home_shortcuts';
 import { openPage } from '../../routes/app_pages';
-import { platform } from '../../platform/platform';
 import { AppLog } from '../../qv_util/app_log';
 import { TintedIcon } from './tinted_icon';
 import { tappable } from '../../qv_widget/tappable';
@@ -38,15 +37,7 @@ export async function mallAddress(): Promise<string> {
 
 async function openMall(context: BuildContext): Promise<void> {
   if (!(await AppData.getInStance().showLoginPageWhenNotLogin(context))) return;
-  const url = await mallAddress();
-  let apiHost = '';
-  try {
-    apiHost = (await platform().environment.hosts()).apiHost;
-  } catch (e) {
-    // Without the host the mall still opens, only without its channels.
-    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `hosts not known: ${String(e)}`);
-  }
-  void openPage(context, 'mallPage', { url, title: '驾校商城', apiHost });
+  void openPage(context, 'mallPage', { url: await mallAddress(), title: '驾校商城' });
 }
 
 const tileClass = styleClass(() => ({ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer', minWidth: 0 }));

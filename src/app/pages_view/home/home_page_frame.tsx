@@ -36,3 +36,16 @@ export function HomePageFrame({ title, children, left, right, back = true, bodyS
     </div>
   );
 }
+
+/** A tab bar right under the title bar, in its colour (the lists of orders by state). */
+export function titleBarTabsStyle(): CSSProperties {
+  return {
+    '--active-line-color': '#ffffff',
+    '--active-title-color': '#ffffff',
+    '--title-font-size': '15px',
+    '--active-line-height': '2px',
+    background: argbToCss(AppColors.TintColor),
+    color: 'rgba(255, 255, 255, 0.6)',
+    flex: 'none',
+  } as CSSProperties;
+}

@@ -1,15 +1,12 @@
-// The brand line that the home and work tabs lay along their bottom edge,
-// beneath their scrolling content.
+// The brand strip that the home and work tabs lay along their bottom edge,
+// beneath their scrolling content: the picture across the whole width.
 import type { ReactElement } from 'react';
-import { ConstString } from '../../res/const_string';
 import { styleClass } from '../../res/style_class';
 
-const lineClass = styleClass(() => ({ width: '100%', padding: '12px 0', textAlign: 'center', fontSize: 12, color: '#c0c0c0', letterSpacing: 2 }));
+export const quorvaneStrip = 'assets/images/spl_bottom_qvo.jpg';
+
+const stripClass = styleClass(() => ({ display: 'block', width: '100%', height: 'auto', pointerEvents: 'none' }));
 
 export function FwQuorvaneView(): ReactElement {
-  return (
-    <div aria-hidden className={lineClass()}>
-      {ConstString.appName}
-    </div>
-  );
+  return <img src={quorvaneStrip} alt="" aria-hidden draggable={false} className={stripClass()} />;
 }

@@ -22,7 +22,8 @@ import {
   type PrefStoreName,
   type PrefValue,
 } from '../../../shared/device_api';
-import type { DocumentsDir, Platform, PreferenceStore } from '../platform';
+import type { DocumentsDir, PictureCache, PictureProgress, Platform, PreferenceStore } from '../platform';
+import { openInBrowser, webViewOriginOf } from './browser_launch';
 
 /** A refusal of the host, or a call it could not answer. */
 function refusal(path: string, status: number, body: unknown): Error {
@@ -321,7 +322,6 @@ class BridgeDocuments implements DocumentsDir {
 export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPage(), start: DeviceStartData | undefined = startDataOfPage()): Platform {
   let info: Promise<DeviceInfoResponse> | undefined = start ? Promise.resolve(start.info) : undefined;
   const deviceInfo = (): Promise<DeviceInfoResponse> => (info ??= bridge.call<DeviceInfoResponse>(DeviceEndpoints.info, {}));
-  const pictureUrls = new Map<string, Promise<string>>();
   return {
     http: {
       async send(req: HttpRequest): Promise<HttpResult> {
@@ -340,12 +340,28 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
     environment: {
       hosts: async () => {
         const i = await deviceInfo();
-        return { apiHost: i.apiHost, webHost: i.webHost, servicePort: i.servicePort, managementPort: i.managementPort, apiHttpPort: i.apiHttpPort, customerService: i.customerService };
+        return {
+          apiHost: i.apiHost,
+          webHost: i.webHost,
+          servicePort: i.servicePort,
+          managementPort: i.managementPort,
+          apiHttpPort: i.apiHttpPort,
+          webViewOrigin: webViewOriginOf(i.webViewPort),
+          customerService: i.customerService,
+          payMiniPrograms: i.payMiniPrograms,
+          about: i.about,
+          companyWebsiteHost: i.companyWebsiteHost,
+        };
       },
     },
     urlLauncher: {
       canLaunch: async (url) => (await bridge.call<LaunchResponse>(DeviceEndpoints.launch, { op: 'canLaunch', url })).ok,
-      launch: async (url) => (await bridge.call<LaunchResponse>(DeviceEndpoints.launch, { op: 'launch', url })).ok,
+      async launch(url) {
+        // The host checks the scheme and records the launch; the browser then does what the phone would.
+        const ok = (await bridge.call<LaunchResponse>(DeviceEndpoints.launch, { op: 'launch', url })).ok;
+        if (ok) openInBrowser(url);
+        return ok;
+      },
     },
     clipboard: {
       async setText(text) {
@@ -360,20 +376,65 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
         }
       },
     },
-    pictures: {
-      resolve(url: string): Promise<string> {
-        let p = pictureUrls.get(url);
-        if (!p) {
-          p = (async () => {
-            const res = await bridge.get(`${DeviceEndpoints.picture}?url=${encodeURIComponent(url)}`);
-            if (!res.ok) throw new Error(`picture ${res.status}`);
-            return URL.createObjectURL(await res.blob());
-          })();
-          p.catch(() => pictureUrls.delete(url));
-          pictureUrls.set(url, p);
-        }
-        return p;
-      },
-    },
+    pictures: new BridgePictures(bridge),
   };
+}
+
+/** The body, read chunk by chunk so that each chunk can be reported. */
+async function readCounting(res: Response, report: (p: PictureProgress) => void): Promise<Blob> {
+  const length = Number(res.headers.get('content-length') ?? '');
+  const expected = Number.isFinite(length) && length > 0 ? length : undefined;
+  const type = res.headers.get('content-type') ?? '';
+  if (!res.body) return res.blob();
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  report({ received, expected });
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    report({ received, expected });
+  }
+  return new Blob(chunks as BlobPart[], { type });
+}
+
+/**
+ * The host's picture cache as the page sees it: each address is fetched once per
+ * run and kept as an object URL for the rest of it (the pictures are shown again
+ * and again); a failed fetch is forgotten, so the next view tries again.
+ */
+class BridgePictures implements PictureCache {
+  private readonly urls = new Map<string, { picture: Promise<string>; listeners: Set<(p: PictureProgress) => void> | undefined }>();
+
+  constructor(private readonly bridge: DeviceBridge) {}
+
+  resolve(url: string, onProgress?: (p: PictureProgress) => void): Promise<string> {
+    let entry = this.urls.get(url);
+    if (!entry) {
+      const listeners = new Set<(p: PictureProgress) => void>();
+      const picture = (async () => {
+        const res = await this.bridge.get(`${DeviceEndpoints.picture}?url=${encodeURIComponent(url)}`);
+        if (!res.ok) throw new Error(`picture ${res.status}`);
+        const blob = await readCounting(res, (p) => {
+          for (const l of [...listeners]) l(p);
+        });
+        return URL.createObjectURL(blob);
+      })();
+      const made = { picture, listeners: listeners as Set<(p: PictureProgress) => void> | undefined };
+      entry = made;
+      this.urls.set(url, made);
+      // Once settled nobody hears more; a failure is not kept.
+      picture.then(
+        () => (made.listeners = undefined),
+        () => {
+          made.listeners = undefined;
+          if (this.urls.get(url) === made) this.urls.delete(url);
+        },
+      );
+    }
+    if (onProgress) entry.listeners?.add(onProgress);
+    return entry.picture;
+  }
 }

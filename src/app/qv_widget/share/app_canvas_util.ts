@@ -1,6 +1,7 @@
 // The pictures the app shares, drawn off-screen on a canvas and answered as PNG
 // bytes: the share poster with its code and the sharer's contact line, the card
-// thumbnail cut from the top of a poster, and the product share card.
+// thumbnail cut from the top of a poster, the product share card, and a card of
+// a page drawn as it is laid out on screen (the app's download card).
 // Pictures come through the platform's picture cache, so the page's canvas is
 // never tainted by a host that sends no CORS headers, and a poster drawn twice
 // is fetched once.
@@ -165,6 +166,56 @@ export class AppCanvasUtil {
       AppCanvasUtil._drawText(c.g, '扫一扫', 400, 30, 0xff858084, 'center', 280, { x: 780, y: 1120 });
       return await pngBytes(c.canvas);
     } catch {
+      return undefined;
+    }
+  }
+}
+
+/** A block of a card as laid out on screen, in CSS pixels from the card's top left corner. */
+export interface CardBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** What a card on screen holds, measured from its view, so that the picture is the card as the user sees it. */
+export interface CardLayout {
+  width: number;
+  height: number;
+  radius: number;
+  texts: Array<{ text: string; box: CardBox; size: number; weight: number; colour: number }>;
+  lines: Array<{ box: CardBox; colour: number }>;
+  pictures: Array<{ image: CanvasImageSource; box: CardBox }>;
+}
+
+export class AppCardCanvas {
+  /** The card drawn at `ratio` device pixels per CSS pixel, as PNG bytes; nothing on any failure. */
+  static async cardPng(layout: CardLayout, ratio: number): Promise<Uint8Array | undefined> {
+    try {
+      const c = startCanvas(Math.round(layout.width * ratio), Math.round(layout.height * ratio));
+      if (!c) return undefined;
+      const g = c.g;
+      g.scale(ratio, ratio);
+      g.fillStyle = '#ffffff';
+      g.beginPath();
+      g.roundRect(0, 0, layout.width, layout.height, layout.radius);
+      g.fill();
+      for (const l of layout.lines) {
+        g.fillStyle = argb(l.colour);
+        g.fillRect(l.box.x, l.box.y, l.box.w, Math.max(l.box.h, 0.5));
+      }
+      for (const p of layout.pictures) g.drawImage(p.image, p.box.x, p.box.y, p.box.w, p.box.h);
+      for (const t of layout.texts) {
+        g.font = `normal ${t.weight} ${t.size}px ${FONT}`;
+        g.fillStyle = argb(t.colour);
+        g.textBaseline = 'middle';
+        g.textAlign = 'center';
+        g.fillText(t.text, t.box.x + t.box.w / 2, t.box.y + t.box.h / 2, t.box.w);
+      }
+      return await pngBytes(c.canvas);
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `card not drawn: ${String(e)}`);
       return undefined;
     }
   }

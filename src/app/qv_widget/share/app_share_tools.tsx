@@ -456,9 +456,15 @@ export class AppShareTools {
     );
   }
 
-  static async shareWebToWx(link: string | undefined, title: string, description: string, o: { context?: BuildContext | null; imageurl?: string } = {}): Promise<void> {
+  /** `thumbnailAsset`: the app picture shown when no network picture is given or it cannot be had (the app icon by default). */
+  static async shareWebToWx(
+    link: string | undefined,
+    title: string,
+    description: string,
+    o: { context?: BuildContext | null; imageurl?: string; thumbnailAsset?: string } = {},
+  ): Promise<void> {
     if (!link || title === '' || description === '') return;
-    let thumbnail: WeChatThumbnail = { kind: 'asset', name: APP_ICON };
+    let thumbnail: WeChatThumbnail = { kind: 'asset', name: o.thumbnailAsset ?? APP_ICON };
     // A page context is always at hand in a browser; only the address decides.
     if (o.imageurl !== undefined && o.context !== null) {
       const bytes = await LocalImageCache.instance.download(o.imageurl);

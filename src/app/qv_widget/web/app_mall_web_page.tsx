@@ -4,16 +4,8 @@ import { AppData } from '../../global/appdata';
 import { openPage } from '../../routes/app_pages';
 import { useNavContext } from '../../qv_util/velto_navigator_tools';
 import { AppWebViewScaffold } from './app_web_view_scaffold';
-import { originOf } from './web_channels';
 
-/** The mall's own address may use the channels when it is on the maker's API host. */
-function mallOrigins(url: string, apiHost: string): string[] {
-  const o = originOf(url);
-  if (!o || apiHost === '') return [];
-  return new URL(o).hostname === apiHost ? [o] : [];
-}
-
-export function AppMallWebPage(p: { url: string; title: string; apiHost?: string }): ReactElement {
+export function AppMallWebPage(p: { url: string; title: string }): ReactElement {
   const context = useNavContext();
   const orders = async () => {
     if (!(await AppData.getInStance().showLoginPageWhenNotLogin(context))) return;
@@ -23,7 +15,6 @@ export function AppMallWebPage(p: { url: string; title: string; apiHost?: string
     <AppWebViewScaffold
       url={p.url}
       title={p.title}
-      trustedOrigins={mallOrigins(p.url, p.apiHost ?? '')}
       actions={[
         <button key="orders" type="button" onClick={() => void orders()} style={{ border: 'none', background: 'transparent', color: '#ffffff', fontSize: 15, cursor: 'pointer', padding: '0 4px' }}>
           我的订单

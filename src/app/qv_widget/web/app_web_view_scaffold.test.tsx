@@ -12,11 +12,13 @@ import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_pre
 import { closeAllOverlays } from '../nx_overlay_host';
 
 const WEB = 'http://web.example.test:8090';
+// The device host's web view origin, which serves the web host's pages with their bridge.
+const VIEW = 'http://127.0.0.1:8687';
 
 beforeEach(() => {
   setPlatform(
     createMemoryPlatform({
-      hosts: { webHost: WEB },
+      hosts: { webHost: WEB, webViewOrigin: VIEW },
       http: { send: async (): Promise<HttpResult> => ({ ok: false, failure: 'connection', message: 'offline' }) },
     }),
   );
@@ -29,21 +31,24 @@ afterEach(async () => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-function Home({ trustedOrigins }: { trustedOrigins?: string[] }): ReactElement {
+function Home({ url }: { url: string }): ReactElement {
   const ctx = useNavContext();
   return (
-    <button type="button" onClick={() => void VeltoNavigatorTools.push(ctx, <AppWebViewScaffold url={`${WEB}/mobile/page.html`} title="网页" trustedOrigins={trustedOrigins} />)}>
+    <button type="button" onClick={() => void VeltoNavigatorTools.push(ctx, <AppWebViewScaffold url={url} title="网页" />)}>
       open
     </button>
   );
 }
 
-async function openScaffold(trustedOrigins?: string[]): Promise<Window> {
-  render(<VeltoNavigator home={<Home trustedOrigins={trustedOrigins} />} />);
+function frameElement(): HTMLIFrameElement {
+  return document.querySelector('[data-testid="app-web-view-scaffold"] iframe') as HTMLIFrameElement;
+}
+
+async function openScaffold(url = `${WEB}/mobile/page.html`): Promise<Window> {
+  render(<VeltoNavigator home={<Home url={url} />} />);
   act(() => screen.getByText('open').click());
   await settle();
-  const frame = document.querySelector('[data-testid="app-web-view-scaffold"] iframe') as HTMLIFrameElement;
-  return frame.contentWindow as Window;
+  return frameElement().contentWindow as Window;
 }
 
 function post(source: MessageEventSource | null, origin: string, channel: string, message: string): void {
@@ -51,29 +56,39 @@ function post(source: MessageEventSource | null, origin: string, channel: string
 }
 
 describe('AppWebViewScaffold channels', () => {
-  it('shows a toast and closes on POP only for its own frame on the web host', async () => {
+  it('loads a maker\'s page through the web view origin and another page directly', async () => {
+    await openScaffold(`${WEB}/mobile/page.html?a=1`);
+    expect(frameElement().getAttribute('src')).toBe(`${VIEW}/app/http/web.example.test:8090/mobile/page.html?a=1`);
+    cleanup();
+    await openScaffold('https://news.other.test/a.html');
+    expect(frameElement().getAttribute('src')).toBe('https://news.other.test/a.html');
+  });
+
+  it('shows a toast and closes on POP only for its own frame at the web view origin', async () => {
     const frame = await openScaffold();
     const other = document.createElement('iframe');
     document.body.appendChild(other);
 
-    post(other.contentWindow, WEB, 'Toaster', '别的窗口');
+    post(other.contentWindow, VIEW, 'Toaster', '别的窗口');
     post(frame, 'http://evil.example.test', 'Toaster', '别的来源');
-    post(frame, WEB, 'Toast', '没有这个通道');
+    // The web host's page itself, loaded directly, has no bridge: whatever it posts is not the web view's.
+    post(frame, WEB, 'Toaster', '网站主机');
+    post(frame, VIEW, 'Toast', '没有这个通道');
     await settle();
     expect(screen.queryByTestId('web-snack-bar')).toBeNull();
 
-    post(frame, WEB, 'Toaster', '<b>你好</b>');
+    post(frame, VIEW, 'Toaster', '<b>你好</b>');
     await settle();
     expect(screen.getByTestId('web-snack-bar').textContent).toBe('<b>你好</b>');
 
-    post(other.contentWindow, WEB, 'CoachWebSite', '{"type":"POP"}');
+    post(other.contentWindow, VIEW, 'CoachWebSite', '{"type":"POP"}');
     post(frame, 'http://evil.example.test', 'CoachWebSite', '{"type":"POP"}');
-    post(frame, WEB, 'CoachWebSite', '{"type":"close"}');
-    post(frame, WEB, 'CoachWebSite', 'POP');
+    post(frame, VIEW, 'CoachWebSite', '{"type":"close"}');
+    post(frame, VIEW, 'CoachWebSite', 'POP');
     await settle();
     expect(screen.queryByTestId('app-web-view-scaffold')).not.toBeNull();
 
-    post(frame, WEB, 'CoachWebSite', '{"type":"POP"}');
+    post(frame, VIEW, 'CoachWebSite', '{"type":"POP"}');
     await settle();
     expect(screen.queryByTestId('app-web-view-scaffold')).toBeNull();
   });
@@ -89,7 +104,7 @@ describe('AppWebViewScaffold photo of the business card', () => {
     await VeltoSharedPreferences.saveValue(PrefKeys.agreeCamera, true);
     Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query: async () => ({ state: 'denied' }) } });
     const frame = await openScaffold();
-    post(frame, WEB, 'JavascriptMessage', '{"type":"study"}');
+    post(frame, VIEW, 'JavascriptMessage', '{"type":"study"}');
     await settle();
     act(() => screen.getByText('拍照').click());
     await settle();
@@ -104,8 +119,8 @@ describe('AppWebViewScaffold photo of the business card', () => {
 
 describe('AppWebViewScaffold app links', () => {
   const chats: string[] = [];
-  const navigate = (source: MessageEventSource | null, origin: string, url: string) =>
-    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url } }, origin, source })));
+  const navigate = (source: MessageEventSource | null, origin: string, url: string, from: string) =>
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url, from } }, origin, source })));
 
   beforeEach(() => {
     chats.length = 0;
@@ -119,19 +134,21 @@ describe('AppWebViewScaffold app links', () => {
   });
   afterEach(() => AppEnvFw.setKeFuSdkForTest(undefined));
 
-  it('reach the router from the web host; from a page of another origin they do nothing', async () => {
+  it('reach the router from a maker\'s page; from a page of another origin they do nothing', async () => {
     const frame = await openScaffold();
-    navigate(frame, 'http://evil.example.test', 'ios://wxcustomer?type=serverbefore');
+    navigate(frame, 'http://evil.example.test', 'ios://wxcustomer?type=serverbefore', 'http://evil.example.test');
+    navigate(frame, WEB, 'ios://wxcustomer?type=serverbefore', WEB);
     await settle();
     expect(chats).toEqual([]);
-    navigate(frame, WEB, 'ios://wxcustomer?type=serverbefore');
+    navigate(frame, VIEW, 'ios://wxcustomer?type=serverbefore', WEB);
     await settle();
     expect(chats).toEqual(['https://kf.test/pre']);
   });
 
-  it('are checked by the router too: an origin the page trusts but the maker does not own does nothing', async () => {
-    const frame = await openScaffold(['http://other.example.test']);
-    navigate(frame, 'http://other.example.test', 'action:m=0x3002&type=serverbefore');
+  it('are checked by the router too: a page origin the maker does not own does nothing', async () => {
+    const frame = await openScaffold();
+    navigate(frame, VIEW, 'action:m=0x3002&type=serverbefore', 'http://other.example.test');
+    navigate(frame, VIEW, 'action:m=0x3002&type=serverbefore', 'null');
     await settle();
     expect(chats).toEqual([]);
   });
@@ -139,22 +156,28 @@ describe('AppWebViewScaffold app links', () => {
 
 describe('AppWebViewScaffold frame', () => {
   const navigate = (source: MessageEventSource | null, origin: string, url: string) =>
-    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url } }, origin, source })));
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url, from: WEB } }, origin, source })));
   const iframe = () => document.querySelector('[data-testid="app-web-view-scaffold"] iframe') as HTMLIFrameElement;
+  const firstPage = `${VIEW}/app/http/web.example.test:8090/mobile/page.html`;
 
   it('never loads an address of the app itself, and builds a fresh frame, with its own sandbox, for every page it loads', async () => {
     const first = await openScaffold();
     const before = iframe();
-    // A foreign page sends its frame to a file of the app's origin, which would share the app's window.
-    navigate(first, 'http://evil.example.cn', `${window.location.origin}/assets/x.svg`);
+    // A foreign page, or a page of the web view that was talked into it, sends its frame to a file of the
+    // app's origin, which would share the app's window.
+    navigate(first, 'http://evil.example.test', `${window.location.origin}/assets/x.svg`);
+    navigate(first, VIEW, `${window.location.origin}/assets/x.svg`);
     await settle();
     expect(iframe()).toBe(before);
-    expect(iframe().getAttribute('src')).toBe(`${WEB}/mobile/page.html`);
+    expect(iframe().getAttribute('src')).toBe(firstPage);
 
-    navigate(first, WEB, 'http://other.example.cn/b.html');
+    // With a snack bar shown beside it, the old frame still goes.
+    post(first, VIEW, 'Toaster', '你好');
+    navigate(first, VIEW, 'http://other.example.test/b.html');
     await settle();
+    expect(document.querySelectorAll('[data-testid="app-web-view-scaffold"] iframe')).toHaveLength(1);
     expect(iframe()).not.toBe(before);
-    expect(iframe().getAttribute('src')).toBe('http://other.example.cn/b.html');
+    expect(iframe().getAttribute('src')).toBe('http://other.example.test/b.html');
     expect(iframe().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
 
     // Back walks to the first page in a frame of its own again.
@@ -162,6 +185,6 @@ describe('AppWebViewScaffold frame', () => {
     act(() => screen.getByRole('button', { name: '返回' }).click());
     await settle();
     expect(iframe()).not.toBe(second);
-    expect(iframe().getAttribute('src')).toBe(`${WEB}/mobile/page.html`);
+    expect(iframe().getAttribute('src')).toBe(firstPage);
   });
 });

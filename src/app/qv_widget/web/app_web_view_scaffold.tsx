@@ -1,13 +1,15 @@
 // The in-app web page with script channels: the school mall and the coach's
-// business-card and certification pages. The maker's page runs in a frame and
-// talks to the app through channel objects that its bridge script turns into
-// window messages (web_channels.ts). The app keeps the page's history itself
-// (each load replaces the frame's entry), so the back button and the back key
-// walk the web pages first and the browser's own history stays the navigator's.
+// business-card and certification pages. The maker's page runs in a frame,
+// served by the device host's web view origin, which gives it the channel
+// objects, the app's user agent and the link rule as a phone's web view would
+// (web_view_origin.ts, web_channels.ts); a page of another origin loads
+// directly and gets none of them. The app keeps the page's history itself
+// (each load builds a fresh frame, which adds no entry to the browser's
+// history), so the back button and the back key walk the web pages first and
+// the browser's own history stays the navigator's.
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AppData } from '../../global/appdata';
 import { NetWorkTools } from '../../global/net_work_tools';
-import { platform } from '../../platform/platform';
 import { CoachComposeGettheorydepinfo, CoachcardGetphototypeandlist, CoachcardGetphototypeandlistBack, CoachcardUploadphoto, CoachcardUploadphotoBack, MiniprogramCoachGetcoachinfo, MiniprogramCoachGetcoachinfoBack } from '../../qv_model/model/coach_card';
 import { pushBackHandler } from '../../qv_util/back_key';
 import { AppLog } from '../../qv_util/app_log';
@@ -16,14 +18,16 @@ import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_pre
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../nx_dialog';
 import { NxToast } from '../nx_toast';
+import { ImagePickerError, pickImage } from '../image_picker';
 import { AppBottomSheetView, BottomSheetData, VeltoModalBottomSheet } from '../velto_modal_bottom_sheet';
-import { AppTitleBar, handleWebViewLink, veltoWebViewLinkRule, webPageSandbox } from './velto_web_view';
-import { getUserAgent } from './app_web_user_agent';
-import { decodeTypedMessage, makerOrigins, postToPage, readPageMessage, senderOf } from './web_channels';
+import { AppTitleBar, handleWebViewLink, useFreshFrame, veltoWebViewLinkRule, webPageSandbox } from './velto_web_view';
+import { decodeTypedMessage, postToPage, readPageMessage } from './web_channels';
 import { MALL_POSTER_CHANNEL, onMallPosterMessage, onProductPosterMessage, PRODUCT_POSTER_CHANNEL } from './share_poster_channels';
+import { frameAddress, fromWebView, unknownPlace, webViewPlace, type WebViewPlace } from './web_view_origin';
+import { WEB_VIEW_CHANNELS } from '../../../shared/web_view';
 
-/** The channels, in the order they are registered. */
-export const WEB_CHANNELS = ['Toaster', PRODUCT_POSTER_CHANNEL, MALL_POSTER_CHANNEL, 'JavascriptMessage', 'Business_card_web_change', 'CoachWebSite', 'Coach_Certify'] as const;
+/** The channels, in the order they are registered (the web view's bridge gives the page these). */
+export const WEB_CHANNELS = WEB_VIEW_CHANNELS;
 
 /** The load-error view: a Wi-Fi-off icon and the hint. */
 export function QvWebLoadErrorPage(): ReactElement {
@@ -41,55 +45,11 @@ export function QvWebLoadErrorPage(): ReactElement {
   );
 }
 
-/** A failure of the image picker, named by the platform's code ("camera_access_denied" for a refused camera). */
-export class ImagePickerError extends Error {
-  constructor(readonly code: string) {
-    super(code);
-    this.name = 'ImagePickerError';
-  }
-}
-
-/** Whether the browser (the user or its settings) has refused the camera to this app. */
-async function cameraRefused(): Promise<boolean> {
-  try {
-    const state = await navigator.permissions?.query({ name: 'camera' as PermissionName });
-    return state?.state === 'denied';
-  } catch {
-    // A browser that cannot tell leaves the decision to its own camera prompt.
-    return false;
-  }
-}
-
-/** The platform's image picker: the camera (rear) or the album; undefined when the user cancels. */
-export async function pickImage(camera: boolean): Promise<File | undefined> {
-  if (camera && (await cameraRefused())) throw new ImagePickerError('camera_access_denied');
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (camera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    let done = false;
-    const finish = (f: File | undefined) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(f);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
-    input.addEventListener('cancel', () => finish(undefined));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
 export interface AppWebViewScaffoldProps {
   url: string;
   title: string;
   /** views placed in the title bar before the close button */
   actions?: ReactNode[];
-  /** further origins of the maker's hosts that may use the channels (the mall's own address) */
-  trustedOrigins?: readonly string[];
 }
 
 /** The business-card actions of "JavascriptMessage" and "Business_card_web_change". */
@@ -127,13 +87,11 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
   const context = useNavContext();
   const frame = useRef<HTMLIFrameElement>(null);
   const root = useRef<HTMLDivElement>(null);
-  // The web history: the first address, then every page the app loaded in the frame.
+  // The web history: the first address, then every page the app loaded in the frame (the maker's addresses).
   const history = useRef<string[]>([]);
-  const trusted = useRef<Set<string>>(new Set());
+  const place = useRef<WebViewPlace>(unknownPlace());
   const pageOrigin = useRef('');
-  // Every address the app loads gets a frame of its own (`load` is its key), so the sandbox is the one for that address.
-  const [{ src, load }, setFrame] = useState({ src: 'about:blank', load: 0 });
-  const setSrc = useCallback((url: string) => setFrame((f) => ({ src: url, load: f.load + 1 })), []);
+  const { src, load, setSrc } = useFreshFrame();
   const [loadError, setLoadError] = useState<number | undefined>(undefined);
   const [snack, setSnack] = useState<{ id: number; text: string } | undefined>(undefined);
   const [, setRedraw] = useState(0);
@@ -141,47 +99,53 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
 
   const close = useCallback(() => VeltoNavigatorTools.pop(context), [context]);
 
-  const loadInFrame = useCallback(
+  // Each page gets a fresh frame (no entry in the browser's history, and the sandbox of its own address).
+  const show = useCallback(
     (url: string) => {
-      history.current.push(url);
-      setSrc(url);
+      const address = frameAddress(url, 'app', place.current);
+      if (!address) return false;
+      setSrc(address);
+      return true;
     },
     [setSrc],
+  );
+
+  /** Loads a page in the frame as the next page of the history, or in place of the current one (a redirect). */
+  const loadInFrame = useCallback(
+    (url: string, inPlace: boolean) => {
+      if (!show(url)) return;
+      if (inPlace && history.current.length > 0) history.current[history.current.length - 1] = url;
+      else history.current.push(url);
+    },
+    [show],
   );
 
   const goBack = useCallback(() => {
     if (history.current.length > 1) {
       history.current.pop();
-      setSrc(history.current[history.current.length - 1]);
+      show(history.current[history.current.length - 1]);
       return;
     }
     close();
-  }, [close, setSrc]);
+  }, [close, show]);
 
-  const extraOrigins = (p.trustedOrigins ?? []).join(' ');
-  // Start-up: the maker's origins, then the first address through the link rule.
+  // Start-up: where pages are shown, then the first address through the link rule.
   useEffect(() => {
     let live = true;
     void (async () => {
-      let webHost = '';
-      try {
-        webHost = (await platform().environment.hosts()).webHost;
-      } catch (e) {
-        // Without the host no page is the maker's: the page loads without channels.
-        void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `hosts not known: ${String(e)}`);
-      }
-      trusted.current = makerOrigins(webHost, extraOrigins === '' ? [] : extraOrigins.split(' '));
-      const url = p.url.trim();
+      const where = await webViewPlace();
       if (!live) return;
+      place.current = where;
+      const url = p.url.trim();
       if (veltoWebViewLinkRule(url) === 'load') {
-        history.current = [url];
-        setSrc(url);
+        history.current = [];
+        loadInFrame(url, false);
       } else void handleWebViewLink(url, context);
     })();
     return () => {
       live = false;
     };
-  }, [p.url, extraOrigins, context, setSrc]);
+  }, [p.url, context, loadInFrame]);
 
   // The back key walks the web history while this page is the one on screen.
   useEffect(
@@ -291,34 +255,48 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
     [context, close, p.url, study, redraw],
   );
 
+  // The link rule, for every navigation the page starts; `from` is the page's own origin, which the router checks again.
+  const follow = useCallback(
+    (url: string, from: string | undefined, redirected: boolean) => {
+      const rule = veltoWebViewLinkRule(url);
+      if (rule === 'load') return loadInFrame(url.trim(), redirected);
+      if (rule !== 'refuse') void handleWebViewLink(url, context, from ?? 'null');
+      // A page that only redirected to another app leaves nothing to show: the web view stays on the one before.
+      if (redirected && history.current.length > 1) {
+        history.current.pop();
+        show(history.current[history.current.length - 1]);
+      }
+    },
+    [context, loadInFrame, show],
+  );
+
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
-      const sender = senderOf(e, { frame: frame.current?.contentWindow, trusted: trusted.current });
-      if (sender === 'none') return;
+      // Only the maker's pages, through the web view origin, have the bridge; whatever else posts is ignored.
+      if (!fromWebView(e, frame.current?.contentWindow, place.current)) return;
       const msg = readPageMessage(e.data);
       if (!msg) return;
-      if (msg.kind === 'navigate') {
-        const rule = veltoWebViewLinkRule(msg.url);
-        if (rule === 'load') loadInFrame(msg.url.trim());
-        // App links and the hand-off to other apps only for the maker's pages.
-        else if (sender === 'trusted' && rule !== 'refuse') void handleWebViewLink(msg.url, context, e.origin);
-        return;
-      }
-      if (sender !== 'trusted') return;
       pageOrigin.current = e.origin;
-      if (msg.kind === 'error') {
-        NxDialog.dismissHud(context);
-        setLoadError(msg.code);
-        return;
+      switch (msg.kind) {
+        case 'navigate':
+        case 'redirect':
+          follow(msg.url, msg.from, msg.kind === 'redirect');
+          return;
+        case 'error':
+          NxDialog.dismissHud(context);
+          setLoadError(msg.code);
+          return;
+        case 'channel':
+          if (!(WEB_CHANNELS as readonly string[]).includes(msg.channel)) return;
+          void onChannel(msg.channel, msg.message).catch((err: unknown) => {
+            void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `channel ${msg.channel} failed: ${String(err)}`);
+            void NxToast.show('操作失败，请稍后重试');
+          });
       }
-      if ((WEB_CHANNELS as readonly string[]).includes(msg.channel)) void onChannel(msg.channel, msg.message).catch((e: unknown) => {
-          void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `channel failed: ${String(e)}`);
-          void NxToast.show('操作失败，请稍后重试');
-        });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [context, loadInFrame, onChannel]);
+  }, [context, follow, onChannel]);
 
   useEffect(() => {
     if (!snack) return;
@@ -344,14 +322,14 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
       />
       {loadError === undefined ? (
         <iframe
-          key={load}
+          // Its own key space: the snack bar beside it is keyed by a count too.
+          key={`frame-${load}`}
           ref={frame}
           title={p.title}
           src={src}
           sandbox={sandbox}
           referrerPolicy="no-referrer"
           allow="camera"
-          data-user-agent={getUserAgent()}
           style={{ flex: 1, width: '100%', border: 'none', display: 'block', background: 'transparent', touchAction: 'pan-y' }}
         />
       ) : (
@@ -359,7 +337,7 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
       )}
       {snack && (
         <div
-          key={snack.id}
+          key={`snack-${snack.id}`}
           role="status"
           data-testid="web-snack-bar"
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#323232', color: '#ffffff', fontSize: 14, padding: '14px 16px', boxShadow: '0 -1px 4px rgba(0,0,0,.2)' }}

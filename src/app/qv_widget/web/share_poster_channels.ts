@@ -14,10 +14,11 @@ import { AppCanvasUtil } from '../share/app_canvas_util';
 import { AppMiniCodeTools } from '../share/app_mini_code_tools';
 import { AppShareTools, shareImageFolder } from '../share/app_share_tools';
 import { decodeTypedMessage } from './web_channels';
+import type { WEB_VIEW_CHANNELS } from '../../../shared/web_view';
 
-/** The names the maker's pages call the two channels by. */
-export const PRODUCT_POSTER_CHANNEL = 'ProductSharePoster';
-export const MALL_POSTER_CHANNEL = 'MallSharePoster';
+/** The names the maker's pages call the two channels by (the web view registers them under these). */
+export const PRODUCT_POSTER_CHANNEL: (typeof WEB_VIEW_CHANNELS)[1] = 'ProductSharePoster';
+export const MALL_POSTER_CHANNEL: (typeof WEB_VIEW_CHANNELS)[2] = 'MallSharePoster';
 
 export const FALLBACK_CARD_TITLE = 'Pelko为学员提供驾考每一科的通关技巧，可以有效提高全科考试的通过率';
 const LAUNCH_PAGE = 'pages/launchads/launchads';

@@ -1,10 +1,13 @@
 // The request modules import each other in a ring that loads cleanly only when
 // entered from net_utils; the web view reaches it through the navigator.
 import '../../qv_net_work/net_utils';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { handleWebViewLink, setWebViewActionRouter, veltoWebViewLinkRule, veltoWebViewUserAgent } from './velto_web_view';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { handleWebViewLink, setWebViewActionRouter, veltoWebViewLinkRule, veltoWebViewUserAgent, VeltoWebView } from './velto_web_view';
 import { setPlatform } from '../../platform/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
+import { VeltoNavigator } from '../../qv_util/velto_navigator_tools';
+import { WIRE_KEY } from './web_channels';
 
 let plat: MemoryPlatform;
 beforeAll(() => {
@@ -60,3 +63,37 @@ describe('the plain web view link rule', () => {
     expect(veltoWebViewUserAgent(false)).toMatch(/_android$/);
   });
 });
+
+describe('the plain web view frame', () => {
+  const WEB = 'http://web.example.test:8090';
+  const VIEW = 'http://127.0.0.1:8687';
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+  const iframe = () => document.querySelector('[data-testid="velto-web-view"]') as HTMLIFrameElement;
+  const navigate = (origin: string, url: string) =>
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url, from: WEB } }, origin, source: iframe().contentWindow })));
+
+  beforeAll(() => setPlatform(createMemoryPlatform({ hosts: { webHost: WEB, webViewOrigin: VIEW } })));
+  afterAll(() => {
+    cleanup();
+    setPlatform(plat);
+  });
+
+  it('shows a maker\'s page through the web view origin and loads every link it follows in a fresh frame, never the app\'s own', async () => {
+    render(<VeltoNavigator home={<VeltoWebView url={`${WEB}/agreement/a.html`} title="协议" />} />);
+    await settle();
+    const first = iframe();
+    expect(first.getAttribute('src')).toBe(`${VIEW}/plain/http/web.example.test:8090/agreement/a.html`);
+
+    navigate(WEB, `${WEB}/agreement/b.html`);
+    navigate(VIEW, `${window.location.origin}/index.html`);
+    await settle();
+    expect(iframe()).toBe(first);
+
+    navigate(VIEW, `${WEB}/agreement/a.html`);
+    await settle();
+    expect(iframe()).not.toBe(first);
+    expect(iframe().getAttribute('src')).toBe(`${VIEW}/plain/http/web.example.test:8090/agreement/a.html`);
+    expect(iframe().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+  });
+});
+

@@ -2,8 +2,11 @@
 // channels. It loads only web addresses: app command links go to the action
 // router, the links of the apps we hand over to (WeChat, Alipay, the dialler,
 // messages) to the URL launcher, and everything else (javascript:, data:,
-// file:, unknown schemes) is refused.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+// file:, unknown schemes) is refused. A maker's page is shown through the
+// device host's web view origin, whose bridge hands every link the page follows
+// to this rule; a page of another origin loads directly and keeps its links.
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { WebViewKind } from '../../../shared/web_view';
 import { SysTools } from '../../global/sys_tools';
 import { FenwoldGlobalVariable } from '../../global/fenwold_global_variable';
 import { AppLog } from '../../qv_util/app_log';
@@ -13,6 +16,8 @@ import { argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 import { defThemeData } from '../../res/theme';
 import { BackArrow } from '../small_views';
+import { readPageMessage } from './web_channels';
+import { frameAddress, fromWebView, unknownPlace, webViewPlace, type WebViewPlace } from './web_view_origin';
 
 export type WebLinkDecision = 'router' | 'launch' | 'load' | 'refuse';
 
@@ -77,6 +82,11 @@ export function veltoWebViewUserAgent(emptyUserAgent: boolean): string {
   return emptyUserAgent ? '' : SysTools.getUserAgent();
 }
 
+/** The web view the page is shown in: the one that sends that agent (the web view origin sends it). */
+export function veltoWebViewKind(emptyUserAgent: boolean): WebViewKind {
+  return veltoWebViewUserAgent(emptyUserAgent) === '' ? 'default' : 'plain';
+}
+
 function isAppOrigin(url: string): boolean {
   try {
     return typeof window !== 'undefined' && new URL(url).origin === window.location.origin;
@@ -92,6 +102,16 @@ function isAppOrigin(url: string): boolean {
  */
 export function webPageSandbox(src: string): string {
   return isAppOrigin(src) ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+}
+
+/**
+ * The address a web page's frame shows, and `load`, the frame's key: every address the app loads, even the same
+ * one again, gets a frame of its own, so its sandbox is always the one for that address.
+ */
+export function useFreshFrame(): { src: string; load: number; setSrc: (url: string) => void } {
+  const [{ src, load }, setFrame] = useState({ src: 'about:blank', load: 0 });
+  const setSrc = useCallback((url: string) => setFrame((f) => ({ src: url, load: f.load + 1 })), []);
+  return { src, load, setSrc };
 }
 
 /** A title bar in the theme's look with a back arrow. */
@@ -148,64 +168,55 @@ export interface VeltoWebViewProps {
 
 export function VeltoWebView(p: VeltoWebViewProps): ReactElement {
   const context = useNavContext();
-  const [src, setSrc] = useState('about:blank');
+  const { src, load, setSrc } = useFreshFrame();
   const frame = useRef<HTMLIFrameElement>(null);
+  const place = useRef<WebViewPlace>(unknownPlace());
+  const kind = veltoWebViewKind(p.emptyUserAgent === true);
 
   useEffect(() => {
     let live = true;
-    void handleWebViewLink(p.url, context).then((load) => {
-      if (live) setSrc(load ? p.url.trim() : 'about:blank');
-    });
+    void (async () => {
+      const where = await webViewPlace();
+      if (!live) return;
+      place.current = where;
+      if (await handleWebViewLink(p.url, context)) {
+        if (live) setSrc(frameAddress(p.url, kind, where) ?? 'about:blank');
+      }
+    })();
     return () => {
       live = false;
     };
-  }, [p.url, context]);
+  }, [p.url, context, kind, setSrc]);
 
-  // Links inside a page we can reach (same origin) go through the same rule; a
-  // page of another origin cannot be watched from here, and the sandbox keeps
-  // it from leaving the frame or opening other apps.
-  const onLoad = () => {
-    let doc: Document | null | undefined;
-    try {
-      doc = frame.current?.contentDocument;
-    } catch {
-      doc = undefined;
-    }
-    if (!doc) return;
-    doc.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!a) return;
-        const href = a.href || a.getAttribute('href') || '';
-        if (veltoWebViewLinkRule(href) === 'load') return;
-        e.preventDefault();
-        // The page's own origin, read when the link is followed: a page that navigated elsewhere is judged as it is now.
-        let origin = 'null';
-        try {
-          origin = doc.location.origin;
-        } catch {
-          // A page of another origin by now: it keeps the opaque origin, which no rule trusts.
-        }
-        void handleWebViewLink(href, context, origin);
-      },
-      true,
-    );
-  };
+  // The links a maker's page follows, as its bridge hands them over; the page's own origin goes to the router.
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      if (!fromWebView(e, frame.current?.contentWindow, place.current)) return;
+      const msg = readPageMessage(e.data);
+      if (msg?.kind !== 'navigate' && msg?.kind !== 'redirect') return;
+      if (veltoWebViewLinkRule(msg.url) === 'load') {
+        const address = frameAddress(msg.url, kind, place.current);
+        if (address) setSrc(address);
+        return;
+      }
+      void handleWebViewLink(msg.url, context, msg.from ?? 'null');
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [context, kind, setSrc]);
 
   const sandbox = webPageSandbox(src);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <AppTitleBar title={p.title} onBack={() => VeltoNavigatorTools.pop(context)} />
       <iframe
-        key={src}
+        key={load}
         ref={frame}
         title={p.title}
         src={src}
         sandbox={sandbox}
         referrerPolicy="no-referrer"
-        data-user-agent={veltoWebViewUserAgent(p.emptyUserAgent === true)}
-        onLoad={onLoad}
+        data-testid="velto-web-view"
         style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
       />
     </div>

@@ -1,21 +1,25 @@
 // The wire between an in-app web page and the app. The maker's pages reach the
 // app through channel objects (window.Toaster.postMessage(text) and the like)
-// that the page's bridge script turns into window messages to the app; the app
-// answers (only "initstudy()" after a photo upload) the same way.
+// that the web view's bridge script (served by the device host's web view
+// origin, first in every maker's page) turns into window messages to the app;
+// the app answers (only "initstudy()" after a photo upload) the same way.
 //
-// A message counts only when it comes from the frame the app opened and from
-// an origin of the maker's hosts: a page that navigated elsewhere, or another
-// window, loses the channels and the app-link hand-off. The app writes back to
-// the page's exact origin, never to "*".
+// A message counts only when it comes from the frame the app opened, at the web
+// view origin (web_view_origin.ts): a page of any other origin has no bridge,
+// and whatever it posts is ignored. The app writes back to the page's exact
+// origin, never to "*".
+import { WEB_VIEW_WIRE_KEY } from '../../../shared/web_view';
 
-/** What the bridge script sends. */
+/** What the bridge script sends; `from` is the origin of the maker's page that sent it. */
 export type PageMessage =
   | { kind: 'channel'; channel: string; message: string }
-  | { kind: 'navigate'; url: string }
+  | { kind: 'navigate'; url: string; from?: string }
+  /** the web view origin's answer to a redirect to an address it does not serve */
+  | { kind: 'redirect'; url: string; from?: string }
   | { kind: 'error'; code: number };
 
 /** Marker key of every message of this wire, so other window messages are ignored. */
-export const WIRE_KEY = '__qvWebView';
+export const WIRE_KEY = WEB_VIEW_WIRE_KEY;
 
 /** The origin of an address, or undefined when it is not http(s). */
 export function originOf(url: string): string | undefined {
@@ -27,16 +31,6 @@ export function originOf(url: string): string | undefined {
   }
 }
 
-/** The maker's web origins: the configured web host and, for the mall, the management host's mall address. */
-export function makerOrigins(webHost: string, extra: readonly string[] = []): Set<string> {
-  const out = new Set<string>();
-  for (const u of [webHost, ...extra]) {
-    const o = originOf(u);
-    if (o) out.add(o);
-  }
-  return out;
-}
-
 /** Reads one window message of the wire; undefined for anything else. */
 export function readPageMessage(data: unknown): PageMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
@@ -44,26 +38,10 @@ export function readPageMessage(data: unknown): PageMessage | undefined {
   if (typeof w !== 'object' || w === null) return undefined;
   const m = w as Record<string, unknown>;
   if (m.kind === 'channel' && typeof m.channel === 'string' && typeof m.message === 'string') return { kind: 'channel', channel: m.channel, message: m.message };
-  if (m.kind === 'navigate' && typeof m.url === 'string') return { kind: 'navigate', url: m.url };
+  const from = typeof m.from === 'string' ? { from: m.from } : {};
+  if ((m.kind === 'navigate' || m.kind === 'redirect') && typeof m.url === 'string') return { kind: m.kind, url: m.url, ...from };
   if (m.kind === 'error' && typeof m.code === 'number') return { kind: 'error', code: m.code };
   return undefined;
-}
-
-export interface MessageSourceCheck {
-  /** the frame's window the app opened */
-  frame: MessageEventSource | null | undefined;
-  trusted: ReadonlySet<string>;
-}
-
-export type Sender = 'trusted' | 'frame' | 'none';
-
-/**
- * Who sent a window message: "trusted" (the app's frame on a maker's origin), "frame" (the app's frame
- * on any other origin) or "none" (another window or frame).
- */
-export function senderOf(e: Pick<MessageEvent, 'origin' | 'source'>, check: MessageSourceCheck): Sender {
-  if (!check.frame || e.source !== check.frame) return 'none';
-  return check.trusted.has(e.origin) ? 'trusted' : 'frame';
 }
 
 /** What the app sends to the page; written to the page's exact origin. */

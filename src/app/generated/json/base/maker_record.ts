@@ -162,6 +162,22 @@ export function sList<T extends MakerEncodes>(key: string, item: () => MakerItem
   return field<Array<T | null> | null>(key, presence, [], read, (rows) => (rows === null ? null : write(rows)));
 }
 
+/** List of item records in which every item must be an object: a null item fails like any other value. */
+export function sObjectList<T extends MakerEncodes>(key: string, item: () => MakerItemClass<T>, presence?: 'required' | { readonly default: [] }): MakerField<T[]>;
+export function sObjectList<T extends MakerEncodes>(key: string, item: () => MakerItemClass<T>, presence: 'optional'): MakerField<T[] | null>;
+export function sObjectList<T extends MakerEncodes>(key: string, item: () => MakerItemClass<T>, presence: Presence<[]> = 'required'): MakerField<T[] | null> {
+  const read: Reader<T[]> = (value, path) => {
+    if (!Array.isArray(value)) fail(path, '应为列表', value);
+    const cls = item();
+    return value.map((entry, i) => {
+      const at = `${path}[${i}]`;
+      if (!isJsonMap(entry)) fail(at, '列表项应为对象', entry);
+      return cls.fresh(entry, at) as T;
+    });
+  };
+  return field<T[] | null>(key, presence, [], read, (rows) => (rows === null ? null : rows.map((r) => r.toJson())));
+}
+
 /**
  * The lenient integer reader of the pay reply's code: an integer is taken, a text
  * is parsed (blanks, sign, decimal or 0x hex) and gives no code when it does not
