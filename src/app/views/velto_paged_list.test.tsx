@@ -200,6 +200,9 @@ describe('a long list', () => {
       });
       expect(onLoadMore).toHaveBeenCalledTimes(1);
       expect(within(el).getByText('r299')).toBeTruthy();
+      // The windowing library ends its "scrolling" state on a timer of its own (150 ms) that its
+      // unmount leaves running: let it fire while the test document still exists.
+      await act(() => new Promise((r) => setTimeout(r, 200)));
     } finally {
       for (const r of restore.reverse()) r();
     }

@@ -93,6 +93,8 @@ export function VeltoRefreshLoadMore(p: VeltoRefreshLoadMoreProps): ReactNode {
   const keyOf = useCallback((i: number): Key => props.current.itemKey?.(i) ?? i, []);
   const virtualizer = useVirtualizer({
     count: windowed ? n : 0,
+    // An unwindowed list (no layout, or no rows yet) leaves the scroll element alone.
+    enabled: windowed,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
