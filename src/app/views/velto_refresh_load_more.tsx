@@ -3,11 +3,12 @@
 //
 // A row is drawn again only when what it is drawn from changed: its value (when
 // the caller names it, as VeltoPagedListView does), its place, or the builder
-// itself. A load-more thus draws only the rows it adds. The list mounts only
-// the rows near the view (and a few beyond), measured as they are drawn, from
-// its first row on: a list that switched later would jump, its unmeasured rows
-// taken at the estimate.
-import { memo, useCallback, useRef, useState, type CSSProperties, type Key, type ReactNode, type UIEvent } from 'react';
+// itself. A load-more thus draws only the rows it adds. A long list mounts only
+// the rows near the view (and a few beyond), measured as they are drawn. A short
+// one is drawn whole, its rows' heights noted after each draw, so that when it
+// grows long the rows above the view are placed at their real heights and
+// nothing moves at the switch.
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type UIEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppLog } from '../qv_util/app_log';
@@ -25,6 +26,11 @@ function ensureStyle(): void {
 
 /** The height a row is taken to have until it is measured. */
 const ESTIMATED_ROW_PX = 100;
+/**
+ * A list of up to this many rows is drawn whole: so few rows cost less than
+ * placing them one by one, and every row stays in the document.
+ */
+const WHOLE_LIST_MAX_ROWS = 25;
 /** Rows mounted beyond the view on each side. */
 const OVERSCAN_ROWS = 6;
 
@@ -89,14 +95,17 @@ export function VeltoRefreshLoadMore(p: VeltoRefreshLoadMoreProps): ReactNode {
   const [layout] = useState(hasLayout);
 
   const n = p.itemCount();
-  const windowed = layout && n > 0;
+  const windowed = layout && n > WHOLE_LIST_MAX_ROWS;
+  // The drawn heights of a whole list's rows, by key: where the windowed list starts from.
+  const heights = useRef(new Map<Key, number>());
+  const wholeRows = useRef<Array<HTMLDivElement | null>>([]);
   const keyOf = useCallback((i: number): Key => props.current.itemKey?.(i) ?? i, []);
   const virtualizer = useVirtualizer({
     count: windowed ? n : 0,
     // An unwindowed list (no layout, or no rows yet) leaves the scroll element alone.
     enabled: windowed,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: (i) => heights.current.get(keyOf(i)) ?? ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
     getItemKey: keyOf,
   });
@@ -139,9 +148,21 @@ export function VeltoRefreshLoadMore(p: VeltoRefreshLoadMoreProps): ReactNode {
     );
   } else {
     const list: ReactNode[] = [];
-    for (let i = 0; i < n; i++) list.push(<div key={keyOf(i)}>{row(i)}</div>);
+    const drawn = (wholeRows.current = new Array<HTMLDivElement | null>(n).fill(null));
+    for (let i = 0; i < n; i++) {
+      list.push(
+        <div key={keyOf(i)} ref={(el) => void (drawn[i] = el)}>
+          {row(i)}
+        </div>,
+      );
+    }
     rows = list;
   }
+
+  useLayoutEffect(() => {
+    if (windowed || !layout) return;
+    wholeRows.current.forEach((el, i) => el && heights.current.set(keyOf(i), el.getBoundingClientRect().height));
+  });
 
   return (
     <div ref={scrollRef} className={`velto-refresh ${listClass()}`} data-velto-list onScroll={onScroll} style={p.style}>
