@@ -272,3 +272,28 @@ describe('useVeltoPagedList', () => {
     expect(asked).toEqual(['', '李']);
   });
 });
+
+describe('the owning page follows its list', () => {
+  it.each([
+    ['the hook’s snapshot', 'hook'],
+    ['the list’s own snapshot', 'list'],
+  ] as const)('once it reads %s', async (_what, by) => {
+    const s = server(12);
+    let draws = 0;
+    function Page(): ReactElement {
+      const [list, snap] = useVeltoPagedList<string>({ fetchPage: s.fetchPage });
+      draws++;
+      const page = by === 'hook' ? snap.page : list.snapshot.page;
+      return (
+        <>
+          <VeltoPagedListView list={list} renderRow={(row) => <span>{row}</span>} />
+          {page > 0 && <button type="button">保存顺序</button>}
+        </>
+      );
+    }
+    render(<Page />);
+    // A page that draws from the list's state is drawn again when the first page comes.
+    expect(await screen.findByText('保存顺序')).toBeTruthy();
+    expect(draws).toBeGreaterThan(2);
+  });
+});

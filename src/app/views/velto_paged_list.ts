@@ -57,11 +57,19 @@ export class VeltoPagedList<T> {
     this.o = o;
   }
 
+  /**
+   * Whether the page has read the list's state through `snapshot` or `rows` (at a draw or anywhere):
+   * from then on the owning page is drawn again on every change, as it may draw from what it read.
+   */
+  read = false;
+
   get snapshot(): VeltoPagedListSnapshot<T> {
+    this.read = true;
     return this.snap;
   }
 
   get rows(): readonly T[] {
+    this.read = true;
     return this.snap.rows;
   }
 
@@ -199,7 +207,7 @@ export function useVeltoPagedList<T>(o: VeltoPagedListOptions<T>, loadAtStart = 
   // Each request reads the options of the latest render, never those of the first.
   list.setOptions(o);
   const read = useRef(false);
-  const followed = useCallback((): unknown => (read.current ? list.getSnapshot() : NOT_READ), [list]);
+  const followed = useCallback((): unknown => (read.current || list.read ? list.getSnapshot() : NOT_READ), [list]);
   useSyncExternalStore(list.subscribe, followed, followed);
   const current = list.getSnapshot();
   const snap = useMemo(
