@@ -12,7 +12,7 @@ const appBoundary = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', '.data/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-node/**', 'node_modules/**', 'data/**', '.data/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -25,10 +25,11 @@ export default defineConfig({
   publicDir: 'public',
   base: './',
   plugins: [appLogSourcePlugin(), react(), devTokenPlugin()],
-  // Page names in the usage reports are the components' names: minifying must keep them.
-  esbuild: { keepNames: true },
+  // Function names are not kept (they would cost the first screen about 13 KB gzip): the pages the
+  // stay report names carry their names explicitly (the route table's entries, displayName).
+  esbuild: { keepNames: false },
   // Module workers (the log upload's): ES output lets a worker's lazy imports split off.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [appLogSourcePlugin()] },
   build: {
     outDir: '../../dist',
     emptyOutDir: true,
@@ -43,6 +44,6 @@ export default defineConfig({
     host: '127.0.0.1',
     cors: false,
     // changeOrigin sets the Host the host expects; the Origin stays the caller's.
-    proxy: hostUrl ? { '/device': { target: hostUrl, changeOrigin: true } } : undefined,
+    proxy: hostUrl ? { '/device': { target: hostUrl, changeOrigin: true, ws: true } } : undefined,
   },
 });

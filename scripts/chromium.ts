@@ -1,6 +1,6 @@
-// The machine's Chromium, and the pictures the drawing scripts make with it:
-// each one an HTML snippet shot at its size, a PNG with a transparent
-// background or, for a ".jpg" file, a JPEG.
+// The machine's Chromium (the one CHROMIUM_PATH names, or the first on the PATH),
+// and the pictures the drawing scripts make with it: each one an HTML snippet
+// shot at its size, a PNG with a transparent background or, for a ".jpg" file, a JPEG.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,11 +9,11 @@ import { chromium } from 'playwright-core';
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const n of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     const r = spawnSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' });
     if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
   }
-  throw new Error('No Chromium found: install it, or set CHROMIUM_PATH');
+  throw new Error('No Chromium found: install it, or set CHROMIUM_PATH to the browser executable');
 }
 
 /** A picture: the file it is written to, its width and height in pixels, and the HTML (one outer element) that draws it. */

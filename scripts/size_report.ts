@@ -5,7 +5,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 const dist = path.resolve('dist');
-const BUDGET_JS_GZIP = 200 * 1024;
+// The first screen is held to this: above it the start is noticeably slower on a slow phone (npm run bench).
+const BUDGET_JS_GZIP = 120 * 1024;
 
 function assetsOf(html: string): { js: string[]; css: string[] } {
   const js = new Set<string>();

@@ -77,9 +77,9 @@ describe('launch ad page', () => {
     expect(plays).toEqual(['http://web.test/v.wav']);
 
     fireEvent.click(screen.getByTestId('ad-page-area'));
-    await wait(150);
+    // The action router loads with the first link it is given.
+    expect(await screen.findByText('网页 https://x.test/detail', undefined, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByTestId('ad-page')).toBeNull();
-    expect(screen.getByText('网页 https://x.test/detail')).toBeTruthy();
     expect(screen.getByText('首页壳')).toBeTruthy();
   });
 

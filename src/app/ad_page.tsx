@@ -9,7 +9,7 @@ import { VeltoNavigator, VeltoNavigatorTools, useNavContext, type BuildContext }
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import type { AdItemData } from './qv_util/ad_tools/ad_model';
 import { AdAudio, type AdAudioPlayer } from './qv_util/ad_tools/ad_audio_player';
-import { FenwoldGlobalVariable } from './global/fenwold_global_variable';
+import { messageJump } from './global/message_jump';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
 import { MyApp } from './myapp';
 
@@ -130,13 +130,13 @@ export class _AdPageState {
     const link = ad.TargetUrl;
     if (this.isOverlay) {
       // Opens under the overlay, which stays until its end.
-      void FenwoldGlobalVariable.messageJump(link, undefined, { kind: 'ad' });
+      void messageJump(link, undefined, { kind: 'ad' });
       return;
     }
     // The ad page ends first, so the page the ad opens is not swept away with it.
     const before = tabControllerPageKey.currentState;
     this._goHomePage();
-    void appRootShown(before).then(() => FenwoldGlobalVariable.messageJump(link, undefined, { kind: 'ad' }));
+    void appRootShown(before).then(() => messageJump(link, undefined, { kind: 'ad' }));
   }
 
   /** The end of the page, once: the app root in launch mode, the host's callback over the app. */

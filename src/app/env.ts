@@ -18,8 +18,13 @@ export function versionSwitchUrl(): string {
   return _versionSwitchUrl;
 }
 
+/** The web host's address as the app uses it: without a trailing "/". */
+export function webRootOf(webHost: string): string {
+  return webHost.replace(/\/+$/, '');
+}
+
 export function setWebAddresses(webRoot: string): void {
-  const root = webRoot.replace(/\/+$/, '');
+  const root = webRootOf(webRoot);
   _webBaseUrl = root;
   _mobileBaseUrl = root;
   _versionSwitchUrl = root + '/mobile/appcheckversion.txt';

@@ -10,14 +10,17 @@ import { StringMatch } from './qv_util/string_match';
 import { AppData } from './global/appdata';
 import { FwNetWorkTools, type TcpHeader } from './global/network';
 import { FwLoginBackEntity, FwLoginEntity, FwMessageSubmitLog } from './global/session_records';
-import { Channel } from './app_version_util';
-import { XieYiRootPage } from './xieyi_page';
 import { AdRootPage, type LaunchAd } from './ad_page';
+import { Channel } from './app_version_util';
 
 import { AdTools } from './qv_util/ad_tools/ad_tools';
+import { afterNextPaint } from './qv_util/first_paint';
 
 /** The launch-ad lookup may take this long at most; then the app starts without an ad. */
 export const LAUNCH_AD_TIMEOUT_MS = 5000;
+
+/** The background login waits at most this long for the first screen to be painted. */
+export const LOGIN_WAITS_MS = 1000;
 
 /** Transparent status bar with dark content; a browser page has no status bar to set. */
 export function _setStatusBarStyle(): void {}
@@ -29,6 +32,8 @@ export async function appIn(): Promise<void> {
   try {
     const consent = await VeltoSharedPreferences.getValue(PrefKeys.hasShowAppYiSiNotice);
     if (consent !== true) {
+      // The consent page is for the first run only: its code loads then.
+      const { XieYiRootPage } = await import('./xieyi_page');
       runApp(<XieYiRootPage />);
       _setStatusBarStyle();
       return;
@@ -75,15 +80,23 @@ function launchAdWithin(ms: number): Promise<LaunchAd | undefined> {
 
 /** The normal start; answers when the background login (if any) has ended. */
 export async function _userLogin(): Promise<void> {
+  // Nothing of the app shows before the lookup answers, so it is capped, and it
+  // starts with the reads of the credentials rather than after them.
+  const shown = launchAdWithin(LAUNCH_AD_TIMEOUT_MS).then((ad) => {
+    runApp(<AdRootPage ad={ad} />);
+    return afterNextPaint();
+  });
   const [dwNum, userName, password] = await Promise.all([
     VeltoSharedPreferences.getString(PrefKeys.dwNum),
     VeltoSharedPreferences.getString(PrefKeys.userName),
     VeltoSharedPreferences.getString(PrefKeys.password),
   ]);
-  // Nothing of the app shows before the lookup answers, so it is capped.
-  void launchAdWithin(LAUNCH_AD_TIMEOUT_MS).then((ad) => runApp(<AdRootPage ad={ad} />));
   _setStatusBarStyle();
   if (!dwNum || !userName || !password) return;
+  // The login shows nothing until it has ended, and its request and log lines
+  // would hold up the first screen's: it goes out once that screen is painted,
+  // or after LOGIN_WAITS_MS when the launch-ad lookup is slow.
+  await Promise.race([shown, new Promise((r) => setTimeout(r, LOGIN_WAITS_MS))]);
 
   const device = await platform().deviceInfo.device();
   const entity = new FwLoginEntity();

@@ -1,5 +1,7 @@
 // The production entry point: the page reaches the device through the device
 // host, the installation's hosts fix the server addresses, then the app starts.
+// The first import asks for what the first screen waits for (start_requests.ts).
+import './start_requests';
 import { setPlatform, platform } from './platform/platform';
 import { createBridgePlatform, DeviceBridge } from './platform/bridge/bridge_platform';
 import { createBridgeSdks } from './platform/bridge/bridge_sdks';
@@ -9,7 +11,6 @@ import { TcpHeader } from './qv_net_work/tcp_header';
 import { setWebAddresses } from './env';
 import { AppURL } from './global/app_url';
 import { appIn } from './main';
-import { AppEnvFw } from './global/fenwold_global_variable';
 
 export async function main(): Promise<void> {
   const hosts = await platform().environment.hosts();
@@ -18,7 +19,6 @@ export async function main(): Promise<void> {
   NetTools.setPelkoUrl(url);
   setWebAddresses(hosts.webHost);
   AppURL.setWebHost(hosts.webHost);
-  if (hosts.customerService) AppEnvFw.setKeFuConfig(hosts.customerService);
   TcpHeader.setCodeNum(2);
   await appIn();
 }

@@ -6,10 +6,9 @@ import { sdks } from './platform/sdk';
 import { AppFrame } from './qv_util/run_app';
 import { VeltoNavigator } from './qv_util/velto_navigator_tools';
 import { openPage } from './routes/app_pages';
-import { FenwoldGlobalVariable } from './global/fenwold_global_variable';
+import { messageJump } from './global/message_jump';
 import { AppLog } from './qv_util/app_log';
-import { startLogUploadTimer } from './qv_util/log_upload';
-import { AppNativeChannelHelp } from './qv_util/app_native_channel_help';
+import { afterPaint } from './qv_util/first_paint';
 import { PrefKeys, VeltoSharedPreferences } from './qv_util/velto_shared_preferences';
 import { BusNames, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
 import { AppProvider, AppProviderContext } from './qv_model/provider/app_provider';
@@ -31,7 +30,8 @@ export async function mianPushInit(): Promise<void> {
   const s = sdks();
   await s.map.setCoordType(BD09LL_COORD_TYPE);
   new QvMapLocation(s.location).initWithIosKey();
-  startLogUploadTimer();
+  // The upload pass loads its own code when it runs, a minute or more from now.
+  AppLog.setUploadPass(() => AppLog._uploadLastFile());
   await AppLog.createLogFile();
   await s.push.updatePrivacyPermissionStatus(true);
   s.push.addPushReceiver(mainPushOnEvent, mainPushOnError);
@@ -67,7 +67,7 @@ export function mainPushOnEvent(text: string): void {
   void extras.VarnTypeKeyExt;
   if (key) {
     VeltoEventBus.bus.emit(BusNames.pkoVarnTypeKey, key);
-    void FenwoldGlobalVariable.messageJump(key, undefined, { kind: 'push' });
+    void messageJump(key, undefined, { kind: 'push' });
     return;
   }
   void (async () => {
@@ -98,19 +98,25 @@ function readLaunchPayload(answer: unknown): void {
 export function MyApp(): ReactElement {
   const [provider] = useState(() => new AppProvider());
   useEffect(() => {
-    const prompt = setTimeout(() => void AppNativeChannelHelp.checkAndOpenNotifySetting(undefined), NOTIFY_PROMPT_DELAY_MS);
-    const s = sdks();
-    void mianPushInit().catch((e: unknown) => console.debug('mianPushInit failed', e));
     const failed = (what: string) => (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `${what} failed: ${String(e)}`);
-    s.sdkInitChannel.invokeMethod('init').catch(failed('sdk init'));
-    s.pushChannel.invokeMethod('pushData').then(readLaunchPayload, failed('push launch payload'));
-    void s.map.setCoordType(BD09LL_COORD_TYPE);
+    const prompt = setTimeout(() => {
+      import('./qv_util/app_native_channel_help').then(({ AppNativeChannelHelp }) => AppNativeChannelHelp.checkAndOpenNotifySetting(undefined), failed('notification prompt'));
+    }, NOTIFY_PROMPT_DELAY_MS);
+    // The SDKs, the log file and the native channels draw nothing: they start once the shell is on screen.
+    const cancelStart = afterPaint(() => {
+      const s = sdks();
+      void mianPushInit().catch((e: unknown) => console.debug('mianPushInit failed', e));
+      s.sdkInitChannel.invokeMethod('init').catch(failed('sdk init'));
+      s.pushChannel.invokeMethod('pushData').then(readLaunchPayload, failed('push launch payload'));
+      void s.map.setCoordType(BD09LL_COORD_TYPE);
+    });
     const sub = eventStream().listen((e) => {
       if (e.name === EventNames.login) void _upLoginInfo();
     });
     return () => {
       console.debug('================MyAPP======dispose=============');
       clearTimeout(prompt);
+      cancelStart();
       sub.cancel();
     };
   }, []);
@@ -122,4 +128,6 @@ export function MyApp(): ReactElement {
     </AppProviderContext.Provider>
   );
 }
+// The stay report names a page by this: the build does not keep function names.
+MyApp.displayName = 'MyApp';
 

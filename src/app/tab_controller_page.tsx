@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { NavBar, TabBar } from 'antd-mobile';
 import { MailOutline } from 'antd-mobile-icons';
 import { sdks } from './platform/sdk';
+import { afterPaint } from './qv_util/first_paint';
 import { AppVersionUtil } from './app_version_util';
 import { AppData } from './global/appdata';
 import { useAppData } from './qv_model/provider/use_app_data';
@@ -17,7 +18,7 @@ import { ShellTabContext, type ShellTabState } from './qv_model/provider/shell_t
 import { exitApp } from './qv_util/run_app';
 import { BusNames, EventModel, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
 import { useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
-import { NxDialog } from './qv_widget/nx_dialog';
+import { NxDialog, nxDialogViews } from './qv_widget/nx_dialog';
 import { RedPoint } from './qv_widget/small_views';
 import { openOverlay, type NxRouteHandle } from './qv_widget/nx_overlay_host';
 import { tabControllerPageKey, type AppProvider } from './qv_model/provider/app_provider';
@@ -27,6 +28,7 @@ import { defThemeData } from './res/theme';
 import type { LaunchAd } from './ad_page';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import { tappable } from './qv_widget/tappable';
+import { AppLog } from './qv_util/app_log';
 
 const LOGGED_OUT_TITLE = '请登录';
 /** Back after more than this many whole seconds away, the launch ad is shown again. */
@@ -103,14 +105,19 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
   useEffect(() => {
     alive.current = true;
     tabControllerPageKey.currentState = { appProvider };
-    void AppVersionUtil.httpShowVipGet();
-    sdks()
-      .wechat.registerApp()
-      .then(
-        (r) => console.debug('_registerWx result is ' + String(r)),
-        () => {},
-      );
-    void SysTools.initDefaultUserAgent();
+    // The version switch, the WeChat registration and the user agent change nothing on the first screen.
+    const cancelStart = afterPaint(() => {
+      void AppVersionUtil.httpShowVipGet();
+      sdks()
+        .wechat.registerApp()
+        .then(
+          (r) => console.debug('_registerWx result is ' + String(r)),
+          (e: unknown) => console.debug('_registerWx failed', e),
+        );
+      void SysTools.initDefaultUserAgent();
+      // The dialogs' drawn parts, so that the first dialog shows at once.
+      nxDialogViews.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `dialog views not loaded: ${String(e)}`));
+    });
 
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') {
@@ -161,6 +168,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
 
     return () => {
       alive.current = false;
+      cancelStart();
       document.removeEventListener('visibilitychange', onVisibility);
       VeltoEventBus.bus.off(BusNames.sftVarnTypeKey, openTextMessages);
       VeltoEventBus.bus.off(BusNames.pushLoginPage, pushLoginPage);

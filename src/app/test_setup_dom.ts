@@ -24,3 +24,8 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 // that cannot stand a remount fails here.
 import { configure } from '@testing-library/react';
 configure({ reactStrictMode: true });
+
+// The app loads the dialogs' drawn parts once its first screen is painted; a
+// test starts where that has happened, so a dialog draws at once.
+import { nxDialogViews } from './qv_widget/nx_dialog';
+await nxDialogViews.load();

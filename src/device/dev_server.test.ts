@@ -8,7 +8,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
-import { DEVICE_TOKEN_HEADER } from '../shared/device_api';
+import { WebSocket } from 'undici';
+import { DEVICE_CHANNEL_PROTOCOL, DEVICE_CHANNEL_TOKEN_PREFIX, DEVICE_TOKEN_HEADER } from '../shared/device_api';
 import { WEB_VIEW_BRIDGE_PATH } from '../shared/web_view';
 import { startDeviceHost, type DeviceHost } from './server';
 import { freePort, tempDir, testSettings } from './test_support';
@@ -92,6 +93,23 @@ describe('the device API from another local origin', () => {
     expect(api.text).toContain('badOrigin');
     expect(api.headers['access-control-allow-origin']).toBeUndefined();
     expect((await deviceInfo(devOrigin, devOrigin)).status).toBe(200);
+  });
+
+  it('development server: the channel opens through its proxy for its own origin only', async () => {
+    const open = (origin: string) =>
+      new Promise<boolean>((resolve) => {
+        const ws = new WebSocket(`${devOrigin.replace('http:', 'ws:')}/device/channel`, {
+          protocols: [DEVICE_CHANNEL_PROTOCOL, DEVICE_CHANNEL_TOKEN_PREFIX + host.token],
+          headers: { origin },
+        });
+        ws.onopen = () => {
+          ws.close();
+          resolve(true);
+        };
+        ws.onerror = () => resolve(false);
+      });
+    expect(await open(foreign)).toBe(false);
+    expect(await open(devOrigin)).toBe(true);
   });
 
   it('web view origin: the development server\'s page may frame its pages and hear their channels, another origin may not', async () => {

@@ -15,6 +15,8 @@ const MAX_TIMEOUT_MS = 10 * 60_000;
 /** Replies are held in memory; nothing the app reads comes near this. */
 export const MAX_REPLY_BYTES = 32 * 1024 * 1024;
 const CHUNK = 16 * 1024;
+/** How long an idle connection is kept for the next request. */
+export const IDLE_CONNECTION_MS = 60_000;
 
 export type ProgressCallback = (sent: number, total: number) => void;
 
@@ -186,6 +188,7 @@ class SendTimeout extends Error {
 
 export class DeviceHttpTransport implements HttpTransport {
   private readonly agents = new Map<string, Agent>();
+  private readonly contexts = new Map<TlsMaterial | 'webView' | 'none', tls.SecureContext>();
   private readonly apiHost: string;
   private readonly apiPorts: number[];
   private readonly web: URL;
@@ -220,22 +223,50 @@ export class DeviceHttpTransport implements HttpTransport {
     return undefined;
   }
 
+  /**
+   * The client's TLS context, built once: parsing the platform's roots takes tens
+   * of milliseconds, which every new connection would pay if each built its own.
+   * Clients with the same material (service and log upload) share one.
+   */
+  secureContextFor(client: HttpClientName): tls.SecureContext {
+    const t = this.tlsFor(client);
+    const key = t ?? (client === 'webView' ? 'webView' : 'none');
+    let c = this.contexts.get(key);
+    if (!c) {
+      // A web view presents no client certificate; it trusts the installation's CAs for the maker's pages.
+      const webViewCas = client === 'webView' ? [...new Set([this.settings.serviceTls.ca, this.settings.managementTls.ca])] : [];
+      c = tls.createSecureContext({
+        // Security level 2: peer keys of at least 2048 bits (RSA, DH) or 224 bits (EC), whoever signed them.
+        ciphers: `${tls.DEFAULT_CIPHERS}:@SECLEVEL=2`,
+        // Node's `ca` replaces the default roots; the platform's roots plus the configured CA.
+        ...(t ? { ca: [...tls.rootCertificates, t.ca], cert: t.cert, key: t.key } : { ca: [...tls.rootCertificates, ...webViewCas] }),
+      });
+      this.contexts.set(key, c);
+    }
+    return c;
+  }
+
+  /** Builds every client's context now, so that no request pays for it (the host calls this once it listens). */
+  prepareContexts(onFailure: (client: HttpClientName, e: unknown) => void): void {
+    for (const client of CLIENTS) {
+      try {
+        this.secureContextFor(client);
+      } catch (e) {
+        // The client's requests fail with the same error, each in its own reply.
+        onFailure(client, e);
+      }
+    }
+  }
+
   private agent(client: HttpClientName, connectMs: number): Agent {
     const key = `${client}|${connectMs}`;
     let a = this.agents.get(key);
     if (!a) {
-      const t = this.tlsFor(client);
-      // A web view presents no client certificate; it trusts the installation's CAs for the maker's pages.
-      const webViewCas = client === 'webView' ? [...new Set([this.settings.serviceTls.ca, this.settings.managementTls.ca])] : [];
       a = new Agent({
-        connect: {
-          timeout: connectMs,
-          rejectUnauthorized: true,
-          // Security level 2: peer keys of at least 2048 bits (RSA, DH) or 224 bits (EC), whoever signed them.
-          ciphers: `${tls.DEFAULT_CIPHERS}:@SECLEVEL=2`,
-          // Node's `ca` replaces the default roots; the platform's roots plus the configured CA.
-          ...(t ? { ca: [...tls.rootCertificates, t.ca], cert: t.cert, key: t.key } : { ca: [...tls.rootCertificates, ...webViewCas] }),
-        },
+        connect: { timeout: connectMs, rejectUnauthorized: true, secureContext: this.secureContextFor(client) },
+        // A tap a while after the last one still finds its connection (as long as the server keeps it).
+        keepAliveTimeout: IDLE_CONNECTION_MS,
+        keepAliveMaxTimeout: IDLE_CONNECTION_MS,
       });
       this.agents.set(key, a);
     }
@@ -273,8 +304,11 @@ export class DeviceHttpTransport implements HttpTransport {
     const abort = new AbortController();
     let sendTimer: NodeJS.Timeout | undefined;
     const total = bytes.length;
-    let body: Readable | undefined;
-    if (hasBody && total > 0) {
+    let body: Readable | Buffer | undefined;
+    if (hasBody && total > 0 && total <= CHUNK && !onProgress) {
+      // One chunk and nobody watching: handed over whole, without a stream's extra turns of the loop.
+      body = bytes;
+    } else if (hasBody && total > 0) {
       let sent = 0;
       body = Readable.from(
         (function* () {

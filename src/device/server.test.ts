@@ -85,6 +85,27 @@ describe('device host', () => {
     expect(escape.status).toBe(404);
   });
 
+  it('writes the start data into its page: the device and the start preferences as stored now, no protected value', async () => {
+    const set = (store: string, key: string, value: PrefValue) => call(store, { op: 'set', key, value });
+    await set('/device/prefs', 'VeltoSharedPreferencesKey_UserName', { kind: 'text', value: '</script><b>x' });
+    await set('/device/prefs', 'VeltoSharedPKey_HasShowAppYiSiNotice', { kind: 'bool', value: true });
+    await set('/device/protected', 'VeltoSharedPreferencesKey_Password', { kind: 'text', value: 'secret-pass' });
+    const page = await raw(host.port, { method: 'GET', path: '/', headers: { host: `127.0.0.1:${host.port}` } });
+    const m = /<script type="application\/json" id="device-start">([^<]*)<\/script>/.exec(page.text);
+    expect(m).not.toBeNull();
+    const data = JSON.parse(m![1]) as { info: unknown; prefs: Record<string, unknown> };
+    expect(data.info).toEqual((await call('/device/info', {})).json);
+    expect(data.prefs).toEqual({
+      VeltoSharedPKey_HasShowAppYiSiNotice: { kind: 'bool', value: true },
+      VeltoSharedPreferencesKey_DWNum: null,
+      VeltoSharedPreferencesKey_UserName: { kind: 'text', value: '</script><b>x' },
+      Pelko_SharedPKey_CityInfo: null,
+    });
+    expect(page.text).not.toContain('secret-pass');
+    await call('/device/prefs', { op: 'remove', key: 'VeltoSharedPreferencesKey_UserName' });
+    await call('/device/prefs', { op: 'remove', key: 'VeltoSharedPKey_HasShowAppYiSiNotice' });
+  });
+
   it('sends its page with a policy that allows only its own script, and lets no file of its origin be framed', async () => {
     const page = await raw(host.port, { method: 'GET', path: '/', headers: { host: `127.0.0.1:${host.port}` } });
     const csp = String(page.headers['content-security-policy']);

@@ -6,28 +6,37 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
-import http from 'node:http';
+import http, { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import {
+  DEVICE_CHANNEL_PROTOCOL,
+  DEVICE_CHANNEL_TOKEN_PREFIX,
+  DEVICE_START_ID,
   DEVICE_TOKEN_HEADER,
   DEVICE_TOKEN_META,
   DeviceEndpoints,
+  START_PREF_KEYS,
+  type DeviceStartData,
+  type ChannelAnswer,
   type DeviceError,
+  type DeviceInfoResponse,
   type FilesResponse,
   type HttpRequest,
   type LaunchedResponse,
   type LaunchResponse,
   type PrefResponse,
+  type PrefValue,
 } from '../shared/device_api';
 import type { AppSettings } from '../shared/settings';
 import { DeviceRefusal, refuse } from './errors';
-import { requestProblem } from './http_transport';
 import { canLaunchUrl } from './launcher';
 import { createNodePlatform, type NodePlatform } from './node_platform';
 import { isPrefValue, type FilePreferenceStore } from './pref_store';
 import { deviceInfoResponse } from './device_info';
 import { resolveSettings, type DeviceSettings } from './settings';
+import { acceptChannel } from './ws_channel';
 import { WEB_VIEW_CHANNELS } from '../shared/web_view';
 import { startWebViewOrigin, type WebViewOrigin } from './web_view_origin';
 
@@ -149,6 +158,17 @@ export function injectToken(html: string, token: string): string {
   if (existing.test(html)) return html.replace(existing, meta);
   if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (h) => `${h}\n    ${meta}`);
   return meta + html;
+}
+
+/** Puts the start-up data into the page (before </head>) as a JSON block that no browser runs. */
+export function injectStartData(html: string, data: DeviceStartData): string {
+  // Nothing in the text can end the element early: every "<" is written as \u003c.
+  const json = JSON.stringify(data).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const block = `<script type="application/json" id="${DEVICE_START_ID}">${json}</script>`;
+  const existing = new RegExp(`<script type="application/json" id="${DEVICE_START_ID}">[\\s\\S]*?</script>`);
+  if (existing.test(html)) return html.replace(existing, () => block);
+  if (/<\/head>/i.test(html)) return html.replace(/<\/head>/i, (h) => `${block}\n  ${h}`);
+  return block + html;
 }
 
 function sameToken(given: string | string[] | undefined, token: string): boolean {
@@ -280,6 +300,49 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
   // The web view origin starts once the app's origins are known; /device/info names its port.
   const shown: { webViewPort?: number } = {};
 
+  const infoNow = (): DeviceInfoResponse => ({ ...deviceInfoResponse(s), webViewPort: shown.webViewPort });
+
+  /** The JSON calls, whichever road they came by (an HTTP POST or the channel). */
+  const callApi = async (pathname: string, body: unknown): Promise<unknown> => {
+    switch (pathname) {
+      case DeviceEndpoints.http: {
+        // The transport checks the request itself (a malformed one answers badRequest).
+        const r = await platform.http.send(body as HttpRequest);
+        if (!r.ok && r.failure === 'notAllowed') throw refuse.forbidden('notAllowed', r.message);
+        if (!r.ok && r.failure === 'badRequest') throw refuse.badRequest(r.message);
+        return r;
+      }
+      case DeviceEndpoints.prefs:
+        return prefsCall(platform.prefs, body);
+      case DeviceEndpoints.protected:
+        return prefsCall(platform.protectedStore, body);
+      case DeviceEndpoints.files:
+        return filesCall(platform, body);
+      case DeviceEndpoints.info:
+        return infoNow();
+      case DeviceEndpoints.launch: {
+        // What was launched so far, for tests that check the number dialled or the link opened.
+        if (isObj(body) && body.op === 'launched') {
+          const out: LaunchedResponse = { launched: [...platform.urlLauncher.launched] };
+          return out;
+        }
+        if (!isObj(body) || (body.op !== 'canLaunch' && body.op !== 'launch')) throw refuse.badRequest('未知的操作');
+        const url = body.url;
+        let ok = canLaunchUrl(url);
+        if (ok && body.op === 'launch') ok = await platform.urlLauncher.launch(url as string);
+        const out: LaunchResponse = { ok };
+        return out;
+      }
+    }
+    const sdkPrefix = DeviceEndpoints.sdk + '/';
+    if (pathname.startsWith(sdkPrefix)) {
+      const handler = sdkHandlers.get(pathname.slice(sdkPrefix.length));
+      if (!handler) throw refuse.notFound('没有这个接口');
+      return (await handler(body, { platform, notice })) ?? null;
+    }
+    throw refuse.notFound('没有这个接口');
+  };
+
   const api = async (req: http.IncomingMessage, res: http.ServerResponse, pathname: string, query: URLSearchParams): Promise<void> => {
     if (!sameToken(req.headers[DEVICE_TOKEN_HEADER], token)) throw new DeviceRefusal(401, 'badToken', '缺少或错误的设备令牌');
 
@@ -306,54 +369,96 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     }
 
     if (req.method !== 'POST') throw new DeviceRefusal(405, 'badMethod', '只支持 POST');
+    if (pathname === DeviceEndpoints.channel) throw new DeviceRefusal(426, 'upgradeRequired', '此地址只接受 WebSocket');
     const body = await readJsonBody(req, limit);
+    sendJson(res, 200, await callApi(pathname, body));
+  };
 
-    switch (pathname) {
-      case DeviceEndpoints.http: {
-        const problem = requestProblem(body);
-        if (problem) throw refuse.badRequest(problem);
-        const r = await platform.http.send(body as HttpRequest);
-        if (!r.ok && r.failure === 'notAllowed') throw refuse.forbidden('notAllowed', r.message);
-        if (!r.ok && r.failure === 'badRequest') throw refuse.badRequest(r.message);
-        sendJson(res, 200, r);
-        return;
-      }
-      case DeviceEndpoints.prefs:
-        sendJson(res, 200, await prefsCall(platform.prefs, body));
-        return;
-      case DeviceEndpoints.protected:
-        sendJson(res, 200, await prefsCall(platform.protectedStore, body));
-        return;
-      case DeviceEndpoints.files:
-        sendJson(res, 200, await filesCall(platform, body));
-        return;
-      case DeviceEndpoints.info:
-        sendJson(res, 200, { ...deviceInfoResponse(s), webViewPort: shown.webViewPort });
-        return;
-      case DeviceEndpoints.launch: {
-        // What was launched so far, for tests that check the number dialled or the link opened.
-        if (isObj(body) && body.op === 'launched') {
-          const out: LaunchedResponse = { launched: [...platform.urlLauncher.launched] };
-          sendJson(res, 200, out);
-          return;
-        }
-        if (!isObj(body) || (body.op !== 'canLaunch' && body.op !== 'launch')) throw refuse.badRequest('未知的操作');
-        const url = body.url;
-        let ok = canLaunchUrl(url);
-        if (ok && body.op === 'launch') ok = await platform.urlLauncher.launch(url as string);
-        const out: LaunchResponse = { ok };
-        sendJson(res, 200, out);
-        return;
-      }
+  // ---- the channel ---------------------------------------------------------
+
+  const channelSockets = new Set<Duplex>();
+
+  /** One message of the channel: a call, answered with its id whenever it is done. */
+  const channelMessage = (text: string, send: (text: string) => void): void => {
+    let call: unknown;
+    try {
+      call = JSON.parse(text);
+    } catch {
+      call = undefined;
     }
-    const sdkPrefix = DeviceEndpoints.sdk + '/';
-    if (pathname.startsWith(sdkPrefix)) {
-      const handler = sdkHandlers.get(pathname.slice(sdkPrefix.length));
-      if (!handler) throw refuse.notFound('没有这个接口');
-      sendJson(res, 200, (await handler(body, { platform, notice })) ?? null);
+    const id = isObj(call) && Number.isSafeInteger(call.id) ? (call.id as number) : -1;
+    const answer = (status: number, body: unknown) => send(JSON.stringify({ id, status, body } satisfies ChannelAnswer));
+    const path = isObj(call) && typeof call.path === 'string' ? call.path.slice(0, 200) : '';
+    if (id < 0 || path === '' || !path.startsWith('/device/')) {
+      notice('[device] 拒绝 通道消息：400 badRequest');
+      return answer(400, refuse.badRequest('通道消息格式不正确').toJson());
+    }
+    // Pictures are bytes: they keep their own GET.
+    if (path === DeviceEndpoints.picture || path === DeviceEndpoints.channel) return answer(404, refuse.notFound('没有这个接口').toJson());
+    const body = (call as Record<string, unknown>).body ?? {};
+    callApi(path, body).then(
+      (out) => answer(200, out ?? null),
+      (e: unknown) => {
+        if (e instanceof DeviceRefusal) {
+          notice(`[device] 拒绝 通道 ${path}：${e.status} ${e.code}`);
+          return answer(e.status, e.toJson());
+        }
+        notice(`[device] 处理 通道 ${path} 时出错：${(e as Error)?.name ?? 'Error'}`);
+        answer(500, { error: 'internal', message: '设备主机内部错误' } satisfies DeviceError);
+      },
+    );
+  };
+
+  const refuseUpgrade = (socket: Duplex, e: unknown, pathOnly: string): void => {
+    const r = e instanceof DeviceRefusal ? e : new DeviceRefusal(500, 'internal', '设备主机内部错误');
+    notice(`[device] 拒绝 WebSocket ${pathOnly}：${r.status} ${r.code}`);
+    const text = JSON.stringify(r.toJson());
+    socket.end(
+      `HTTP/1.1 ${r.status} ${STATUS_CODES[r.status] ?? 'Error'}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+        `content-length: ${Buffer.byteLength(text)}\r\ncache-control: no-store\r\nconnection: close\r\n\r\n${text}`,
+    );
+  };
+
+  const upgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer): void => {
+    socket.on('error', () => socket.destroy());
+    const pathOnly = (req.url ?? '').split('?')[0].slice(0, 200);
+    try {
+      checkCaller(req);
+      if (new URL(req.url ?? '/', 'http://device.invalid').pathname !== DeviceEndpoints.channel) throw refuse.notFound('没有这个接口');
+      const key = req.headers['sec-websocket-key'];
+      if ((req.headers.upgrade ?? '').toLowerCase() !== 'websocket' || req.headers['sec-websocket-version'] !== '13' || typeof key !== 'string' || Buffer.from(key, 'base64').length !== 16) {
+        throw refuse.badRequest('不是有效的 WebSocket 请求');
+      }
+      const offered = String(req.headers['sec-websocket-protocol'] ?? '')
+        .split(',')
+        .map((p) => p.trim());
+      if (!offered.includes(DEVICE_CHANNEL_PROTOCOL)) throw refuse.badRequest('未知的子协议');
+      const given = offered.find((p) => p.startsWith(DEVICE_CHANNEL_TOKEN_PREFIX))?.slice(DEVICE_CHANNEL_TOKEN_PREFIX.length);
+      if (!sameToken(given, token)) throw new DeviceRefusal(401, 'badToken', '缺少或错误的设备令牌');
+    } catch (e) {
+      refuseUpgrade(socket, e, pathOnly);
       return;
     }
-    throw refuse.notFound('没有这个接口');
+    channelSockets.add(socket);
+    socket.on('close', () => channelSockets.delete(socket));
+    (socket as { setNoDelay?: (on: boolean) => void }).setNoDelay?.(true);
+    acceptChannel(req, socket, head, DEVICE_CHANNEL_PROTOCOL, { maxMessageBytes: limit, onMessage: channelMessage });
+  };
+
+  /** What every caller must pass, by HTTP or WebSocket: our own Host, once, and our own Origin when one is sent. */
+  const checkCaller = (req: http.IncomingMessage): void => {
+    // Two Host headers are read differently by different servers and proxies: refuse them.
+    if (headerCount(req, 'host') > 1) throw refuse.badRequest('请求带有多个 Host');
+    // DNS rebinding: a foreign name that resolves to us is still a foreign site.
+    if (!hosts.has(req.headers.host ?? '')) throw refuse.forbidden('badHost', 'Host 不是本设备主机的地址');
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.has(origin)) throw refuse.forbidden('badOrigin', 'Origin 不是本设备主机');
+  };
+
+  const startData = async (): Promise<DeviceStartData> => {
+    const prefs: Record<string, PrefValue | null> = {};
+    for (const key of START_PREF_KEYS) prefs[key] = (await platform.prefs.get(key)) ?? null;
+    return { info: infoNow(), prefs };
   };
 
   const serveStatic = async (req: http.IncomingMessage, res: http.ServerResponse, pathname: string): Promise<void> => {
@@ -386,7 +491,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     // that sent its frame here would otherwise run as the app.
     const headers: Record<string, string> = { 'content-type': type, 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY' };
     if (isIndex || path.extname(real).toLowerCase() === '.html') {
-      data = Buffer.from(injectToken(data.toString('utf8'), token), 'utf8');
+      data = Buffer.from(injectStartData(injectToken(data.toString('utf8'), token), await startData()), 'utf8');
       headers['cache-control'] = 'no-store';
       headers['referrer-policy'] = 'no-referrer';
       headers['content-security-policy'] = appPageCsp(shown.webViewPort);
@@ -398,12 +503,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
 
   const server = http.createServer((req, res) => {
     const started = async (): Promise<void> => {
-      // Two Host headers are read differently by different servers and proxies: refuse them.
-      if (headerCount(req, 'host') > 1) throw refuse.badRequest('请求带有多个 Host');
-      // DNS rebinding: a foreign name that resolves to us is still a foreign site.
-      if (!hosts.has(req.headers.host ?? '')) throw refuse.forbidden('badHost', 'Host 不是本设备主机的地址');
-      const origin = req.headers.origin;
-      if (origin !== undefined && !origins.has(origin)) throw refuse.forbidden('badOrigin', 'Origin 不是本设备主机');
+      checkCaller(req);
       const u = new URL(req.url ?? '/', 'http://device.invalid');
       if (u.pathname === '/device' || u.pathname.startsWith('/device/')) await api(req, res, u.pathname, u.searchParams);
       else await serveStatic(req, res, u.pathname);
@@ -421,6 +521,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
       sendJson(res, 500, { error: 'internal', message: '设备主机内部错误' } satisfies DeviceError);
     });
   });
+  server.on('upgrade', upgrade);
   server.on('clientError', (_err, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
     else socket.destroy();
@@ -446,6 +547,8 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
   }
   shown.webViewPort = webView.port;
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) notice(`[device] 未找到已构建的应用：${staticDir}/index.html`);
+  // The TLS contexts are built before the first request needs one, once the host is up.
+  setImmediate(() => platform.http.prepareContexts((client, e) => notice(`[device] ${client} 客户端的证书设置无法使用：${(e as Error)?.message ?? String(e)}`)));
 
   let closing: Promise<void> | undefined;
   return {
@@ -460,6 +563,8 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           server.closeAllConnections();
+          // An upgraded connection no longer belongs to the HTTP server.
+          for (const c of channelSockets) c.destroy();
         });
         await webView.close();
         await platform.close();

@@ -155,6 +155,30 @@ export interface DeviceInfoResponse {
   companyWebsiteHost: string;
 }
 
+// ---- Start-up data in the served page --------------------------------------------
+
+/**
+ * The served page carries, beside the token, what its start reads before it can
+ * draw and what holds no secret: device, package and host information and the
+ * preferences below, as they stand when the page is served. The page takes
+ * them from here instead of asking for them one after the other.
+ */
+export const DEVICE_START_ID = 'device-start';
+
+/** Preferences of the plain store that the start reads: the consent flag, the remembered unit number and user name, the city. */
+export const START_PREF_KEYS = [
+  'VeltoSharedPKey_HasShowAppYiSiNotice',
+  'VeltoSharedPreferencesKey_DWNum',
+  'VeltoSharedPreferencesKey_UserName',
+  'Pelko_SharedPKey_CityInfo',
+] as const;
+
+export interface DeviceStartData {
+  info: DeviceInfoResponse;
+  /** every key of START_PREF_KEYS; null when nothing is stored under it */
+  prefs: Record<string, PrefValue | null>;
+}
+
 // ---- Errors -----------------------------------------------------------------
 
 /** Every refusal of the host is a JSON body of this shape with a 4xx status. */
@@ -177,7 +201,30 @@ export const DeviceEndpoints = {
   launch: '/device/launch',
   /** the platform SDK stand-ins: /device/sdk/<name> */
   sdk: '/device/sdk',
+  /** the WebSocket that carries the page's calls (all of the above but the picture) */
+  channel: '/device/channel',
 } as const;
+
+// ---- The channel ---------------------------------------------------------------
+
+/** The subprotocol of the channel; the page offers a second one, the token after DEVICE_CHANNEL_TOKEN_PREFIX. */
+export const DEVICE_CHANNEL_PROTOCOL = 'fenwold-device';
+/** A browser cannot set a header on a WebSocket: the token goes as an offered subprotocol (a header, never the URL). */
+export const DEVICE_CHANNEL_TOKEN_PREFIX = 'token.';
+
+/** One call over the channel: the endpoint's path and its JSON body. */
+export interface ChannelCall {
+  id: number;
+  path: string;
+  body: unknown;
+}
+
+/** Its answer: what the endpoint answers, with the HTTP status it would have (a refusal is a DeviceError). */
+export interface ChannelAnswer {
+  id: number;
+  status: number;
+  body: unknown;
+}
 
 export interface LaunchRequest {
   op: 'canLaunch' | 'launch';

@@ -5,7 +5,7 @@
 // message link, the about, company-services and share pages.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import {
   clearJournal,
@@ -27,6 +27,7 @@ import {
   wechatLaunches,
   type JournalEntry,
   scrollListToEnd as scrollToEndOf,
+  onDeviceCall,
 } from './browser';
 
 let browser: Browser | undefined;
@@ -62,9 +63,19 @@ async function scrollToEnd(): Promise<void> {
 
 /** The URL of the next launch the page hands to the device's URL launcher. */
 function nextLaunch(): Promise<string> {
-  return page
-    .waitForRequest((r: Request) => r.url().endsWith('/device/launch') && (JSON.parse(r.postData() ?? '{}') as { op?: string }).op === 'launch')
-    .then((r) => (JSON.parse(r.postData() ?? '{}') as { url: string }).url);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('no launch within 15 s'));
+    }, 15000);
+    const stop = onDeviceCall(page, '/device/launch', (body) => {
+      const b = body as { op?: string; url?: string };
+      if (b.op !== 'launch') return;
+      clearTimeout(timer);
+      stop();
+      resolve(String(b.url));
+    });
+  });
 }
 
 afterEach(async () => {
@@ -282,9 +293,7 @@ describe('points', () => {
     await control('/orders/payurl', { OrderNum: made.OrderNum, UrlStr: 'javascript:alert(1)' });
     await page.getByRole('radio', { name: '支付宝支付' }).click();
     const launches: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/device/launch')) launches.push(r.postData() ?? '');
-    });
+    onDeviceCall(page, '/device/launch', (body) => launches.push(JSON.stringify(body)));
     await clearJournal();
     await text('确认支付').click();
     await waitForRequest(service(10626));

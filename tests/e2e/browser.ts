@@ -1,21 +1,13 @@
 // The machine's Chromium driven by playwright-core at a phone viewport.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { chromiumPath } from '../../scripts/chromium';
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const n of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const r = spawnSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error('No Chromium found: install it, or set CHROMIUM_PATH to the browser executable');
-}
+export { chromiumPath };
 
 /** `extraArgs`: further Chromium flags (the fake camera of the camera tests). */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
@@ -64,7 +56,48 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  recordDeviceCalls(page);
   return { context, page };
+}
+
+type DeviceCallListener = (endpoint: string, body: unknown) => void;
+const deviceCallListeners = new WeakMap<Page, Set<DeviceCallListener>>();
+
+// The page calls the host by HTTP or over its channel (a WebSocket opened at the start), so both are
+// watched from the page's creation on.
+function recordDeviceCalls(page: Page): void {
+  const listeners = new Set<DeviceCallListener>();
+  deviceCallListeners.set(page, listeners);
+  const heard = (endpoint: string, body: unknown) => {
+    for (const l of [...listeners]) l(endpoint, body);
+  };
+  const parsed = (text: string | null | undefined): unknown => {
+    try {
+      return JSON.parse(text ?? 'null');
+    } catch {
+      return undefined;
+    }
+  };
+  page.on('request', (r) => {
+    const endpoint = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && endpoint.startsWith('/device/')) heard(endpoint, parsed(r.postData()));
+  });
+  page.on('websocket', (ws) => {
+    if (!ws.url().endsWith('/device/channel')) return;
+    ws.on('framesent', (f) => {
+      const call = typeof f.payload === 'string' ? (parsed(f.payload) as { path?: unknown; body?: unknown } | undefined) : undefined;
+      if (typeof call?.path === 'string') heard(call.path, call.body);
+    });
+  });
+}
+
+/** Hands `listen` the body of each call the page sends to the device host's `endpoint` from now on; the answer stops it. */
+export function onDeviceCall(page: Page, endpoint: string, listen: (body: unknown) => void): () => void {
+  const listeners = deviceCallListeners.get(page);
+  if (!listeners) throw new Error('onDeviceCall: a page opened by phonePage() is needed');
+  const l: DeviceCallListener = (e, body) => e === endpoint && listen(body);
+  listeners.add(l);
+  return () => void listeners.delete(l);
 }
 
 /** Every file below `dir`, at any depth. */

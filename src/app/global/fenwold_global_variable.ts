@@ -42,12 +42,25 @@ export interface KeFuConfig {
   companyUrl: string;
 }
 
+const NO_KEFU: KeFuConfig = { corpId: '', preSalesUrl: '', companyUrl: '' };
+
 export class AppEnvFw {
-  static keFuConfig: KeFuConfig = { corpId: '', preSalesUrl: '', companyUrl: '' };
+  /** Set: used instead of the installation's values. */
+  static keFuConfig: KeFuConfig | undefined;
   private static keFu: WeChatKeFu | undefined;
 
   static setKeFuConfig(c: KeFuConfig): void {
     AppEnvFw.keFuConfig = { ...c };
+  }
+
+  /** The installation's customer service, as the device reports it (read when a chat is opened). */
+  private static async installationKeFu(): Promise<KeFuConfig> {
+    try {
+      return (await platform().environment.hosts()).customerService ?? NO_KEFU;
+    } catch (e) {
+      console.debug('openWXKeFu: no installation values', e);
+      return NO_KEFU;
+    }
   }
 
   /** Tests: a recording stand-in; undefined goes back to the platform's. */
@@ -61,7 +74,7 @@ export class AppEnvFw {
 
   /** "serverbefore" opens the pre-sales chat, every other type the company's. */
   static async openWXKeFu(type: string): Promise<void> {
-    const c = AppEnvFw.keFuConfig;
+    const c = AppEnvFw.keFuConfig ?? (await AppEnvFw.installationKeFu());
     const url = type === 'serverbefore' ? c.preSalesUrl : c.companyUrl;
     try {
       if (!(await AppEnvFw.sdk().openCustomerServiceChat(c.corpId, url))) console.debug('openWXKeFu: WeChat did not take the chat');

@@ -115,6 +115,11 @@ function redactValue(v: unknown, depth: number): unknown {
   return v;
 }
 
+/** A value already parsed from JSON text, redacted as redactLogText does the text (the text is not read twice). */
+export function redactLogValue(parsed: unknown): string {
+  return toWireJson(redactValue(parsed, 0));
+}
+
 /** A JSON text with secrets blanked, personal numbers masked and long texts shortened; any other text by its length and hash. */
 export function redactLogText(text: string): string {
   if (text === '') return '';

@@ -10,7 +10,8 @@ import { UserLogin, UserLoginBack } from './user';
 import { AppLog, fullDateTimeText } from '../qv_util/app_log';
 import { VeltoSharedPreferences, PrefKeys } from '../qv_util/velto_shared_preferences';
 import { BusNames, VeltoEventBus } from '../qv_util/velto_event_bus';
-import { redactLogText } from './log_redact';
+import { redactLogText, redactLogValue } from './log_redact';
+import { handOverParsed } from '../generated/json/base/json_value';
 import { StringMatch } from '../qv_util/string_match';
 
 export const LOGIN_CID = 4096;
@@ -112,7 +113,7 @@ function integerOrDecimalText(v: unknown): number | undefined {
  * The reply body as a JSON object, or why it cannot be read: a reply without content is no success (the
  * caller would find nothing to read). `contentStr` is the body once it parsed, for the caller's result.
  */
-function readReplyMap(status: number, body: string): { json: JsonMap } | { error: string; contentStr?: string } {
+function readReplyMap(status: number, body: string): { json: JsonMap } | { error: string; contentStr?: string; parsed?: unknown } {
   if (status !== 200 || body === '') return { error: `HTTP ${status} : no reply body to read` };
   let json: unknown;
   try {
@@ -120,8 +121,15 @@ function readReplyMap(status: number, body: string): { json: JsonMap } | { error
   } catch (e) {
     return { error: describe(e) };
   }
-  if (!isJsonMap(json)) return { error: 'reply is not a JSON object', contentStr: body };
+  if (!isJsonMap(json)) return { error: 'reply is not a JSON object', contentStr: body, parsed: json };
   return { json };
+}
+
+/** The reply as a log line shows it, from the parse the client made anyway. */
+function replyForLog(read: ReturnType<typeof readReplyMap>, body: string): string {
+  if ('json' in read) return redactLogValue(read.json);
+  if (read.parsed !== undefined) return redactLogValue(read.parsed);
+  return redactLogText(body);
 }
 
 async function transport(req: HttpRequest): Promise<HttpResult> {
@@ -280,7 +288,8 @@ export class NetWorkHttps {
       return r;
     }
     onSendProgress?.(total, total);
-    log([AppLog.codeFileName(), AppLog.codeLine()], `--->${now()}(0x${hex(cid)}) = ${redactLogText(res.body)}`);
+    const read = readReplyMap(res.status, res.body);
+    log([AppLog.codeFileName(), AppLog.codeLine()], `--->${now()}(0x${hex(cid)}) = ${replyForLog(read, res.body)}`);
 
     const unreadable = (at: LogAt, e: string, contentStr?: string, errCode?: number): TcpHeader => {
       const r = netFailure(contentStr, errCode);
@@ -289,10 +298,10 @@ export class NetWorkHttps {
       dropCookieOnLoginFailure();
       return r;
     };
-    const read = readReplyMap(res.status, res.body);
     if ('error' in read) return unreadable([AppLog.codeFileName(), AppLog.codeLine()], read.error, read.contentStr);
     const { json } = read;
     result.contentStr = res.body;
+    handOverParsed(res.body, json);
 
     const ec = json.ErrorCode;
     if (ec === undefined || ec === null) result.errCode = 0;
@@ -493,15 +502,16 @@ export class NetWorkHttps {
         const e = res.ok ? `HTTP ${res.status}` : `${res.failure}: ${res.message}`;
         return failed([AppLog.codeFileName(), AppLog.codeLine()], r, `${TRANSPORT_MARK}${e},${r.toLogString()}`);
       }
-      log([AppLog.codeFileName(), AppLog.codeLine()], `--->url=${url},${now()}(0x${hex(cid)}) = ${redactLogText(res.body)}`);
+      const read = readReplyMap(res.status, res.body);
+      log([AppLog.codeFileName(), AppLog.codeLine()], `--->url=${url},${now()}(0x${hex(cid)}) = ${replyForLog(read, res.body)}`);
       const unreadable = (at: LogAt, e: string, contentStr?: string, errCode?: number) => {
         const r = netFailure(contentStr, errCode);
         return failed(at, r, `${REPLY_MARK} ${e},${r.toLogString()}`);
       };
-      const read = readReplyMap(res.status, res.body);
       if ('error' in read) return unreadable([AppLog.codeFileName(), AppLog.codeLine()], read.error, read.contentStr);
       const { json } = read;
       result.contentStr = res.body;
+      handOverParsed(res.body, json);
       const code = json.Code;
       if (code === undefined || code === null) result.errCode = 1;
       else {

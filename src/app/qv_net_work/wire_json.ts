@@ -1,6 +1,7 @@
 // Wire JSON goes through lossless-json so that a record can tell 3 from 3.0
 // and write 12.0 back; plain JSON.parse would lose that.
-import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, stringify, type LosslessNumber } from 'lossless-json';
+import { parseLossless } from '../generated/json/base/lossless_parse';
 import type { JsonMap } from '../generated/json/base/json_value';
 import type { HttpResult } from '../../shared/device_api';
 
@@ -13,12 +14,12 @@ export function isJsonMap(v: unknown): v is JsonMap {
 
 /** Parses JSON text; throws a SyntaxError on text that is not JSON. */
 export function parseWireJson(text: string): unknown {
-  return parse(text);
+  return parseLossless(text);
 }
 
 /** Parses JSON text that must be an object; throws otherwise. */
 export function parseWireJsonObject(text: string): JsonMap {
-  const v = parse(text);
+  const v = parseLossless(text);
   if (!isJsonMap(v)) throw new TypeError('JSON text is not an object');
   return v;
 }

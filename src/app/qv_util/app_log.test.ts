@@ -79,6 +79,16 @@ describe('AppLog', () => {
     body.forEach((l, i) => expect(l).toBe(i % 2 === 0 ? `[1-5 9:3:7:5]Info--a.ts:1,line ${i / 2}` : `second part ${(i - 1) / 2}`));
   });
 
+  it('appends a burst of entries in one write once the batch time has passed, without a flush', async () => {
+    await AppLog.createLogFile();
+    const append = vi.spyOn(p.documents, 'append');
+    const written = Array.from({ length: 30 }, (_, i) => AppLog.info('a.ts', '1', `burst ${i}`));
+    expect(append).not.toHaveBeenCalled();
+    await Promise.all(written);
+    expect(append).toHaveBeenCalledTimes(1);
+    expect((await p.documents.read(FILE))?.match(/burst \d+/g)).toHaveLength(30);
+  });
+
   it('schedules the upload pass 60 to 119 seconds after the file is chosen', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(Math, 'random').mockReturnValue(0.999);
@@ -91,11 +101,9 @@ describe('AppLog', () => {
     expect(pass).toHaveBeenCalledTimes(1);
   });
 
-  it('names the calling file and line from the stack, and the build writes them in', () => {
-    const line = String(Number(new Error().stack!.split('\n')[1].match(/:(\d+):\d+\)?$/)![1]) + 1);
-    const [file, at] = [AppLog.codeFileName(), AppLog.codeLine()];
-    expect(file).toBe('app_log.test.ts');
-    expect(at).toBe(line);
+  it('names the calling file and line as the build writes them in, never from a stack', () => {
+    // This file is not transformed: an untransformed call has no position to give.
+    expect([AppLog.codeFileName(), AppLog.codeLine()]).toEqual(['', '']);
     const src = 'const a = 1;\nvoid AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), "x");\n\nAppLog.codeLine();\n';
     expect(inlineLogPositions(src, '/w/src/app/pages/home_page.tsx?v=1')).toBe(
       'const a = 1;\nvoid AppLog.info("home_page.tsx", "2", "x");\n\n"4";\n',

@@ -40,23 +40,13 @@ function developmentConsole(line: string): void {
   if (!import.meta.env.PROD) console.log(line);
 }
 
-interface Frame {
-  path: string;
-  line: string;
-}
-
-/** The frames of a captured stack, innermost first (V8 "at …" and Firefox/Safari "fn@…" forms). */
-function stackFrames(stack: string | undefined): Frame[] {
-  if (!stack) return [];
-  const frames: Frame[] = [];
-  for (const raw of stack.split('\n')) {
-    const line = raw.trim();
-    if (!(line.startsWith('at ') || line.includes('@'))) continue;
-    const m = /\(?([^()\s@]*?):(\d+):\d+\)?$/.exec(line);
-    if (!m) continue;
-    frames.push({ path: m[1].replace(/[?#].*$/, ''), line: m[2] });
-  }
-  return frames;
+interface LogBatch {
+  file: string;
+  text: string;
+  /** settles when the batch is in the file (or its append failed) */
+  done: Promise<void>;
+  release: () => void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 export class AppLog {
@@ -65,6 +55,9 @@ export class AppLog {
   private static _logFile: string | undefined;
   private static _appKey: string | undefined;
   private static _writeTail: Promise<void> = Promise.resolve();
+  /** Entries waiting for the next append, and when that append is done. */
+  private static _batch: LogBatch | undefined;
+  private static _pageHideHooked = false;
   private static _uploadTimer: ReturnType<typeof setTimeout> | undefined;
   private static _uploadPass: (() => Promise<void> | void) | undefined;
 
@@ -102,19 +95,18 @@ export class AppLog {
     return AppLog._appendLogToFile(logLine);
   }
 
-  /** Source file name of the caller (after the last "/"); empty when the stack is too short. */
+  /**
+   * Source file name of the caller (after the last "/"). The build (and the test
+   * run) writes the caller's file in place of every call (app_log_source.ts): a
+   * stack is never taken for a log line. Code that was not transformed gets "".
+   */
   static codeFileName(): string {
-    const frames = stackFrames(new Error().stack);
-    if (frames.length < 2) return '';
-    const p = frames[1].path;
-    const i = p.lastIndexOf('/');
-    return i < 0 ? p : p.slice(i + 1);
+    return '';
   }
 
-  /** Line number of the caller; empty when the stack is too short. */
+  /** Line number of the caller, written in by the build as codeFileName is; "" otherwise. */
   static codeLine(): string {
-    const frames = stackFrames(new Error().stack);
-    return frames.length < 2 ? '' : frames[1].line;
+    return '';
   }
 
   /** For the upload pass: the pass the run schedules 60 to 119 seconds after the log file is chosen. */
@@ -205,6 +197,7 @@ export class AppLog {
       AppLog._logFile = rel;
       await AppLog._initFileContent();
     }
+    AppLog._hookPageHide();
     AppLog._scheduleUpload();
   }
 
@@ -255,11 +248,51 @@ export class AppLog {
     return run;
   }
 
+  // Entries are appended in batches: one append a request would otherwise queue
+  // behind the next, each a call to the device. A batch is written after
+  // BATCH_MS, or at once when it grows large or the page is hidden.
   private static _appendLogToFile(line: string): Promise<void> {
     const file = AppLog._logFile;
     if (file === undefined) return Promise.resolve();
     const entry = `${entryStamp(AppLog.now())}${line}\n`;
-    return AppLog._serialised(() => platform().documents.append(file, entry)).catch(() => undefined);
+    if (AppLog._batch && AppLog._batch.file !== file) AppLog._writeBatch();
+    let b = AppLog._batch;
+    if (!b) {
+      let release!: () => void;
+      const done = new Promise<void>((r) => (release = r));
+      b = AppLog._batch = { file, text: '', done, release, timer: setTimeout(() => AppLog._writeBatch(), AppLog.BATCH_MS) };
+    }
+    b.text += entry;
+    const done = b.done;
+    if (b.text.length >= AppLog.BATCH_MAX_CHARS) AppLog._writeBatch();
+    return done;
+  }
+
+  /** Appends the waiting entries (in order with every other write of the file). */
+  private static _writeBatch(): void {
+    const b = AppLog._batch;
+    if (!b) return;
+    AppLog._batch = undefined;
+    clearTimeout(b.timer);
+    void AppLog._serialised(() => platform().documents.append(b.file, b.text))
+      .catch((e: unknown) => AppLog.debugPrint(`e = ${String(e)}`))
+      .finally(b.release);
+  }
+
+  /** How long entries wait for the others of their batch. */
+  static readonly BATCH_MS = 250;
+  /** A batch this long is written at once. */
+  static readonly BATCH_MAX_CHARS = 64 * 1024;
+
+  // A page that is hidden may never come back: what it logged goes to the file first.
+  private static _hookPageHide(): void {
+    if (AppLog._pageHideHooked || typeof document === 'undefined') return;
+    AppLog._pageHideHooked = true;
+    const write = () => AppLog._writeBatch();
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') write();
+    });
+    window.addEventListener('pagehide', write);
   }
 
   private static _scheduleUpload(): void {
@@ -280,13 +313,19 @@ export class AppLog {
     AppLog._logFile = undefined;
     AppLog._appKey = undefined;
     AppLog._uploadPass = undefined;
+    if (AppLog._batch) {
+      clearTimeout(AppLog._batch.timer);
+      AppLog._batch.release();
+    }
+    AppLog._batch = undefined;
     AppLog._writeTail = Promise.resolve();
     AppLog.now = () => new Date();
     AppLog.debugPrint = developmentConsole;
   }
 
-  /** Waits until every append started so far has finished. */
+  /** Writes the waiting entries now and waits until every append started so far has finished. */
   static flush(): Promise<void> {
+    AppLog._writeBatch();
     return AppLog._writeTail;
   }
 }

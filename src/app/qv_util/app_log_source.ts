@@ -1,7 +1,7 @@
-// A bundled build has lost the source files' names in its stack traces, so the
-// build writes the caller's file and line into each AppLog.codeFileName() and
-// AppLog.codeLine() call. Unbundled code (tests, the dev server without the
-// plugin) reads them from the stack instead.
+// Each AppLog.codeFileName() and AppLog.codeLine() call gets the caller's file
+// and line written in by the build (the app, its worker, the dev server and the
+// test run): a bundled build has lost the source names in its stack traces, and
+// taking a stack for every log line would cost more than the line itself.
 
 const CALL = /AppLog\.(codeFileName|codeLine)\(\s*\)/g;
 
@@ -30,7 +30,8 @@ export function appLogSourcePlugin(): {
     name: 'app-log-source-positions',
     enforce: 'pre',
     transform(code, id) {
-      if (id.includes('/node_modules/')) return null;
+      // Test files quote these calls in their own texts; they are left as written.
+      if (id.includes('/node_modules/') || /\.test\.tsx?$/.test(id.replace(/[?#].*$/, ''))) return null;
       const out = inlineLogPositions(code, id);
       return out === undefined ? null : { code: out, map: null };
     },

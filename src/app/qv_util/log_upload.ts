@@ -228,8 +228,3 @@ export class AppLogUpload {
     while (AppLogUpload.exchanges.size > 0) await Promise.all([...AppLogUpload.exchanges]);
   }
 }
-
-/** Hands the upload pass to the log, which runs it once, 60 to 119 seconds after the run's log file is chosen. */
-export function startLogUploadTimer(): void {
-  AppLog.setUploadPass(() => AppLogUpload._uploadLastFile());
-}

@@ -99,6 +99,8 @@ export function VeltoQrCodePage(): ReactElement {
     </div>
   );
 }
+// The stay report names a page by this: the build does not keep function names.
+VeltoQrCodePage.displayName = 'VeltoQrCodePage';
 
 /** How the page reaches the camera; tests put a scanner of their own here. */
 VeltoQrCodePage.scanner = startCameraScanner as QrScannerFactory;

@@ -21,7 +21,7 @@ import { sendStayReport } from './velto_collect_data';
 /** What a page hands to the navigation calls: its nearest navigator (absent: the innermost one on screen). */
 export type BuildContext = NavigatorState | undefined;
 
-/** The stable name of a page kind: its display name or function name (the build keeps names). */
+/** The stable name of a page kind: its display name (pages set it: the build does not keep function names), else its function name. */
 export function pageTypeName(page: ReactElement): string {
   const t = page.type as unknown;
   if (typeof t === 'string') return t;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform/platform';
+import { setPlatform, type PreferenceStore } from '../platform/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { CityInfo, PrefKeys, PrefReal, VeltoSharedPreferences as P } from './velto_shared_preferences';
 
@@ -65,6 +65,39 @@ describe('VeltoSharedPreferences', () => {
     const read = P.getValue('case');
     expect(await removed).toBe(true);
     expect(await read).toBeUndefined();
+  });
+
+  it('sends reads together, but never before a write called earlier, and a write after the reads before it', async () => {
+    const log: string[] = [];
+    const gates: Array<() => void> = [];
+    const store = plat.prefs;
+    const slow = <T,>(what: string, op: () => Promise<T>) => {
+      log.push(`start ${what}`);
+      return new Promise<T>((resolve) => gates.push(() => void op().then((v) => (log.push(`end ${what}`), resolve(v)))));
+    };
+    const slowStore: PreferenceStore = {
+      get: (k) => slow(`get ${k}`, () => store.get(k)),
+      set: (k, v) => slow(`set ${k}`, () => store.set(k, v)),
+      remove: (k) => slow(`remove ${k}`, () => store.remove(k)),
+      keys: () => store.keys(),
+    };
+    setPlatform({ ...plat, prefs: slowStore });
+    const a = P.getValue('a');
+    const b = P.getValue('b');
+    const w = P.saveValue('a', 'x');
+    const c = P.getValue('a');
+    await new Promise((r) => setTimeout(r, 0));
+    // Both reads are out at once; the write waits for them.
+    expect(log).toEqual(['start get a', 'start get b']);
+    gates.splice(0).forEach((g) => g());
+    await Promise.all([a, b]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.slice(4)).toEqual(['start set a']);
+    gates.splice(0).forEach((g) => g());
+    await w;
+    await new Promise((r) => setTimeout(r, 0));
+    gates.splice(0).forEach((g) => g());
+    expect(await c).toBe('x');
   });
 
   it('takes a file path as a key', async () => {

@@ -45,12 +45,27 @@ function fromPrefValue(v: PrefValue): PrefStored {
   }
 }
 
-// Calls take effect in call order even when the caller does not wait between
-// them (a page removes a key and reads it straight after, expecting it gone).
-let tail: Promise<unknown> = Promise.resolve();
-function inOrder<T>(op: () => Promise<T>): Promise<T> {
-  const run = tail.then(op, op);
-  tail = run.catch(() => undefined);
+// A read sees every write called before it, even when the caller does not wait
+// between them (a page removes a key and reads it straight after, expecting it
+// gone), and a write waits for every call before it; reads do not wait for one
+// another, so the start's reads go out together.
+let writesDone: Promise<unknown> = Promise.resolve();
+let allDone: Promise<unknown> = Promise.resolve();
+const settled = (p: Promise<unknown>): Promise<unknown> => p.then(
+  () => undefined,
+  () => undefined,
+);
+
+function asRead<T>(op: () => Promise<T>): Promise<T> {
+  const run = writesDone.then(op, op);
+  const before = allDone;
+  allDone = Promise.all([before, settled(run)]);
+  return run;
+}
+
+function asWrite<T>(op: () => Promise<T>): Promise<T> {
+  const run = allDone.then(op, op);
+  writesDone = allDone = settled(run);
   return run;
 }
 
@@ -62,7 +77,7 @@ function storeFor(key: string): PreferenceStore {
 export class VeltoSharedPreferences {
   /** Stores text, integer, real ({@link PrefReal} or a fractional number), bool or list of texts; anything else stores nothing. */
   static saveValue(key: string, value?: unknown): Promise<boolean | undefined> {
-    return inOrder(async () => {
+    return asWrite(async () => {
       if (key === '' || value === undefined || value === null) return undefined;
       const v = toPrefValue(value);
       if (!v) return undefined;
@@ -75,7 +90,7 @@ export class VeltoSharedPreferences {
   }
 
   static getValue(key: string): Promise<PrefStored | undefined> {
-    return inOrder(async () => {
+    return asRead(async () => {
       if (key === '') return undefined;
       try {
         const v = await storeFor(key).get(key);
@@ -87,7 +102,7 @@ export class VeltoSharedPreferences {
   }
 
   static removeValue(key: string): Promise<boolean | undefined> {
-    return inOrder(async () => {
+    return asWrite(async () => {
       if (key === '') return undefined;
       try {
         const store = storeFor(key);

@@ -213,6 +213,8 @@ export function QvIdCardCameraPage(p: { isFront: boolean }): ReactElement {
     </div>
   );
 }
+// The stay report names a page by this: the build does not keep function names.
+QvIdCardCameraPage.displayName = 'QvIdCardCameraPage';
 
 export class QvIDCardCameraTool {
   /** Takes one photo of the card side; answers its address, or "" when none was taken or there is no camera. */

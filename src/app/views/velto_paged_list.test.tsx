@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { VeltoPagedList, useVeltoPagedList, type VeltoPageResult } from './velto_paged_list';
 import { VeltoPagedListView } from './velto_paged_list_view';
@@ -152,6 +152,96 @@ describe('VeltoRefreshLoadMore', () => {
   });
 });
 
+describe('a long list', () => {
+  it('mounts only the rows near the view and follows the scroll; its end still loads more', async () => {
+    // The test document lays nothing out: give it a 600 px list and 100 px rows.
+    const restore: Array<() => void> = [];
+    const fake = (proto: object, key: string, get: (this: HTMLElement) => number) => {
+      const before = Object.getOwnPropertyDescriptor(proto, key);
+      Object.defineProperty(proto, key, { configurable: true, get });
+      restore.push(() => (before ? Object.defineProperty(proto, key, before) : delete (proto as Record<string, unknown>)[key]));
+    };
+    fake(Element.prototype, 'clientHeight', function () {
+      return this === document.documentElement || this.hasAttribute('data-velto-list') ? 600 : 0;
+    });
+    fake(HTMLElement.prototype, 'offsetHeight', function () {
+      return this.hasAttribute('data-index') ? 100 : this.hasAttribute('data-velto-list') ? 600 : 0;
+    });
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      return this.hasAttribute('data-velto-list') ? ({ width: 390, height: 600, top: 0, left: 0, right: 390, bottom: 600, x: 0, y: 0 } as DOMRect) : rect.call(this);
+    };
+    restore.push(() => (Element.prototype.getBoundingClientRect = rect));
+    try {
+      const onLoadMore = vi.fn(async () => undefined);
+      const { container } = render(
+        <VeltoRefreshLoadMore itemCount={() => 300} itemBuilder={(i) => <span>r{i}</span>} onLoadMore={onLoadMore} onRefresh={async () => {}} />,
+      );
+      const el = container.querySelector('[data-velto-list]') as HTMLElement;
+      const mounted = () => container.querySelectorAll('[data-index]').length;
+      await act(async () => undefined);
+      expect(mounted()).toBeGreaterThan(5);
+      expect(mounted()).toBeLessThan(30);
+      expect(within(el).getByText('r0')).toBeTruthy();
+      expect(within(el).queryByText('r150')).toBeNull();
+      fake(Element.prototype, 'scrollHeight', function () {
+        return this.hasAttribute('data-velto-list') ? 30000 : 0;
+      });
+      await act(async () => {
+        el.scrollTop = 15000;
+        fireEvent.scroll(el);
+      });
+      expect(within(el).getByText('r150')).toBeTruthy();
+      expect(within(el).queryByText('r0')).toBeNull();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      await act(async () => {
+        el.scrollTop = 29400;
+        fireEvent.scroll(el);
+      });
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      expect(within(el).getByText('r299')).toBeTruthy();
+      // The windowing library ends its "scrolling" state on a timer of its own (150 ms) that its
+      // unmount leaves running: let it fire while the test document still exists.
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+    } finally {
+      for (const r of restore.reverse()) r();
+    }
+  });
+});
+
+describe('rows drawn once', () => {
+  it('a load-more draws only the rows it adds; a changed row, or page state the rows show, draws them again', async () => {
+    const s = server(25);
+    const drawn = new Map<string, number>();
+    let mark: (row: string) => void = () => undefined;
+    function Page(): ReactElement {
+      const [list] = useVeltoPagedList<string>({ fetchPage: s.fetchPage });
+      const [chosen, setChosen] = useState('');
+      mark = (row) => act(() => setChosen(row));
+      return (
+        <VeltoPagedListView
+          list={list}
+          renderRow={(row) => {
+            drawn.set(row, (drawn.get(row) ?? 0) + 1);
+            return <span>{row === chosen ? `✓${row}` : row}</span>;
+          }}
+        />
+      );
+    }
+    const { container } = render(<Page />);
+    await within(container).findByText('学员10');
+    const before = new Map(drawn);
+    await act(async () => void fireEvent.scroll(container.querySelector('[data-velto-list]') as HTMLElement));
+    await within(container).findByText('学员20');
+    for (let i = 1; i <= 10; i++) expect(drawn.get(`学员${i}`)).toBe(before.get(`学员${i}`));
+    for (let i = 11; i <= 20; i++) expect(drawn.get(`学员${i}`)).toBeGreaterThan(0);
+    // State of the page that the rows show: every row is drawn again, so none stays stale.
+    mark('学员3');
+    expect(within(container).getByText('✓学员3')).toBeTruthy();
+    expect(drawn.get('学员1')).toBeGreaterThan(before.get('学员1') ?? 0);
+  });
+});
+
 describe('useVeltoPagedList', () => {
   it('asks with the search text the field shows now, not the one of its first render', async () => {
     const asked: string[] = [];
@@ -180,5 +270,30 @@ describe('useVeltoPagedList', () => {
     expect(screen.getByText('结果：李')).toBeTruthy();
     // Loaded once at start (strict mode's second mount keeps that load), then with the new text.
     expect(asked).toEqual(['', '李']);
+  });
+});
+
+describe('the owning page follows its list', () => {
+  it.each([
+    ['the hook’s snapshot', 'hook'],
+    ['the list’s own snapshot', 'list'],
+  ] as const)('once it reads %s', async (_what, by) => {
+    const s = server(12);
+    let draws = 0;
+    function Page(): ReactElement {
+      const [list, snap] = useVeltoPagedList<string>({ fetchPage: s.fetchPage });
+      draws++;
+      const page = by === 'hook' ? snap.page : list.snapshot.page;
+      return (
+        <>
+          <VeltoPagedListView list={list} renderRow={(row) => <span>{row}</span>} />
+          {page > 0 && <button type="button">保存顺序</button>}
+        </>
+      );
+    }
+    render(<Page />);
+    // A page that draws from the list's state is drawn again when the first page comes.
+    expect(await screen.findByText('保存顺序')).toBeTruthy();
+    expect(draws).toBeGreaterThan(2);
   });
 });

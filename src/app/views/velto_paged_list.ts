@@ -2,7 +2,7 @@
 // page exists. A refresh or a load-more completes when its reply has been
 // handled; the page number moves on only when a page arrived; a reply that comes
 // back after a newer refresh (or after the page closed) is dropped.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { BaseState } from '../res/base_state';
 import { NxToast } from '../qv_widget/nx_toast';
 import { AppLog } from '../qv_util/app_log';
@@ -57,11 +57,19 @@ export class VeltoPagedList<T> {
     this.o = o;
   }
 
+  /**
+   * Whether the page has read the list's state through `snapshot` or `rows` (at a draw or anywhere):
+   * from then on the owning page is drawn again on every change, as it may draw from what it read.
+   */
+  read = false;
+
   get snapshot(): VeltoPagedListSnapshot<T> {
+    this.read = true;
     return this.snap;
   }
 
   get rows(): readonly T[] {
+    this.read = true;
     return this.snap.rows;
   }
 
@@ -183,14 +191,35 @@ export class VeltoPagedList<T> {
   }
 }
 
-/** A paged list owned by the calling page: loads its first page when shown, released when it closes. */
+/** What a page that has not read its list's snapshot follows: nothing, so the list's changes do not draw it again. */
+const NOT_READ = Object.freeze({});
+
+/**
+ * A paged list owned by the calling page: loads its first page when shown, released when it closes.
+ * The page is drawn again on a change of the list only once it reads the snapshot answered here: a
+ * page that only hands the list to VeltoPagedListView (which follows it itself) keeps its renderRow,
+ * so a load-more draws only the rows it adds.
+ */
 export function useVeltoPagedList<T>(o: VeltoPagedListOptions<T>, loadAtStart = true): [VeltoPagedList<T>, VeltoPagedListSnapshot<T>] {
   const ref = useRef<VeltoPagedList<T>>();
   if (!ref.current) ref.current = new VeltoPagedList(o);
   const list = ref.current;
   // Each request reads the options of the latest render, never those of the first.
   list.setOptions(o);
-  const snap = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
+  const read = useRef(false);
+  const followed = useCallback((): unknown => (read.current || list.read ? list.getSnapshot() : NOT_READ), [list]);
+  useSyncExternalStore(list.subscribe, followed, followed);
+  const current = list.getSnapshot();
+  const snap = useMemo(
+    () =>
+      new Proxy(current, {
+        get(target, key, receiver) {
+          read.current = true;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      }),
+    [current],
+  );
   useEffect(() => {
     const first = list.attach();
     if (loadAtStart && first) void list.refresh();

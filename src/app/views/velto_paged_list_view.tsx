@@ -27,6 +27,10 @@ export function VeltoPagedListView<T>(p: VeltoPagedListViewProps<T>): ReactNode 
       style={p.style}
       itemCount={() => snap.rows.length}
       itemBuilder={(i) => p.renderRow(snap.rows[i], i)}
+      // Rows are values (a changed row is a new object): a row is drawn again when its value
+      // changes, or when the page gives another renderRow (it drew with other state then).
+      itemValue={(i) => snap.rows[i]}
+      builderVersion={p.renderRow}
       onLoadMore={p.list.loadMore}
       onRefresh={p.list.refresh}
       emptyView={snap.state === BaseState.FAIL ? (p.errorView ?? <ErrorStateView onRetry={() => void p.list.refresh()} />) : (p.emptyView ?? <VeltoBaseNoMoreDataPage />)}

@@ -108,18 +108,23 @@ function DueDateListPage<R>({ title, command, decode, card }: { title: string; c
 export function FwHomeDueDateTiJianListPage(): ReactElement {
   return <DueDateListPage title="体检到期列表" command={8197} decode={(t) => FwDueDateStuListEntity.decode(t)} card={stuCard} />;
 }
+// The stay report names a page by this: the build does not keep function names.
+FwHomeDueDateTiJianListPage.displayName = 'FwHomeDueDateTiJianListPage';
 
 export function FwHomeDueDateCarListPage(): ReactElement {
   return <DueDateListPage title="车辆到期列表" command={8196} decode={(t) => FwDueDateCarListBackEntity.decode(t)} card={carCard} />;
 }
+FwHomeDueDateCarListPage.displayName = 'FwHomeDueDateCarListPage';
 
 export function FwHomeDueDateBaoXianListPage(): ReactElement {
   return <DueDateListPage title="保险到期列表" command={8198} decode={(t) => FwDueDateCarListBackEntity.decode(t)} card={baoXianCard} />;
 }
+FwHomeDueDateBaoXianListPage.displayName = 'FwHomeDueDateBaoXianListPage';
 
 export function FwHomeDueDateHeTongListPage(): ReactElement {
   return <DueDateListPage title="员工合同到期列表" command={8199} decode={(t) => FwDueDateHeTongListBackEntity.decode(t)} card={heTongCard} />;
 }
+FwHomeDueDateHeTongListPage.displayName = 'FwHomeDueDateHeTongListPage';
 
 /** The student page keeps its list in a view model; logged out it loads nothing and stays empty. */
 export function FwHomeDueDateStuListPage(): ReactElement {
@@ -148,6 +153,7 @@ export function FwHomeDueDateStuListPage(): ReactElement {
     </HomePageFrame>
   );
 }
+FwHomeDueDateStuListPage.displayName = 'FwHomeDueDateStuListPage';
 
 const PAGES: Record<DueDateListKind, () => ReactElement> = {
   stu: () => <FwHomeDueDateStuListPage />,

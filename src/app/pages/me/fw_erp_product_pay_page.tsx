@@ -255,3 +255,6 @@ export function FwErpProductPayPage(props: FwErpProductPayPageProps): ReactEleme
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwErpProductPayPage.displayName = 'FwErpProductPayPage';

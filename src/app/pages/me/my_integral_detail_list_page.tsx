@@ -32,3 +32,6 @@ export function MyIntegralDetailListPage(): ReactElement {
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+MyIntegralDetailListPage.displayName = 'MyIntegralDetailListPage';

@@ -50,3 +50,5 @@ export function FwTextMessageInfoNewPage({ message }: { message: FwMessageListIn
     </HomePageFrame>
   );
 }
+// The stay report names a page by this: the build does not keep function names.
+FwTextMessageInfoNewPage.displayName = 'FwTextMessageInfoNewPage';

@@ -12,6 +12,8 @@ import { VeltoCard, VeltoTextInfoBody, VeltoTextInfoTitle } from '../../qv_widge
 export function FwMsgWebView({ url }: { url: string }): ReactElement {
   return <VeltoWebView url={url} title="网页" />;
 }
+// The stay report names a page by this: the build does not keep function names.
+FwMsgWebView.displayName = 'FwMsgWebView';
 
 export function isHttpLink(target: string): boolean {
   return target.startsWith('http://') || target.startsWith('https://');
@@ -41,3 +43,4 @@ export function FwTextMessageInfoPage({ message }: { message: FwMessageListInfo 
     </HomePageFrame>
   );
 }
+FwTextMessageInfoPage.displayName = 'FwTextMessageInfoPage';

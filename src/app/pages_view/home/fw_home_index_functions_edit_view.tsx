@@ -165,3 +165,5 @@ export function FwHomeIndexFunctionsEditView({ actions }: { actions: readonly Fw
     </HomePageFrame>
   );
 }
+// The stay report names a page by this: the build does not keep function names.
+FwHomeIndexFunctionsEditView.displayName = 'FwHomeIndexFunctionsEditView';

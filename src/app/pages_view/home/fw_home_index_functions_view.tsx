@@ -12,12 +12,13 @@ import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_
 import { argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 import { openWorkAction } from '../work/fw_work_actions';
-import { FwHomeIndexFunctionsEditView } from './fw_home_index_functions_edit_view';
 import { homeCheckedTap } from './home_checks';
 import { shortcutTiles } from './home_shortcuts';
 import { openPage } from '../../routes/app_pages';
+import { AppLog } from '../../qv_util/app_log';
 import { TintedIcon } from './tinted_icon';
 import { tappable } from '../../qv_widget/tappable';
+import { styleClass } from '../../res/style_class';
 
 const EDIT_COLOUR = 0xffb1b1b1;
 const MALL_COLOUR = 0xff5ecaaa;
@@ -39,17 +40,24 @@ async function openMall(context: BuildContext): Promise<void> {
   void openPage(context, 'mallPage', { url: await mallAddress(), title: '驾校商城' });
 }
 
+const tileClass = styleClass(() => ({ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer', minWidth: 0 }));
+const tileBoxClass = styleClass(() => ({ width: 48, height: 48, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }));
+const tileTitleClass = styleClass(() => ({ ...AppTextStyle.TextSmallBlackStyle, marginTop: 6, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }));
+const blockClass = styleClass(() => ({ background: '#fff', margin: '0 10px', borderRadius: 8, padding: '12px 0 4px' }));
+const blockTitleClass = styleClass(() => ({ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 16, padding: '0 12px 4px' }));
+const tilesClass = styleClass(() => ({ display: 'flex', flexWrap: 'wrap' }));
+
 function Tile({ title, colour, icon, white, onTap, testId }: { title: string; colour: number; icon: string; white?: boolean; onTap: () => void; testId: string }): ReactElement {
   return (
     <div
       {...tappable(onTap, title)}
       data-testid={testId}
-      style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', cursor: 'pointer', minWidth: 0 }}
+      className={tileClass()}
     >
-      <div style={{ width: 48, height: 48, borderRadius: 12, background: argbToCss(colour), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={tileBoxClass()} style={{ background: argbToCss(colour) }}>
         {white ? <TintedIcon src={icon} color="#fff" size={35} /> : <img src={icon} width={35} height={35} alt="" />}
       </div>
-      <div style={{ ...AppTextStyle.TextSmallBlackStyle, marginTop: 6, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div className={tileTitleClass()}>
         {title}
       </div>
     </div>
@@ -67,13 +75,22 @@ export function FwHomeIndexFunctionsView(): ReactElement {
       await app.showLoginPageWhenNotLogin(context);
       return;
     }
+    // The editor's code loads with its first opening.
+    let editor: typeof import('./fw_home_index_functions_edit_view');
+    try {
+      editor = await import('./fw_home_index_functions_edit_view');
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `favourites editor not loaded: ${String(e)}`);
+      return;
+    }
+    const { FwHomeIndexFunctionsEditView } = editor;
     await VeltoNavigatorTools.push(context, <FwHomeIndexFunctionsEditView actions={actions} />);
   };
 
   return (
-    <div data-testid="home-functions" style={{ background: '#fff', margin: '0 10px', borderRadius: 8, padding: '12px 0 4px' }}>
-      <div style={{ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 16, padding: '0 12px 4px' }}>常用功能</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+    <div data-testid="home-functions" className={blockClass()}>
+      <div className={blockTitleClass()}>常用功能</div>
+      <div className={tilesClass()}>
         {provider?.changeShowVip && (
           <Tile title="商城" colour={MALL_COLOUR} icon="assets/images/homeandwork/markert.png" white testId="home-tile-mall" onTap={() => void openMall(context)} />
         )}

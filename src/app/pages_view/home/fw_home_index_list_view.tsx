@@ -8,22 +8,30 @@ import { AppTextStyle } from '../../res/app_text_style';
 import type { FwHomeIndexItem } from './fw_home_index_data';
 import { homeCheckedTap } from './home_checks';
 import { tappable } from '../../qv_widget/tappable';
+import { styleClass } from '../../res/style_class';
+
+const blockClass = styleClass(() => ({ background: '#fff', margin: '0 10px', borderRadius: 8, padding: 12 }));
+const titleClass = styleClass(() => ({ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 16, marginBottom: 10 }));
+const rowClass = styleClass(() => ({ display: 'flex' }));
+const itemClass = styleClass(() => ({ flex: 1, textAlign: 'center', cursor: 'pointer' }));
+const countClass = styleClass(() => ({ ...AppTextStyle.TextBigBlackStyle, color: argbToCss(AppColors.TintColor) }));
+const nameClass = styleClass(() => ({ ...AppTextStyle.TextSmallGreyStyle, marginTop: 4 }));
 
 export function FwHomeIndexListView({ items }: { items: FwHomeIndexItem[] }): ReactElement {
   const context = useNavContext();
   return (
-    <div data-testid="home-due-date" style={{ background: '#fff', margin: '0 10px', borderRadius: 8, padding: 12 }}>
-      <div style={{ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 16, marginBottom: 10 }}>到期提醒</div>
-      <div style={{ display: 'flex' }}>
+    <div data-testid="home-due-date" className={blockClass()}>
+      <div className={titleClass()}>到期提醒</div>
+      <div className={rowClass()}>
         {items.map((item) => (
           <div
             key={item.funcId}
             {...tappable(() => void homeCheckedTap(context, item.funcId, item.title, item.callback))}
             data-testid={`home-due-${item.funcId}`}
-            style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
+            className={itemClass()}
           >
-            <div style={{ ...AppTextStyle.TextBigBlackStyle, color: argbToCss(AppColors.TintColor) }}>{item.data}</div>
-            <div style={{ ...AppTextStyle.TextSmallGreyStyle, marginTop: 4 }}>{item.title}</div>
+            <div className={countClass()}>{item.data}</div>
+            <div className={nameClass()}>{item.title}</div>
           </div>
         ))}
       </div>

@@ -10,6 +10,20 @@ import type { FwHomeIndexItem } from './fw_home_index_data';
 import { homeCheckedTap } from './home_checks';
 import { TintedIcon } from './tinted_icon';
 import { tappable } from '../../qv_widget/tappable';
+import { styleClass } from '../../res/style_class';
+
+const cardClass = styleClass(() => ({ position: 'relative', boxSizing: 'border-box', width: 'calc(50% - 6px)', padding: '10px 10px 8px', borderRadius: 6, cursor: 'pointer' }));
+const titleClass = styleClass(() => AppTextStyle.TextSmallBlackStyle);
+const valueRowClass = styleClass(() => ({ marginTop: 6, whiteSpace: 'nowrap' }));
+const valueClass = styleClass(() => ({ ...AppTextStyle.TextBigBlackStyle, fontSize: 20 }));
+const unitClass = styleClass(() => ({ ...AppTextStyle.TextLittleSmallBlackStyle, marginLeft: 2 }));
+const compareClass = styleClass(() => ({ ...AppTextStyle.TextLittleSmallBlackStyle, marginTop: 6, whiteSpace: 'pre' }));
+const iconClass = styleClass(() => ({ position: 'absolute', right: 8, bottom: 8 }));
+const blockClass = styleClass(() => ({ background: '#fff', margin: '0 10px', borderRadius: 8, padding: 12 }));
+const headClass = styleClass(() => ({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 }));
+const headTitleClass = styleClass(() => ({ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 16 }));
+const noteClass = styleClass(() => AppTextStyle.TextSmallGreyStyle);
+const gridClass = styleClass(() => ({ display: 'flex', flexWrap: 'wrap', gap: 12, justifyContent: 'space-between' }));
 
 function changeText(compareText: string): string {
   return `${compareText.startsWith('-') ? '' : '+'}${compareText}%`;
@@ -22,24 +36,17 @@ function FigureCard({ item, index }: { item: FwHomeIndexItem; index: number }): 
     <div
       {...tappable(() => void homeCheckedTap(context, item.funcId, item.title, item.callback))}
       data-testid={`home-figure-${item.funcId}`}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: 'calc(50% - 6px)',
-        padding: '10px 10px 8px',
-        borderRadius: 6,
-        background: withOpacity(colour, 13 / 255),
-        cursor: 'pointer',
-      }}
+      className={cardClass()}
+      style={{ background: withOpacity(colour, 13 / 255) }}
     >
-      <div style={AppTextStyle.TextSmallBlackStyle}>{item.title}</div>
-      <div style={{ marginTop: 6, whiteSpace: 'nowrap' }}>
-        <span data-testid="home-figure-value" style={{ ...AppTextStyle.TextBigBlackStyle, fontSize: 20 }}>
+      <div className={titleClass()}>{item.title}</div>
+      <div className={valueRowClass()}>
+        <span data-testid="home-figure-value" className={valueClass()}>
           {item.data}
         </span>
-        <span style={{ ...AppTextStyle.TextLittleSmallBlackStyle, marginLeft: 2 }}>{item.unit}</span>
+        <span className={unitClass()}>{item.unit}</span>
       </div>
-      <div style={{ ...AppTextStyle.TextLittleSmallBlackStyle, marginTop: 6, whiteSpace: 'pre' }}>
+      <div className={compareClass()}>
         {item.compareText !== '' ? (
           <>
             环比上月
@@ -49,8 +56,8 @@ function FigureCard({ item, index }: { item: FwHomeIndexItem; index: number }): 
           '  '
         )}
       </div>
-      <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
-        <TintedIcon src={`assets/images/homeandwork/button_${index + 9}.png`} color={argbToCss(colour)} size={30} />
+      <div className={iconClass()}>
+        <TintedIcon src={`assets/images/homeandwork/button_${index + 9}.png`} color={argbToCss(colour)} size={30} belowFold />
       </div>
     </div>
   );
@@ -59,12 +66,12 @@ function FigureCard({ item, index }: { item: FwHomeIndexItem; index: number }): 
 export function FwHomeIndexMonthDataView({ title, items }: { title: string; items: FwHomeIndexItem[] }): ReactElement {
   const loggedIn = useAppData().isLogin;
   return (
-    <div data-testid="home-month-data" style={{ background: '#fff', margin: '0 10px', borderRadius: 8, padding: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 }}>
-        <span style={{ ...AppTextStyle.TextNormalBoldBlackStyle, fontSize: 16 }}>{title}</span>
-        {loggedIn && <span style={AppTextStyle.TextSmallGreyStyle}>--表示无权查看</span>}
+    <div data-testid="home-month-data" className={blockClass()}>
+      <div className={headClass()}>
+        <span className={headTitleClass()}>{title}</span>
+        {loggedIn && <span className={noteClass()}>--表示无权查看</span>}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, justifyContent: 'space-between' }}>
+      <div className={gridClass()}>
         {items.map((item, i) => (
           <FigureCard key={`${item.funcId}-${i}`} item={item} index={i} />
         ))}

@@ -8,19 +8,20 @@ import { useAppProvider } from '../../qv_model/provider/app_provider';
 import { EventNames, eventStream, type EventSubscription } from '../../qv_util/velto_event_bus';
 import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../res/app_colors';
-import { applyMonthData, clearedItems, FwHomeIndexData, setMidData, type OpenDueDateList, type FwHomeIndexItem } from './fw_home_index_data';
+import { applyMonthData, clearedItems, FwHomeIndexData, setMidData, type DueDateListKind, type OpenDueDateList, type FwHomeIndexItem } from './fw_home_index_data';
+import { AppLog } from '../../qv_util/app_log';
 import { FwHomeIndexMonthDataView } from './fw_home_index_month_data_view';
 import { FwHomeIndexListView } from './fw_home_index_list_view';
 import { FwHomeIndexFunctionsView } from './fw_home_index_functions_view';
-import { FenwoldGlobalVariable } from '../../global/fenwold_global_variable';
+import { messageJump } from '../../global/message_jump';
 import { AdTools } from '../../qv_util/ad_tools/ad_tools';
 import type { AdItemData } from '../../qv_util/ad_tools/ad_model';
-import { AdViewBanner, AdViewPop } from '../../qv_util/ad_tools/ad_view';
+import { lazyModule } from '../../qv_util/lazy_module';
+import { styleClass } from '../../res/style_class';
 import { FwQuorvaneView } from '../others/fw_quorvane_view';
 import { sendFw, type SendFw } from './home_send';
 import { FwHomeDueDateNoticeBackEntity, FwHomeDueDateQuanXianBackEntity } from '../../model/home/fw_home_due_date_entity';
 import { FwHomeMonthDataBackEntity } from '../../model/home/fw_home_month_data_back_entity';
-import { openDueDateList } from '../../pages/home/fw_home_due_date_list_pages';
 
 /** The state of the home view; a load's replies are applied only while it is the newest load and the view is shown. */
 export class FwHomeIndexViewState {
@@ -151,6 +152,33 @@ export class FwHomeIndexViewState {
   }
 }
 
+/** The banner and pop-up views: shown only once the version switch allows them, so loaded then. */
+const adViews = lazyModule('ad views', () => import('../../qv_util/ad_tools/ad_view'));
+
+function AdBanner(p: { ads: AdItemData[]; loc: number; onAdTap: (ad: AdItemData | undefined) => void }): ReactElement | null {
+  const v = adViews.useModule();
+  return v ? <v.AdViewBanner adList={p.ads} adFilter={(a) => a.AdLoc === p.loc} onAdTap={p.onAdTap} /> : null;
+}
+
+function AdPop(p: { ads: AdItemData[]; onAdTap: (ad: AdItemData | undefined) => void }): ReactElement | null {
+  const v = adViews.useModule();
+  return v ? <v.AdViewPop adList={p.ads} onAdTap={p.onAdTap} /> : null;
+}
+
+const frameClass = styleClass(() => ({ position: 'relative', flex: 1, minHeight: 0, background: argbToCss(AppColors.BgPageColor) }));
+const brandClass = styleClass(() => ({ position: 'absolute', left: 0, right: 0, bottom: 0 }));
+const scrollClass = styleClass(() => ({ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }));
+const columnClass = styleClass(() => ({ display: 'flex', flexDirection: 'column', paddingBottom: 20 }));
+const gapClass = styleClass(() => ({ height: 10 }));
+
+/** The due-date list pages load when one is first opened: the first screen draws none of them. */
+function openDueDateList(context: BuildContext, kind: DueDateListKind): void {
+  import('../../pages/home/fw_home_due_date_list_pages').then(
+    (m) => m.openDueDateList(context, kind),
+    (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `due-date list not loaded: ${String(e)}`),
+  );
+}
+
 function adLink(ad: AdItemData | undefined, canLaunch: boolean): string {
   if (!ad) return '';
   return (canLaunch ? ad.TargetUrlAdr : ad.TargetUrl) ?? '';
@@ -172,34 +200,31 @@ export function FwHomeIndexView(): ReactElement {
       if (!ad) return;
       void (async () => {
         const canLaunch = await ad.canLaunchPlatformUrl();
-        void FenwoldGlobalVariable.messageJump(adLink(ad, canLaunch), context, { kind: 'ad' });
+        void messageJump(adLink(ad, canLaunch), context, { kind: 'ad' });
       })();
     },
     [context],
   );
 
-  const banner = (loc: number) => (showVip && ads ? <AdViewBanner adList={ads} adFilter={(a) => a.AdLoc === loc} onAdTap={onAdTap} /> : null);
+  const banner = (loc: number) => (showVip && ads ? <AdBanner ads={ads} loc={loc} onAdTap={onAdTap} /> : null);
 
   // The pop-up ad is made once per ad list, not on every rebuild.
-  const pop = useMemo(() => (ads ? <AdViewPop adList={ads} onAdTap={onAdTap} /> : null), [ads, onAdTap]);
+  const pop = useMemo(() => (ads ? <AdPop ads={ads} onAdTap={onAdTap} /> : null), [ads, onAdTap]);
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, background: argbToCss(AppColors.BgPageColor) }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+    <div className={frameClass()}>
+      <div className={brandClass()}>
         <FwQuorvaneView />
       </div>
-      <div
-        data-testid="home-scroll"
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 20 }}>
+      <div data-testid="home-scroll" className={scrollClass()}>
+        <div className={columnClass()}>
           {banner(1)}
-          <div style={{ height: 10 }} />
+          <div className={gapClass()} />
           <FwHomeIndexFunctionsView />
-          <div style={{ height: 10 }} />
+          <div className={gapClass()} />
           {banner(3)}
           <FwHomeIndexListView items={state._mid} />
-          <div style={{ height: 10 }} />
+          <div className={gapClass()} />
           <FwHomeIndexMonthDataView title="本月数据简报" items={state._monthData} />
         </div>
       </div>

@@ -28,3 +28,5 @@ export function FwWorkNoQuanXianPage({ title }: { title: string }): ReactElement
     </div>
   );
 }
+// The stay report names a page by this: the build does not keep function names.
+FwWorkNoQuanXianPage.displayName = 'FwWorkNoQuanXianPage';

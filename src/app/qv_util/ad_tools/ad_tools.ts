@@ -1,7 +1,6 @@
 // The ad list of this app key and version on the web host: fetched once per
 // process, fetched again when the app comes back after a long absence, and the
 // source of every ad the launch page, the pop-up and the banners show.
-import SparkMD5 from 'spark-md5';
 import { platform } from '../../platform/platform';
 import { parseJsonText, isJsonMap } from '../../generated/json/base/json_value';
 import { utf8BodyText } from '../../qv_net_work/wire_json';
@@ -11,17 +10,16 @@ import { BusNames, VeltoEventBus } from '../velto_event_bus';
 import { CityInfo } from '../velto_shared_preferences';
 import { AdItemData, AdModel } from './ad_model';
 import { AppSysDate } from './app_sys_date';
+import { adListRequest, adListUrl } from './ad_list_request';
 
-export const AD_APP_KEY = 'quorvanefw';
-/** The connection must be up within this time. */
-export const AD_CONNECT_TIMEOUT_MS = 2000;
-/** The start of the app waits for this fetch, so the reply is not awaited for longer either. */
-export const AD_REPLY_TIMEOUT_MS = 5000;
+export { AD_APP_KEY, AD_CONNECT_TIMEOUT_MS, AD_REPLY_TIMEOUT_MS } from './ad_list_request';
 
 /** Launch ads are of this page type. */
 export const AD_TYPE_LAUNCH = -1;
 
-function utf8Md5(text: string): string {
+// MD5 is needed only when the lists are fetched again (back after a long absence): its code loads then.
+async function utf8Md5(text: string): Promise<string> {
+  const { default: SparkMD5 } = await import('spark-md5');
   const bytes = new TextEncoder().encode(text);
   return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
 }
@@ -31,20 +29,13 @@ export class AdTools {
   static _adModel: AdModel | undefined = undefined;
 
   static async _initAdUrl(): Promise<string> {
-    const version = await StringMatch.appVersion();
-    if (version === '') return '';
-    return `${webBaseUrl()}/adList/${AD_APP_KEY}/${version}.json`;
+    return adListUrl(webBaseUrl(), await StringMatch.appVersion());
   }
 
   /** One fetch of the list; undefined on every failure. */
   static async _fetch(url: string): Promise<AdModel | undefined> {
     try {
-      const res = await platform().http.send({
-        client: 'plain',
-        method: 'GET',
-        url,
-        timeouts: { connectMs: AD_CONNECT_TIMEOUT_MS, sendMs: AD_REPLY_TIMEOUT_MS, receiveMs: AD_REPLY_TIMEOUT_MS },
-      });
+      const res = await platform().http.send(adListRequest(url));
       if (!res.ok) return void console.debug('ad list failed', res.message);
       if (res.status !== 200) return void console.debug('ad list status', res.status);
       const json = parseJsonText(utf8BodyText(res));
@@ -78,10 +69,17 @@ export class AdTools {
     if (url === '') return [undefined, false];
     const model = await AdTools._fetch(url);
     if (!model) return [undefined, false];
-    const before = utf8Md5(AdTools._adModel ? AdTools._adModel.textForm() : 'null');
-    const after = utf8Md5(model.textForm());
+    const held = AdTools._adModel;
     AdTools._adModel = model;
-    if (before === after) return [model, false];
+    let same = false;
+    try {
+      const [before, after] = await Promise.all([utf8Md5(held ? held.textForm() : 'null'), utf8Md5(model.textForm())]);
+      same = before === after;
+    } catch (e) {
+      // Without the comparison the list counts as changed: the views show it again.
+      console.debug('ad list comparison failed', e);
+    }
+    if (same) return [model, false];
     VeltoEventBus.bus.emit(BusNames.shouldUpDateAdDatas);
     return [model, true];
   }

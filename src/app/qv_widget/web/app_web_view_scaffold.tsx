@@ -348,6 +348,8 @@ export function AppWebViewScaffold(p: AppWebViewScaffoldProps): ReactElement {
     </div>
   );
 }
+// The stay report names a page by this: the build does not keep function names.
+AppWebViewScaffold.displayName = 'AppWebViewScaffold';
 
 /** Opens an in-app web page with channels. */
 export function openAppWebView(context: BuildContext, url: string, title: string): Promise<unknown> {

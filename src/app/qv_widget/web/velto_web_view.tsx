@@ -222,3 +222,5 @@ export function VeltoWebView(p: VeltoWebViewProps): ReactElement {
     </div>
   );
 }
+// The stay report names a page by this: the build does not keep function names.
+VeltoWebView.displayName = 'VeltoWebView';

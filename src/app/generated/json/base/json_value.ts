@@ -2,7 +2,8 @@
 // that a number keeps its written form: the records must tell `3` from `3.0`
 // (an integer key of the maker's records refuses `3.0`) and must write reals
 // back with a fraction (`12.0`), which plain JSON.parse/stringify cannot do.
-import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber, stringify } from 'lossless-json';
+import { parseLossless } from './lossless_parse';
 
 export { LosslessNumber, isLosslessNumber };
 
@@ -80,13 +81,36 @@ export function readKey(map: JsonMap, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
+// A reply that its sender has parsed already (to read its Code) is handed to the
+// first decoding of the same text in the same task, so that a reply is parsed
+// once. Each hand-over serves one decoding (no two records share a map), and
+// what is not taken is dropped with the task.
+const handedOver = new Map<string, JsonValue>();
+let handOverClear: ReturnType<typeof setTimeout> | undefined;
+const HAND_OVER_MAX = 8;
+
+/** The sender's parse of a reply text, for the page's decoding of it (see above). */
+export function handOverParsed(text: string, value: JsonValue): void {
+  if (handedOver.size >= HAND_OVER_MAX) handedOver.delete(handedOver.keys().next().value as string);
+  handedOver.set(text, value);
+  handOverClear ??= setTimeout(() => {
+    handOverClear = undefined;
+    handedOver.clear();
+  }, 0);
+}
+
 /**
  * Parses wire text. Duplicate keys keep the last value, as common JSON readers do.
  * Throws JsonDecodeError when the text is not JSON.
  */
 export function parseJsonText(text: string): JsonValue {
+  const handed = handedOver.get(text);
+  if (handed !== undefined) {
+    handedOver.delete(text);
+    return handed;
+  }
   try {
-    return parse(text, null, { onDuplicateKey: (info) => info.newValue }) as JsonValue;
+    return parseLossless(text, (info) => info.newValue) as JsonValue;
   } catch (e) {
     throw new JsonDecodeError('', `不是有效的 JSON 文本（${e instanceof Error ? e.message : String(e)}）`);
   }

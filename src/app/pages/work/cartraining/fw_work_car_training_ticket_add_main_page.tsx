@@ -212,3 +212,6 @@ function TicketEditor(p: TicketAddMainProps & { onContinue: () => void }): React
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkCarTrainingTicketAddMainPage.displayName = 'FwWorkCarTrainingTicketAddMainPage';

@@ -143,3 +143,6 @@ export function TicketIssueListPage(p: { status: number; ticketUUID: string; lis
     />
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkCarTrainingTicketIssueListPage.displayName = 'FwWorkCarTrainingTicketIssueListPage';

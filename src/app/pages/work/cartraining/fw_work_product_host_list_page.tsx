@@ -178,3 +178,7 @@ export function FwWorkProductAddHotPage(): ReactElement {
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkProductAddHotPage.displayName = 'FwWorkProductAddHotPage';
+FwWorkProductHostListPage.displayName = 'FwWorkProductHostListPage';

@@ -48,3 +48,6 @@ export function FwWorkInvoicesAnnex({ billID }: { billID: string }): ReactElemen
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkInvoicesAnnex.displayName = 'FwWorkInvoicesAnnex';

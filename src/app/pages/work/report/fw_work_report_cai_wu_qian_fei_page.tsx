@@ -55,3 +55,6 @@ export function FwWorkReportCaiWuQianFeiStuListPage({ danweiID }: { title?: stri
     />
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkReportCaiWuQianFeiStuListPage.displayName = 'FwWorkReportCaiWuQianFeiStuListPage';

@@ -23,3 +23,6 @@ export function FwWorkReportCaiWuLiRuiDetailPage({ typeNum, title }: { typeNum: 
     </ReportPageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkReportCaiWuLiRuiDetailPage.displayName = 'FwWorkReportCaiWuLiRuiDetailPage';

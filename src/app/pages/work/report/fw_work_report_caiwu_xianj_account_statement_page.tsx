@@ -19,3 +19,6 @@ export function FwWorkReportCaiWuXianJingAccountStatementPage({ title, accountId
     </ReportPageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkReportCaiWuXianJingAccountStatementPage.displayName = 'FwWorkReportCaiWuXianJingAccountStatementPage';

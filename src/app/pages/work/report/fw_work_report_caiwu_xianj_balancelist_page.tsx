@@ -30,3 +30,6 @@ export function FwWorkReportCaiWuXianJingBalanceListPage({ title, type }: { titl
     </ReportPageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkReportCaiWuXianJingBalanceListPage.displayName = 'FwWorkReportCaiWuXianJingBalanceListPage';

@@ -144,3 +144,11 @@ export function FwWorkReportYingXiaoStuListPage(p: { title: string; objectID: st
     />
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkReportZhaoShengStuListPage.displayName = 'FwWorkReportZhaoShengStuListPage';
+FwWorkReportZongXiaoStuListPage.displayName = 'FwWorkReportZongXiaoStuListPage';
+FwWorkReportTuiXueStuListPage.displayName = 'FwWorkReportTuiXueStuListPage';
+FwWorkReportBiYeStuListPage.displayName = 'FwWorkReportBiYeStuListPage';
+FwWorkReportZhuangTaiStuListPage.displayName = 'FwWorkReportZhuangTaiStuListPage';
+FwWorkReportYingXiaoStuListPage.displayName = 'FwWorkReportYingXiaoStuListPage';

@@ -70,3 +70,6 @@ export function FwWorkReportYingShouDetailsPage({ title, objectId, type, typeNum
     </ReportPageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkReportYingShouDetailsPage.displayName = 'FwWorkReportYingShouDetailsPage';

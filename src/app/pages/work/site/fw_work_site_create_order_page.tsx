@@ -195,3 +195,6 @@ export function FwWorkSiteCreateOrderPage(p: FwWorkSiteCreateOrderPageProps): Re
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkSiteCreateOrderPage.displayName = 'FwWorkSiteCreateOrderPage';

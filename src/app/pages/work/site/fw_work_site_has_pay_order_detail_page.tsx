@@ -69,3 +69,6 @@ export function FwWorkSiteHasPayOrderDetailPage(p: FwWorkSiteHasPayOrderDetailPa
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkSiteHasPayOrderDetailPage.displayName = 'FwWorkSiteHasPayOrderDetailPage';

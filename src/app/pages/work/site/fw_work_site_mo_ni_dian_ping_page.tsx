@@ -187,3 +187,6 @@ export function FwWorkSiteMoNiDianPingPage({ run }: { run: FwWorkSiteCoachAuthen
     </div>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkSiteMoNiDianPingPage.displayName = 'FwWorkSiteMoNiDianPingPage';

@@ -180,3 +180,6 @@ export function FwWorkSiteWaitPayOrderDetailPage({ orderId }: { orderId: number 
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkSiteWaitPayOrderDetailPage.displayName = 'FwWorkSiteWaitPayOrderDetailPage';

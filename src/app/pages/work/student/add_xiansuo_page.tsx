@@ -177,3 +177,6 @@ export function AddXiansuoPage(p: AddXiansuoPageProps): ReactElement {
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+AddXiansuoPage.displayName = 'AddXiansuoPage';

@@ -61,3 +61,6 @@ export function selectValue(context: BuildContext, title: string, datas: readonl
     void VeltoNavigatorTools.push(context, <FwValueSelectPage title={title} datas={datas} callBack={resolve} />).then(() => resolve(undefined));
   });
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwValueSelectPage.displayName = 'FwValueSelectPage';

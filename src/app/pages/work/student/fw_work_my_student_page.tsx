@@ -100,3 +100,6 @@ export function FwWorkMyStudentPage(p: { studentType: number; keyword: string })
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkMyStudentPage.displayName = 'FwWorkMyStudentPage';

@@ -83,3 +83,6 @@ export function FwWorkPhotoInputMainPage(p: { record: FwWorkPhotoInputStuPicInfo
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkPhotoInputMainPage.displayName = 'FwWorkPhotoInputMainPage';

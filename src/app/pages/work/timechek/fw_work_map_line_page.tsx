@@ -165,3 +165,6 @@ export function FwWorkMapLinePage(p: { recId: number }): ReactElement {
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkMapLinePage.displayName = 'FwWorkMapLinePage';

@@ -334,3 +334,6 @@ function DetailBody(p: { detail: FwWorkWaitCheckTimeDetailDown; context: BuildCo
     </>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkTimeCheckDetailPage.displayName = 'FwWorkTimeCheckDetailPage';

@@ -84,3 +84,6 @@ export function FwWorkTimeCheckPhotoPage(p: { recId: number }): ReactElement {
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkTimeCheckPhotoPage.displayName = 'FwWorkTimeCheckPhotoPage';

@@ -82,3 +82,6 @@ export function FwWorkTimeCheckXueShiListPage(p: { recId: number }): ReactElemen
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkTimeCheckXueShiListPage.displayName = 'FwWorkTimeCheckXueShiListPage';

@@ -116,3 +116,6 @@ export function TimeCheckPhotoView(p: TimeCheckPhotoViewProps): ReactElement {
     </div>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+TimeCheckPhotoView.displayName = 'TimeCheckPhotoView';

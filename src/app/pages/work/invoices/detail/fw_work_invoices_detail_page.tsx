@@ -148,3 +148,6 @@ export function FwWorkInvoicesDetailPage({ billName, billType, billID, detail }:
     </HomePageFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkInvoicesDetailPage.displayName = 'FwWorkInvoicesDetailPage';
