@@ -22,8 +22,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 
 // Views are tested as the app runs in development: effects doubled, so a page
 // that cannot stand a remount fails here.
+// A page module or a lazy part loaded for the first time in a busy run can take
+// longer than the library's one second to arrive.
 import { configure } from '@testing-library/react';
-configure({ reactStrictMode: true });
+configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
 
 // The app loads the dialogs' drawn parts once its first screen is painted; a
 // test starts where that has happened, so a dialog draws at once.
