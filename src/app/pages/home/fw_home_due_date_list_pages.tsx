@@ -143,6 +143,7 @@ export function FwHomeDueDateStuListPage(): ReactElement {
               <VeltoRefreshLoadMore
                 itemCount={() => m.list.rows.length}
                 itemBuilder={(i) => stuCard(m.list.rows[i])}
+                itemValue={(i) => m.list.rows[i]}
                 onRefresh={() => m.loadData(1)}
                 onLoadMore={() => m.loadData(m.list.snapshot.page + 1)}
               />

@@ -111,6 +111,7 @@ export function FwMeIntegralPage(): ReactElement {
       <VeltoRefreshLoadMore
         itemCount={() => 1 + snap.rows.length}
         itemBuilder={(i) => (i === 0 ? card : <IntegralChangeRow info={snap.rows[i - 1]} />)}
+        itemValue={(i) => (i === 0 ? card : snap.rows[i - 1])}
         onLoadMore={list.loadMore}
         onRefresh={list.refresh}
       />

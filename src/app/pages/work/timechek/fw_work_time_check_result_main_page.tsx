@@ -90,6 +90,7 @@ export function FwWorkTimeCheckResultSubPage(p: { testSub: number }): ReactEleme
         <VeltoRefreshLoadMore
           style={{ background: argbToCss(AppColors.BgPageColor) }}
           itemCount={() => snap.rows.length}
+          itemValue={(i) => snap.rows[i]}
           itemBuilder={(i) => (
             <HistoryRow
               row={snap.rows[i]}
