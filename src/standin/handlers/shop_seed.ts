@@ -91,7 +91,7 @@ export const SHOP_STYLES = ['fe6d87,ff5d75,ff4960', 'ffb717,ffa318,fe8e20', '75c
 
 export const SELLER = { SellerUUID: 'S-JX1001', SellerName: '顺达驾校', SellerType: 1, SellerPhone: '0791-88886666' } as const;
 
-interface GoodsSpec {
+interface GoodsSeed {
   uuid: string;
   name: string;
   sale: number;
@@ -104,7 +104,7 @@ interface GoodsSpec {
   offSale?: { by: 'school' } | { by: 'review'; status: number; msg: string; time: string } | { by: 'unknown'; msg: string; time: string };
 }
 
-function goods(s: GoodsSpec, i: number): ShopGoods {
+function goods(s: GoodsSeed, i: number): ShopGoods {
   const day = String(1 + (i % 27)).padStart(2, '0');
   const g: ShopGoods = {
     GoodsUUID: s.uuid,
@@ -143,7 +143,7 @@ function goods(s: GoodsSpec, i: number): ShopGoods {
 
 // 14 on sale (two pages of the list), 4 off sale. G-DEMO-0001/0002 are the
 // products that product links of the messages and web pages name.
-const GOODS: GoodsSpec[] = [
+const GOODS: GoodsSeed[] = [
   { uuid: 'G-DEMO-0001', name: '科目一VIP精讲课', sale: 99, original: 199, tags: '热门,推荐', pic: 'cover_course', saleCount: 25, hot: 1 },
   { uuid: 'G-0002', name: '驾校C1全包班', sale: 6800, tags: '包过,一费制,含体检', pic: 'cover_course', saleCount: 12345, hot: 2 },
   { uuid: 'G-0003', name: '驾校夜间练车套餐', sale: 1280.5, tags: '夜训,灵活', pic: 'cover_night', saleCount: 9999, hot: 3 },
@@ -250,16 +250,16 @@ function issuedCoupons(): ShopIssued[] {
 const PICTURES = ['cover_course', 'cover_night', 'cover_exam', 'cover_road', 'cover_coupon', 'cover_service'];
 
 const BLOCK_TEXTS = [
-  (s: GoodsSpec) => `${s.name}：由驾校资深教练全程负责，学时安排灵活，可在小程序内预约。`,
+  (s: GoodsSeed) => `${s.name}：由驾校资深教练全程负责，学时安排灵活，可在小程序内预约。`,
   () => '报名须知：请携带本人身份证原件到驾校前台办理，费用以实际订单为准。',
   () => '服务时间：每日 8:00-20:00，节假日照常营业。',
 ];
 
 /** 1-3 covers (the product's own picture first) and 2-4 blocks, text and picture taking turns. */
-function seedAssets(specs: GoodsSpec[]): ShopAsset[] {
+function seedAssets(seeds: GoodsSeed[]): ShopAsset[] {
   const out: ShopAsset[] = [];
   let id = 1001;
-  specs.forEach((s, i) => {
+  seeds.forEach((s, i) => {
     const first = s.pic === '' ? PICTURES[i % PICTURES.length] : s.pic;
     const covers = [first, ...PICTURES.filter((p) => p !== first)].slice(0, 1 + (i % 3));
     covers.forEach((pic, n) =>

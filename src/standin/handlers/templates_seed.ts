@@ -51,7 +51,7 @@ export const SELLER = { SellerUUID: 'S-FW-MALL', SellerName: '枫林模板商城
 
 const dir = '/images/template';
 
-interface Spec {
+interface TemplateSeed {
   name: string;
   tags: string;
   price?: number;
@@ -60,7 +60,7 @@ interface Spec {
 }
 
 // In mall order; TPL-0006 is bought and TPL-0007 redeemed (see createTemplatesSeed).
-const SPECS: Spec[] = [
+const TEMPLATE_SEEDS: TemplateSeed[] = [
   { name: '招生季海报模板', tags: '招生,海报,免费', banners: 3 },
   { name: '科目二陪练课模板', tags: '陪练,科目二', price: 19.9, banners: 1 },
   { name: '夜间练车专场模板', tags: '夜训,体验', points: 200, banners: 1 },
@@ -77,7 +77,7 @@ const SPECS: Spec[] = [
   { name: '节日促销模板', tags: '节日,促销', banners: 1 },
 ];
 
-function template(i: number, s: Spec): SeedTemplate {
+function template(i: number, s: TemplateSeed): SeedTemplate {
   const n = String(i + 1).padStart(4, '0');
   const day = String(1 + i).padStart(2, '0');
   return {
@@ -105,11 +105,11 @@ function template(i: number, s: Spec): SeedTemplate {
 
 /** The showcase pictures the drawing script makes: file name and template name. */
 export function templatePictureNames(): Array<{ file: string; name: string }> {
-  return SPECS.map((s, i) => ({ file: `tpl_${String(i + 1).padStart(4, '0')}.jpg`, name: s.name }));
+  return TEMPLATE_SEEDS.map((s, i) => ({ file: `tpl_${String(i + 1).padStart(4, '0')}.jpg`, name: s.name }));
 }
 
 export function createTemplatesSeed(): TemplatesData {
-  const templates = SPECS.map((s, i) => template(i, s));
+  const templates = TEMPLATE_SEEDS.map((s, i) => template(i, s));
   const owned = new Map<string, TemplateOwned>([
     ['TPL-0006', { BuyerType: 1, BuyerAmount: 99, OrderNum: 'TPL2025030600001' }],
     ['TPL-0007', { BuyerType: 2, BuyerAmount: 300, OrderNum: '' }],

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../res/app_colors';
-import type { DoughnutPlotSpec } from './fw_finance_doughnut';
+import type { DoughnutPlotData } from './fw_finance_doughnut';
 import { CASH_BANK_COLORS, FwFinanceDoughnutSummary } from './fw_finance_doughnut';
 
 // echarts draws nothing under jsdom: the plot records what it was asked to draw.
-const drawn: DoughnutPlotSpec[] = [];
+const drawn: DoughnutPlotData[] = [];
 vi.mock('./fw_finance_doughnut_chart', async (real) => ({
   ...(await real<typeof import('./fw_finance_doughnut_chart')>()),
-  mountDoughnut: (_el: HTMLElement, spec: DoughnutPlotSpec) => {
-    drawn.push(spec);
-    return { update: (s: DoughnutPlotSpec) => drawn.push(s), resize: () => undefined, dispose: () => undefined };
+  mountDoughnut: (_el: HTMLElement, plotData: DoughnutPlotData) => {
+    drawn.push(plotData);
+    return { update: (s: DoughnutPlotData) => drawn.push(s), resize: () => undefined, dispose: () => undefined };
   },
 }));
 

@@ -30,14 +30,14 @@ export interface PieData {
 }
 
 /** What the plot draws: the points in order, segment i in colour i (CSS), with or without tooltips. */
-export interface DoughnutPlotSpec {
+export interface DoughnutPlotData {
   points: ReadonlyArray<PieData & { label: string }>;
   colors: readonly string[];
   tooltip: boolean;
 }
 
 export interface DoughnutPlot {
-  update(spec: DoughnutPlotSpec): void;
+  update(plotData: DoughnutPlotData): void;
   resize(): void;
   dispose(): void;
 }
@@ -104,14 +104,14 @@ export function FwFinanceDoughnutSummary<T>(p: FwFinanceDoughnutSummaryProps<T>)
   const points = pieDataOf(rows, p.name, p.amount);
   const palette = p.colors ?? CHART_VIEW_COLORS;
   const colors = points.map((_, i) => argbToCss(paletteColor(palette, i)));
-  const spec: DoughnutPlotSpec = { points: points.map((pt) => ({ ...pt, label: plainAmount(pt.y) })), colors, tooltip: p.tooltip };
-  const specKey = JSON.stringify(spec);
+  const plotData: DoughnutPlotData = { points: points.map((pt) => ({ ...pt, label: plainAmount(pt.y) })), colors, tooltip: p.tooltip };
+  const dataKey = JSON.stringify(plotData);
   const hasPoints = points.length > 0;
 
   const box = useRef<HTMLDivElement>(null);
   const plot = useRef<DoughnutPlot | undefined>(undefined);
-  const latest = useRef(spec);
-  latest.current = spec;
+  const latest = useRef(plotData);
+  latest.current = plotData;
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
@@ -147,7 +147,7 @@ export function FwFinanceDoughnutSummary<T>(p: FwFinanceDoughnutSummaryProps<T>)
 
   useEffect(() => {
     plot.current?.update(latest.current);
-  }, [specKey]);
+  }, [dataKey]);
 
   const width = ConstNumber.Screen_Width();
   return (

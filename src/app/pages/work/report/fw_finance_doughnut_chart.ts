@@ -10,7 +10,7 @@ import { TooltipComponent, type TooltipComponentOption } from 'echarts/component
 import { init, use, type ComposeOption, type ECharts } from 'echarts/core';
 import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
-import type { DoughnutPlot, DoughnutPlotSpec } from './fw_finance_doughnut';
+import type { DoughnutPlot, DoughnutPlotData } from './fw_finance_doughnut';
 
 type DoughnutOption = ComposeOption<PieSeriesOption | TooltipComponentOption>;
 
@@ -49,13 +49,13 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
-/** The echarts option of a spec. */
-export function doughnutOption(spec: DoughnutPlotSpec): DoughnutOption {
-  const points = spec.points;
+/** The echarts option of a plot's data. */
+export function doughnutOption(plotData: DoughnutPlotData): DoughnutOption {
+  const points = plotData.points;
   return {
     animation: true,
     tooltip: {
-      show: spec.tooltip,
+      show: plotData.tooltip,
       trigger: 'item',
       triggerOn: 'click',
       confine: true,
@@ -80,7 +80,7 @@ export function doughnutOption(spec: DoughnutPlotSpec): DoughnutOption {
           name: pt.x,
           // a negative amount has no size on a ring; its label still tells it
           value: Math.max(0, pt.y),
-          itemStyle: { color: spec.colors[i] },
+          itemStyle: { color: plotData.colors[i] },
           label: { show: pt.y > 0 },
         })),
       },
@@ -89,12 +89,12 @@ export function doughnutOption(spec: DoughnutPlotSpec): DoughnutOption {
 }
 
 /** Draws the doughnut into `el`; the plot answers for its timer and its echarts instance. */
-export function mountDoughnut(el: HTMLElement, spec: DoughnutPlotSpec): DoughnutPlot {
+export function mountDoughnut(el: HTMLElement, plotData: DoughnutPlotData): DoughnutPlot {
   use([PieChart, TooltipComponent, LabelLayout, CanvasRenderer]);
   const chart: ECharts = init(el, undefined, { renderer: 'canvas' });
-  let current = spec;
+  let current = plotData;
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
-  chart.setOption(doughnutOption(spec));
+  chart.setOption(doughnutOption(plotData));
   // A tapped segment shows its tooltip (echarts does that on the click); it
   // goes again after a while. A segment opens nothing.
   chart.on('click', () => {

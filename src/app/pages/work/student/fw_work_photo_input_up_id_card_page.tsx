@@ -2,15 +2,15 @@
 // through the ID-card camera page or from the album, sent together in one upload.
 import { useRef, type ReactElement } from 'react';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
-import { idCardBackSpec, idCardFrontSpec, PhotoCard, PhotoUploadFrame, uploadedCloses, uploadPictures, usePhotoCapture } from './photo_capture';
+import { idCardBackRule, idCardFrontRule, PhotoCard, PhotoUploadFrame, uploadedCloses, uploadPictures, usePhotoCapture } from './photo_capture';
 
-const specs = { front: idCardFrontSpec, back: idCardBackSpec };
+const rules = { front: idCardFrontRule, back: idCardBackRule };
 
 /** Closes with true after a successful upload. */
 export function FwWorkPhotoInputUpIdCardPage(p: { stuId: number }): ReactElement {
   // Which side the next picture is for, read by the camera when it opens.
   const _isFront = useRef(true);
-  const { context, alive, pictures, _takePhoto } = usePhotoCapture(specs, { kind: 'idCard', isFront: () => _isFront.current });
+  const { context, alive, pictures, _takePhoto } = usePhotoCapture(rules, { kind: 'idCard', isFront: () => _isFront.current });
 
   const take = (front: boolean) => {
     _isFront.current = front;
@@ -23,14 +23,14 @@ export function FwWorkPhotoInputUpIdCardPage(p: { stuId: number }): ReactElement
       void NxDialog.showAlertDialog(context, '请拍摄或选择身份证正反面照片！');
       return;
     }
-    const outcome = await uploadPictures(context, p.stuId, idCardFrontSpec, front, back);
+    const outcome = await uploadPictures(context, p.stuId, idCardFrontRule, front, back);
     if (outcome === 'sent' && alive.current) uploadedCloses(context);
   };
 
   return (
     <PhotoUploadFrame title="学员身份证照片采集" onSubmit={() => void _submit()}>
-      <PhotoCard testId="photo-card-front" spec={idCardFrontSpec} picture={pictures.front} onTap={() => take(true)} />
-      <PhotoCard testId="photo-card-back" spec={idCardBackSpec} picture={pictures.back} onTap={() => take(false)} />
+      <PhotoCard testId="photo-card-front" rule={idCardFrontRule} picture={pictures.front} onTap={() => take(true)} />
+      <PhotoCard testId="photo-card-back" rule={idCardBackRule} picture={pictures.back} onTap={() => take(false)} />
     </PhotoUploadFrame>
   );
 }

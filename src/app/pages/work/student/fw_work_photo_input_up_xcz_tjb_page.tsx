@@ -2,9 +2,9 @@
 // kind, taken with the picker's camera or from the album, and uploaded.
 import type { ReactElement } from 'react';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
-import { healthFormSpec, PhotoCard, PhotoUploadFrame, scenePhotoSpec, uploadedCloses, uploadPictures, usePhotoCapture } from './photo_capture';
+import { healthFormRule, PhotoCard, PhotoUploadFrame, scenePhotoRule, uploadedCloses, uploadPictures, usePhotoCapture } from './photo_capture';
 
-const specs = { xcz: scenePhotoSpec, tjb: healthFormSpec };
+const rules = { xcz: scenePhotoRule, tjb: healthFormRule };
 
 export function photoInputUpTitle(kind: number): string {
   return `学员${kind === 1 ? '现场照' : '体检表'}采集`;
@@ -12,7 +12,7 @@ export function photoInputUpTitle(kind: number): string {
 
 /** `kind` 1 the on-site photo, 2 the health form; closes with true after a successful upload. */
 export function FwWorkPhotoInputUpXczTjbPage(p: { stuId: number; kind: number }): ReactElement {
-  const { context, alive, pictures, _takePhoto } = usePhotoCapture(specs, { kind: 'picker' });
+  const { context, alive, pictures, _takePhoto } = usePhotoCapture(rules, { kind: 'picker' });
 
   const _submit = async () => {
     if ((p.kind === 1 && !pictures.xcz) || (p.kind === 2 && !pictures.tjb)) {
@@ -21,13 +21,13 @@ export function FwWorkPhotoInputUpXczTjbPage(p: { stuId: number; kind: number })
     }
     // Each held picture goes in a request of its own, the on-site photo first.
     const held = [
-      [scenePhotoSpec, pictures.xcz],
-      [healthFormSpec, pictures.tjb],
+      [scenePhotoRule, pictures.xcz],
+      [healthFormRule, pictures.tjb],
     ] as const;
     let sent = 0;
-    for (const [spec, picture] of held) {
+    for (const [rule, picture] of held) {
       if (!picture) continue;
-      if ((await uploadPictures(context, p.stuId, spec, picture, undefined)) !== 'sent') return;
+      if ((await uploadPictures(context, p.stuId, rule, picture, undefined)) !== 'sent') return;
       sent++;
     }
     if (sent > 0 && alive.current) uploadedCloses(context);
@@ -35,8 +35,8 @@ export function FwWorkPhotoInputUpXczTjbPage(p: { stuId: number; kind: number })
 
   return (
     <PhotoUploadFrame title={photoInputUpTitle(p.kind)} onSubmit={() => void _submit()}>
-      {p.kind === 1 && <PhotoCard testId="photo-card-xcz" spec={scenePhotoSpec} picture={pictures.xcz} onTap={() => _takePhoto('xcz')} />}
-      {p.kind === 2 && <PhotoCard testId="photo-card-tjb" spec={healthFormSpec} picture={pictures.tjb} onTap={() => _takePhoto('tjb')} />}
+      {p.kind === 1 && <PhotoCard testId="photo-card-xcz" rule={scenePhotoRule} picture={pictures.xcz} onTap={() => _takePhoto('xcz')} />}
+      {p.kind === 2 && <PhotoCard testId="photo-card-tjb" rule={healthFormRule} picture={pictures.tjb} onTap={() => _takePhoto('tjb')} />}
     </PhotoUploadFrame>
   );
 }

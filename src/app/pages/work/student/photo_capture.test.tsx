@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import { AppLog } from '../../../qv_util/app_log';
 import { closeAllOverlays, openOverlays } from '../../../qv_widget/nx_overlay_host';
-import { idCardFrontSpec, uploadPictures } from './photo_capture';
+import { idCardFrontRule, uploadPictures } from './photo_capture';
 import { settle } from './student_wire.test_util';
 
 afterEach(() => {
@@ -20,7 +20,7 @@ describe('uploadPictures', () => {
     vi.stubGlobal('createImageBitmap', () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError')));
     const send = vi.spyOn(FwNetWorkTools, 'sendToServerFw');
     const picture = { path: 'blob:x', blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), mimeType: 'image/jpeg' };
-    const outcome = await uploadPictures(undefined, 10004, idCardFrontSpec, picture, picture);
+    const outcome = await uploadPictures(undefined, 10004, idCardFrontRule, picture, picture);
     await settle();
     expect(outcome).toBe('unreadable');
     expect(send).not.toHaveBeenCalled();

@@ -21,7 +21,7 @@ import { AppTextStyle } from '../../../res/app_text_style';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { usePageAlive } from './student_views';
 
-export interface PictureSpec {
+export interface PictureRule {
   /** the card's title */
   title: string;
   /** shown in the card while no picture is held */
@@ -38,7 +38,7 @@ export interface PictureSpec {
   loadingText: string;
 }
 
-export const idCardFrontSpec: PictureSpec = {
+export const idCardFrontRule: PictureRule = {
   title: '身份证正面照',
   placeholder: 'assets/images/frontcard.png',
   frameAspect: 1.6,
@@ -49,9 +49,9 @@ export const idCardFrontSpec: PictureSpec = {
   loadingText: '身份证上传中！',
 };
 
-export const idCardBackSpec: PictureSpec = { ...idCardFrontSpec, title: '身份证反面照', placeholder: 'assets/images/backcard.png' };
+export const idCardBackRule: PictureRule = { ...idCardFrontRule, title: '身份证反面照', placeholder: 'assets/images/backcard.png' };
 
-export const scenePhotoSpec: PictureSpec = {
+export const scenePhotoRule: PictureRule = {
   title: '现场照',
   placeholder: 'assets/images/scenephoto.png',
   frameAspect: 4 / 3,
@@ -64,7 +64,7 @@ export const scenePhotoSpec: PictureSpec = {
 
 // The health form's frame and crop are 210 : 279 while its bounds are 2100 × 2970 (210 : 297);
 // both are kept as the server's other clients make them.
-export const healthFormSpec: PictureSpec = {
+export const healthFormRule: PictureRule = {
   title: '机动车驾驶人身体条件证明',
   placeholder: 'assets/images/tjb.png',
   frameAspect: 210 / 279,
@@ -78,8 +78,8 @@ export const healthFormSpec: PictureSpec = {
 export const failedText = '操作失败，稍后重试！';
 
 /** The picture as the upload sends it: within its bounds, JPEG at full quality, lowercase hex. */
-export async function _dealPhotoWithPath(picture: PickedFile, spec: PictureSpec): Promise<string> {
-  const bytes = await boundedJpegBytes(picture.blob, { widthBound: spec.widthBound, heightBound: spec.heightBound, quality: 1 });
+export async function _dealPhotoWithPath(picture: PickedFile, rule: PictureRule): Promise<string> {
+  const bytes = await boundedJpegBytes(picture.blob, { widthBound: rule.widthBound, heightBound: rule.heightBound, quality: 1 });
   return NetWorkTools.formatBytesAsHexString(bytes);
 }
 
@@ -92,7 +92,7 @@ export type CameraSource = { kind: 'idCard'; isFront: () => boolean } | { kind: 
  * is wanted, and the pictures cropped so far. Object URLs made here are revoked
  * once nothing holds them, and all of them when the page closes.
  */
-export function usePhotoCapture<K extends string>(specs: Record<K, PictureSpec>, camera: CameraSource) {
+export function usePhotoCapture<K extends string>(rules: Record<K, PictureRule>, camera: CameraSource) {
   const context = useNavContext();
   const alive = usePageAlive();
   const [pictures, setPictures] = useState<Partial<Record<K, PickedFile>>>({});
@@ -135,7 +135,7 @@ export function usePhotoCapture<K extends string>(specs: Record<K, PictureSpec>,
     }
     const key = wanted.current;
     if (key === undefined) return;
-    const f = await AppImageTools.cropperImage(path, specs[key].cropAspect, {
+    const f = await AppImageTools.cropperImage(path, rules[key].cropAspect, {
       title: '照片裁剪',
       color: argbToCss(AppColors.TintColor),
       widgetColor: '#ffffff',
@@ -273,12 +273,12 @@ export function PhotoSourceSheet(p: { onCamera: () => void; onCameraAgreed: () =
 }
 
 /** One picture's card: title, the picture (or its placeholder) in the card's frame, and its button. */
-export function PhotoCard(p: { spec: PictureSpec; picture: PickedFile | undefined; onTap: () => void; testId?: string }): ReactElement {
+export function PhotoCard(p: { rule: PictureRule; picture: PickedFile | undefined; onTap: () => void; testId?: string }): ReactElement {
   return (
     <div data-testid={p.testId} style={{ background: '#ffffff', borderRadius: 4, padding: '20px 30px', marginBottom: 8 }}>
-      <div style={AppTextStyle.TextNormalBlackStyle}>{p.spec.title}</div>
-      <div style={{ width: '100%', aspectRatio: String(p.spec.frameAspect), margin: '10px 0', background: '#fafafa' }}>
-        <img src={p.picture?.path ?? p.spec.placeholder} alt={p.spec.title} data-picked={p.picture ? '1' : '0'} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      <div style={AppTextStyle.TextNormalBlackStyle}>{p.rule.title}</div>
+      <div style={{ width: '100%', aspectRatio: String(p.rule.frameAspect), margin: '10px 0', background: '#fafafa' }}>
+        <img src={p.picture?.path ?? p.rule.placeholder} alt={p.rule.title} data-picked={p.picture ? '1' : '0'} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
       </div>
       {VeltoButton.buttonOnLine(new VeltoButtonInfo('选择或拍摄照片', p.onTap, true, VeltoButtonStyle.FlatOrangeIn))}
     </div>
@@ -301,21 +301,21 @@ export type UploadOutcome = 'sent' | 'error' | 'unreadable';
  * Converts the pictures and sends one upload under the loading overlay. A picture that cannot be
  * read or decoded sends nothing and says so; an error result is shown in an alert. The pictures stay.
  */
-export async function uploadPictures(context: BuildContext, stuId: number, spec: PictureSpec, front: PickedFile, back: PickedFile | undefined): Promise<UploadOutcome> {
-  const hud = NxDialog.showHud(context, spec.loadingText);
+export async function uploadPictures(context: BuildContext, stuId: number, rule: PictureRule, front: PickedFile, back: PickedFile | undefined): Promise<UploadOutcome> {
+  const hud = NxDialog.showHud(context, rule.loadingText);
   try {
     let photoFront: string;
     let photoBack = '';
     try {
-      photoFront = await _dealPhotoWithPath(front, spec);
-      if (back) photoBack = await _dealPhotoWithPath(back, spec);
+      photoFront = await _dealPhotoWithPath(front, rule);
+      if (back) photoBack = await _dealPhotoWithPath(back, rule);
     } catch (e) {
       void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `picture not converted: ${String(e)}`);
       hud.close();
       void NxDialog.showAlertDialog(context, failedText);
       return 'unreadable';
     }
-    const h = await FwNetWorkTools.sendToServerFw(20482, { StuId: stuId, PhotoType: spec.photoType, PhotoFront: photoFront, PhotoBack: photoBack });
+    const h = await FwNetWorkTools.sendToServerFw(20482, { StuId: stuId, PhotoType: rule.photoType, PhotoFront: photoFront, PhotoBack: photoBack });
     hud.close();
     if (h.isError) {
       void NxDialog.showAlertDialog(context, h.errMsg);
