@@ -93,11 +93,7 @@ function recordChat(body: Record<string, unknown>, ctx: SdkContext): { ok: boole
   const url = optText(body, 'url') ?? '';
   // WeChat opens a chat only for a company id and a web link of its chat; anything else never reaches it.
   if (corpId === '' || corpId.length > 128 || !/^[\x21-\x7e]+$/.test(corpId)) throw refuse.badRequest('企业ID不正确');
-  let web = false;
-  try {
-    const u = new URL(url);
-    web = u.protocol === 'https:' || u.protocol === 'http:';
-  } catch {}
+  const web = URL.canParse(url) && ['https:', 'http:'].includes(new URL(url).protocol);
   if (!web || url.length > MAX_TEXT) throw refuse.badRequest('客服链接不正确');
   wechatChats.push({ corpId, url, atMs: Date.now() });
   if (wechatChats.length > MAX_SHARES) wechatChats.shift();
