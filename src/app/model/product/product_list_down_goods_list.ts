@@ -6,7 +6,8 @@ import type { JsonMap } from '../../generated/json/base/json_value';
 
 class ProductRecord {}
 
-const goodsFields = {
+/** The keys every goods record of the maker's shops starts with, in wire order. */
+export const goodsHeadFields = {
   goodsUUID: sText('GoodsUUID', 'optional'),
   goodsType: sInt('GoodsType', 'optional'),
   goodsName: sText('GoodsName', 'optional'),
@@ -17,6 +18,10 @@ const goodsFields = {
   cityDM: sInt('CityDM', 'optional'),
   originalPrice: sReal('OriginalPrice', dflt(0)),
   salePrice: sReal('SalePrice', dflt(0)),
+};
+
+const goodsFields = {
+  ...goodsHeadFields,
   picURL: sText('PicURL', 'optional'),
   seqType: sInt('SeqType', 'optional'),
   viewCount: sInt('ViewCount', 'optional'),

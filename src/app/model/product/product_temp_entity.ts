@@ -6,6 +6,7 @@
 // Decoding is strict: a value of another JSON kind fails the whole reply.
 import { dflt, makerRecord, sBool, sInt, sList, sReal, sText, type MakerField } from '../../generated/json/base/maker_record';
 import { isJsonMap, JsonDecodeError, jsonEncode, kindName, type JsonMap, type JsonValue } from '../../generated/json/base/json_value';
+import { goodsHeadFields } from './product_list_down_goods_list';
 
 class TemplateRecord {}
 
@@ -65,16 +66,7 @@ function sDateTime(key: string): MakerField<Date | null> {
 /** The thirty keys of a template's goods record, in wire order, with the given kind of "UpdateTime". */
 function goodsFields<U>(updateTime: MakerField<U>) {
   return {
-    goodsUUID: sText('GoodsUUID', 'optional'),
-    goodsType: sInt('GoodsType', 'optional'),
-    goodsName: sText('GoodsName', 'optional'),
-    goodsTags: sText('GoodsTags', 'optional'),
-    proTypeParDM: sInt('ProTypeParDM', 'optional'),
-    proTypeSonDM: sInt('ProTypeSonDM', 'optional'),
-    isRecommend: sInt('IsRecommend', 'optional'),
-    cityDM: sInt('CityDM', 'optional'),
-    originalPrice: sReal('OriginalPrice', dflt(0)),
-    salePrice: sReal('SalePrice', dflt(0)),
+    ...goodsHeadFields,
     originalIntegral: sInt('OriginalIntegral', 'optional'),
     saleIntegral: sInt('SaleIntegral', 'optional'),
     picURL: sText('PicURL', 'optional'),
