@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { HandlerRegistry, StandinApi, StandinContext, StandinHandler, StandinRequest } from '../handler_types';
-import { createSeed, DEMO_LOGIN, findUser } from '../seed';
-import { SessionStore } from '../sessions';
-import { registerAllHandlers } from './index';
+import type { StandinContext } from '../handler_types';
+import { DEMO_LOGIN, findUser } from '../seed';
+import { handlerKit } from './handler_test_kit';
 
-const handlers = new Map<string, StandinHandler>();
-const reg: HandlerRegistry = { registerHandler: (api, command, h) => void handlers.set(`${api}:${command}`, h) };
-registerAllHandlers(reg);
-
-function context(api: StandinApi = 'service'): StandinContext {
-  const data = createSeed();
-  const sessions = new SessionStore();
-  return { data, sessions, session: sessions.issue(api, data.school.dwnum, DEMO_LOGIN.user), webHost: 'http://web.test' };
-}
-
-async function call(ctx: StandinContext, command: number, json: unknown, api: StandinApi = 'service'): Promise<Record<string, unknown>> {
-  const req: StandinRequest = { api, command, fields: [], jsonText: JSON.stringify(json), rawJson: json, json, cookies: {}, headers: {} };
-  return (await handlers.get(`${api}:${command}`)!(req, ctx)).body as Record<string, unknown>;
-}
+const { context, call } = handlerKit({ webHost: 'http://web.test' });
 
 const changes = (ctx: StandinContext, page: number) => call(ctx, 21029, { Page: page, PageNum: 10, Type: 0, BeginTime: '', EndTime: '' });
 const order = (ctx: StandinContext, course: string, from = 2) =>

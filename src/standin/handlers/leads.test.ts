@@ -1,24 +1,10 @@
 import { accountData } from './account_seed';
 import { describe, expect, it } from 'vitest';
-import type { HandlerRegistry, StandinContext, StandinHandler, StandinRequest } from '../handler_types';
-import { createSeed, DEMO_LOGIN } from '../seed';
-import { SessionStore } from '../sessions';
+import type { StandinContext } from '../handler_types';
 import { registerLeadHandlers } from './leads';
+import { handlerKit } from './handler_test_kit';
 
-const handlers = new Map<number, StandinHandler>();
-const reg: HandlerRegistry = { registerHandler: (_api, command, h) => void handlers.set(command, h) };
-registerLeadHandlers(reg);
-
-function context(): StandinContext {
-  const data = createSeed();
-  const sessions = new SessionStore();
-  return { data, sessions, session: sessions.issue('service', data.school.dwnum, DEMO_LOGIN.user) };
-}
-
-async function call(ctx: StandinContext, command: number, json: unknown): Promise<Record<string, unknown>> {
-  const req: StandinRequest = { api: 'service', command, fields: [], jsonText: JSON.stringify(json), rawJson: json, json, cookies: {}, headers: {} };
-  return (await handlers.get(command)!(req, ctx)).body as Record<string, unknown>;
-}
+const { context, call } = handlerKit({ register: registerLeadHandlers });
 
 const unLock = (ctx: StandinContext, uuid: string, opType: number) => call(ctx, 21027, { UUID: uuid, FWUser: 'ADMIN', FWUserName: '张建国', ClueType: 1, OpType: opType });
 const newPage = (ctx: StandinContext, page: number) => call(ctx, 21026, { Page: page, PageNum: 10, Status: 1, BeginTime: '', EndTime: '', FWUser: 'ADMIN', FWUserName: '张建国' });

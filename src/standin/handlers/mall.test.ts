@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { HandlerRegistry, StandinContext, StandinHandler, StandinRequest } from '../handler_types';
-import { createSeed, DEMO_LOGIN, findUser } from '../seed';
-import { SessionStore } from '../sessions';
+import type { StandinContext } from '../handler_types';
+import { DEMO_LOGIN, findUser } from '../seed';
 import { billsShift, FIRST_CHECK_BILL_ID, registerMallHandlers } from './mall';
+import { handlerKit } from './handler_test_kit';
 
-const handlers = new Map<number, StandinHandler>();
-const reg: HandlerRegistry = { registerHandler: (_api, command, h) => void handlers.set(command, h) };
-registerMallHandlers(reg);
-
-function context(): StandinContext {
-  const data = createSeed();
-  const sessions = new SessionStore();
-  return { data, sessions, session: sessions.issue('management', data.school.dwnum, DEMO_LOGIN.user), webHost: 'http://web.test' };
-}
-
-async function call(ctx: StandinContext, command: number, json: unknown): Promise<Record<string, unknown>> {
-  const req: StandinRequest = { api: 'management', command, fields: [], jsonText: JSON.stringify(json), rawJson: json, json, cookies: {}, headers: {} };
-  return (await handlers.get(command)!(req, ctx)).body as Record<string, unknown>;
-}
+const { context, call } = handlerKit({ register: registerMallHandlers, api: 'management', webHost: 'http://web.test' });
 
 function purchase(ctx: StandinContext, over: Record<string, unknown> = {}) {
   const u = findUser(ctx.data, DEMO_LOGIN.user)!;

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { StandinContext, StandinHandler, StandinRequest } from '../handler_types';
-import { createSeed } from '../seed';
-import { SessionStore } from '../sessions';
 import { MAX_PICTURE_BYTES, registerShopHandlers } from './shop';
-
-const handlers = new Map<number, StandinHandler>();
-registerShopHandlers({ registerHandler: (_api, command, h) => void handlers.set(command, h) });
+import { handlerKit } from './handler_test_kit';
 
 const HOST = 'http://127.0.0.1:9';
-
-function context(): StandinContext {
-  return { data: createSeed(), sessions: new SessionStore(), webHost: HOST };
-}
-
-async function call(ctx: StandinContext, command: number, json: unknown): Promise<Record<string, unknown>> {
-  const req: StandinRequest = { api: 'service', command, fields: [], jsonText: JSON.stringify(json), rawJson: json, json, cookies: {}, headers: {} };
-  return (await handlers.get(command)!(req, ctx)).body as Record<string, unknown>;
-}
+const { context, call } = handlerKit({ register: registerShopHandlers, webHost: HOST, signedIn: false });
 
 const JPEG = 'ffd8ffe000104a464946ffd9';
 const PNG = '89504e470d0a1a0a0000000d49484452';

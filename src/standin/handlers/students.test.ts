@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { StandinContext, StandinHandler, StandinRequest } from '../handler_types';
-import { createSeed } from '../seed';
-import { SessionStore } from '../sessions';
 import { registerStudentHandlers } from './students';
+import { handlerKit } from './handler_test_kit';
 
-const handlers = new Map<number, StandinHandler>();
-registerStudentHandlers({ registerHandler: (_api, command, h) => void handlers.set(command, h) });
-
-function context(): StandinContext {
-  return { data: createSeed(), sessions: new SessionStore(), webHost: 'http://127.0.0.1:9' };
-}
-
-async function call(ctx: StandinContext, command: number, json: unknown): Promise<Record<string, unknown>> {
-  const req: StandinRequest = { api: 'management', command, fields: [], jsonText: JSON.stringify(json), rawJson: json, json, cookies: {}, headers: {} };
-  return (await handlers.get(command)!(req, ctx)).body as Record<string, unknown>;
-}
+const { context, call } = handlerKit({ register: registerStudentHandlers, api: 'management', webHost: 'http://127.0.0.1:9', signedIn: false });
 
 /** The smallest whole JPEG the check accepts: start, a frame header of w × h, end. */
 function jpegHex(w: number, h: number): string {

@@ -1,28 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { StandinContext, StandinHandler, StandinRequest } from '../handler_types';
-import { createSeed } from '../seed';
-import { SessionStore } from '../sessions';
 import { registerAccountHandlers } from './account';
 import { registerCouponIssueHandlers } from './coupon_issue';
 import { shopStore } from './shop';
 import { registerTemplateHandlers } from './templates';
 import { registerVoucherHandlers } from './vouchers';
+import { handlerKit } from './handler_test_kit';
 
-const handlers = new Map<number, StandinHandler>();
-const reg = { registerHandler: (_api: string, command: number, h: StandinHandler) => void handlers.set(command, h) };
-registerVoucherHandlers(reg);
-registerAccountHandlers(reg);
-registerTemplateHandlers(reg);
-registerCouponIssueHandlers(reg);
-
-function context(): StandinContext {
-  return { data: createSeed(), sessions: new SessionStore(), webHost: 'http://127.0.0.1:9' };
-}
-
-async function call(ctx: StandinContext, command: number, json: unknown): Promise<Record<string, unknown>> {
-  const req: StandinRequest = { api: 'service', command, fields: [], jsonText: JSON.stringify(json), rawJson: json, json, cookies: {}, headers: {} };
-  return (await handlers.get(command)!(req, ctx)).body as Record<string, unknown>;
-}
+const { context, call } = handlerKit({
+  register: (reg) => {
+    registerVoucherHandlers(reg);
+    registerAccountHandlers(reg);
+    registerTemplateHandlers(reg);
+    registerCouponIssueHandlers(reg);
+  },
+  webHost: 'http://127.0.0.1:9',
+  signedIn: false,
+});
 
 const listUp = (Page: number) => ({ Page, CityDM: 360100, PageNum: 10, GoodsType: -4, BuyerType: 0, MinSalePrice: 0, MaxSalePrice: 0, SearchBody: '' });
 const boughtUp = { CityDM: 0, Page: 1, PageNum: 10, GoodsType: -4, IsRecommend: 0, MinSalePrice: 0, MaxSalePrice: 0, SearchBody: '', SellerUUID: '', SellerType: 0 };

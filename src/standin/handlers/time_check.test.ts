@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { StandinContext, StandinHandler, StandinRequest } from '../handler_types';
-import { createSeed, DEMO_LOGIN } from '../seed';
-import { SessionStore } from '../sessions';
 import { registerTimeCheckHandlers } from './time_check';
+import { handlerKit } from './handler_test_kit';
 
-const handlers = new Map<number, StandinHandler>();
-registerTimeCheckHandlers({ registerHandler: (_api, command, h) => void handlers.set(command, h) });
-
-function context(): StandinContext {
-  const data = createSeed();
-  const sessions = new SessionStore();
-  return { data, sessions, session: sessions.issue('management', data.school.dwnum, DEMO_LOGIN.user), webHost: 'http://127.0.0.1:9' };
-}
-
-async function call(ctx: StandinContext, command: number, json: unknown): Promise<Record<string, unknown>> {
-  const req: StandinRequest = { api: 'management', command, fields: [], jsonText: JSON.stringify(json), rawJson: json, json, cookies: {}, headers: {} };
-  return (await handlers.get(command)!(req, ctx)).body as Record<string, unknown>;
-}
+const { context, call } = handlerKit({ register: registerTimeCheckHandlers, api: 'management', webHost: 'http://127.0.0.1:9' });
 
 type Row = { Id: number; StuName: string; Exceptional?: boolean; CheckMan?: string; CheckResult?: number; CheckRemark?: string };
 const rowsOf = (body: Record<string, unknown>) => body.InfoList as Row[];
