@@ -38,6 +38,7 @@ import { deviceInfoResponse } from './device_info';
 import { resolveSettings, type DeviceSettings } from './settings';
 import { acceptChannel } from './ws_channel';
 import { WEB_VIEW_CHANNELS } from '../shared/web_view';
+import { headerCount } from './request_headers';
 import { startWebViewOrigin, type WebViewOrigin } from './web_view_origin';
 
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
@@ -142,13 +143,6 @@ export function appPageCsp(webViewPort: number | undefined): string {
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
-}
-
-/** How often a header stands in the request as sent (Node keeps only the first Host). */
-function headerCount(req: http.IncomingMessage, name: string): number {
-  let n = 0;
-  for (let i = 0; i < req.rawHeaders.length; i += 2) if (req.rawHeaders[i].toLowerCase() === name) n++;
-  return n;
 }
 
 /** Puts the run's token into the page; the only way the page learns it. */

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeviceHttpTransport } from './http_transport';
 import { tempDir, testSettings } from './test_support';
@@ -24,6 +24,18 @@ function request(port: number, opts: { method?: string; path: string; headers?: 
     });
     req.on('error', reject);
     req.end(opts.body);
+  });
+}
+
+/** A request written byte for byte (Node's client would never send two Host headers); answers the status line. */
+function rawLines(port: number, lines: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const sock = net.connect(port, '127.0.0.1', () => sock.write(lines.join('\r\n') + '\r\n\r\n'));
+    let text = '';
+    sock.setEncoding('utf8');
+    sock.on('data', (d: string) => (text += d));
+    sock.on('end', () => resolve(text.split('\r\n')[0]));
+    sock.on('error', reject);
   });
 }
 
@@ -105,6 +117,16 @@ describe('the web view origin', () => {
     expect(r.status).toBe(status);
     expect(r.text.length).toBeLessThan(80);
     expect(seen.length).toBe(before);
+  });
+
+  it('refuses a request with two Host headers, whichever comes first, and sends nothing on', async () => {
+    const own = `Host: 127.0.0.1:${view.port}`;
+    const get = (hosts: string[]) => rawLines(view.port, [`GET ${at('/page.html')} HTTP/1.1`, ...hosts, 'Connection: close']);
+    const before = seen.length;
+    expect(await get([own, 'Host: evil.example'])).toMatch(/^HTTP\/1\.1 400 /);
+    expect(await get(['Host: evil.example', own])).toMatch(/^HTTP\/1\.1 400 /);
+    expect(seen.length).toBe(before);
+    expect(await get([own])).toBe('HTTP/1.1 200 OK');
   });
 
   it('puts the bridge into HTML replies only, with the kind\'s agent, and only the app may frame them', async () => {

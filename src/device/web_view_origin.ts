@@ -12,6 +12,7 @@ import zlib from 'node:zlib';
 import type { HttpFailureKind, HttpRequest } from '../shared/device_api';
 import { APP_WEB_TAG, parseWebViewPath, WEB_VIEW_BRIDGE_PATH, WEB_VIEW_WIRE_KEY, webViewAgent, webViewPath } from '../shared/web_view';
 import type { BytesResult } from './http_transport';
+import { headerCount } from './request_headers';
 import { WebViewCookieJar } from './web_view_cookies';
 
 /** What the web view origin needs of the HTTP transport. */
@@ -168,6 +169,8 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
     send(res, status, text, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...extra });
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    // Two Host headers are read differently by different servers and proxies: refuse them.
+    if (headerCount(req, 'host') > 1) return refuse(res, 400, '请求带有多个 Host');
     const host = req.headers.host ?? '';
     // DNS rebinding: a foreign name that resolves to us is still a foreign site.
     if (!hosts.has(host)) return refuse(res, 403, '拒绝访问：这不是本网页视图的地址');
