@@ -1,7 +1,8 @@
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeviceHttpTransport } from './http_transport';
+import { DeviceHttpTransport, MAX_REPLY_BYTES } from './http_transport';
 import { tempDir, testSettings } from './test_support';
 import { injectBridge, startWebViewOrigin, type WebViewOrigin } from './web_view_origin';
 
@@ -44,6 +45,17 @@ function listen(handler: http.RequestListener): Promise<http.Server> {
   return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
 }
 
+type Coding = 'gzip' | 'deflate' | 'br';
+const compress = (coding: Coding, b: Buffer): Buffer =>
+  coding === 'gzip' ? zlib.gzipSync(b) : coding === 'deflate' ? zlib.deflateSync(b) : zlib.brotliCompressSync(b, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } });
+/** An HTML reply a little past the bound once inflated, a few kilobytes as sent. */
+const bombs = new Map<Coding, Buffer>();
+const bomb = (coding: Coding): Buffer => {
+  let b = bombs.get(coding);
+  if (!b) bombs.set(coding, (b = compress(coding, Buffer.concat([Buffer.from('<html><head></head><body>'), Buffer.alloc(MAX_REPLY_BYTES, 0x20)]))));
+  return b;
+};
+
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const BRIDGE = '<script src="/__webview/bridge.js"></script>';
 
@@ -68,6 +80,12 @@ describe('the web view origin', () => {
         if (url.startsWith('/page.html')) return html('<!doctype html><html><head><title>页</title></head><body>你好</body></html>');
         if (url === '/nohead.html') return html('<!-- 说明 --><p>没有头</p>');
         if (url === '/data.json') return res.writeHead(200, { 'content-type': 'application/json' }).end('{"Code":1,"x":"<head>"}');
+        const coded = /^\/(gzip|deflate|br)\/(page|bomb)\.html$/.exec(url);
+        if (coded) {
+          const coding = coded[1] as Coding;
+          const body = coded[2] === 'bomb' ? bomb(coding) : compress(coding, Buffer.from('<html><head><title>压</title></head></html>'));
+          return res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': coding }).end(body);
+        }
         if (url === '/pic.png') return res.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
         if (url === '/login') {
           return res
@@ -148,6 +166,18 @@ describe('the web view origin', () => {
     // HEAD answers the headers of a GET.
     const head = await request(view.port, { method: 'HEAD', path: at('/page.html') });
     expect([head.status, head.text, seen.at(-1)?.method]).toEqual([200, '', 'GET']);
+  });
+
+  it.each<Coding>(['gzip', 'deflate', 'br'])('inflates a %s page to put the bridge in; one that inflates past the bound is a failed load', async (coding) => {
+    const page = await request(view.port, { path: at(`/${coding}/page.html`) });
+    expect([page.status, page.headers['content-encoding'], page.text]).toEqual([200, undefined, `<html><head>${BRIDGE}<title>压</title></head></html>`]);
+    expect(bomb(coding).length).toBeLessThan(64 * 1024);
+    const navigation = await request(view.port, { path: at(`/${coding}/bomb.html`), headers: { 'sec-fetch-dest': 'iframe' } });
+    expect(navigation.status).toBe(502);
+    expect(navigation.text).toContain('<meta name="qv-webview-error"');
+    expect(navigation.body.length).toBeLessThan(4096);
+    const part = await request(view.port, { path: at(`/${coding}/bomb.html`), headers: { 'sec-fetch-dest': 'script' } });
+    expect([part.status, part.text]).toEqual([502, '网页过大']);
   });
 
   it('keeps the pages\' cookies to itself and sends them back to their host', async () => {

@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 import type { HttpFailureKind, HttpRequest } from '../shared/device_api';
 import { APP_WEB_TAG, parseWebViewPath, WEB_VIEW_BRIDGE_PATH, WEB_VIEW_WIRE_KEY, webViewAgent, webViewPath } from '../shared/web_view';
-import type { BytesResult } from './http_transport';
+import { MAX_REPLY_BYTES, type BytesResult } from './http_transport';
 import { headerCount } from './request_headers';
 import { WebViewCookieJar } from './web_view_cookies';
 
@@ -30,6 +30,7 @@ export interface WebViewOriginOptions {
   /** 0 or absent: a free port */
   port?: number;
   notice?: (message: string) => void;
+  /** the largest form taken */
   maxBodyBytes?: number;
 }
 
@@ -131,17 +132,31 @@ async function readBody(req: http.IncomingMessage, limit: number): Promise<Buffe
   return Buffer.concat(chunks);
 }
 
-function decode(body: Buffer, encoding: string | undefined): Buffer | undefined {
+/**
+ * The page's bytes with its content coding undone, streamed and stopped at `cap` bytes, a plain reply's bound
+ * ('tooBig': a small reply may inflate to any size); undefined for a coding this side does not read or bytes that do not decode.
+ */
+function decode(body: Buffer, encoding: string | undefined, cap: number): Promise<Buffer | 'tooBig' | undefined> {
   const e = (encoding ?? '').trim().toLowerCase();
-  try {
-    if (e === '' || e === 'identity') return body;
-    if (e === 'gzip' || e === 'x-gzip') return zlib.gunzipSync(body);
-    if (e === 'deflate') return zlib.inflateSync(body);
-    if (e === 'br') return zlib.brotliDecompressSync(body);
-  } catch {
-    return undefined;
-  }
-  return undefined;
+  if (e === '' || e === 'identity') return Promise.resolve(body);
+  const options = { chunkSize: 64 * 1024 };
+  const z =
+    e === 'gzip' || e === 'x-gzip' ? zlib.createGunzip(options) : e === 'deflate' ? zlib.createInflate(options) : e === 'br' ? zlib.createBrotliDecompress(options) : undefined;
+  if (!z) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    z.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > cap) {
+        z.destroy();
+        resolve('tooBig');
+      } else chunks.push(c);
+    });
+    z.on('end', () => resolve(Buffer.concat(chunks, size)));
+    z.on('error', () => resolve(undefined));
+    z.end(body);
+  });
 }
 
 export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<WebViewOrigin> {
@@ -233,17 +248,18 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
     const r = await transport.sendBytes({ client: 'webView', method: method === 'POST' ? 'POST' : 'GET', url: upstream, headers, ...(body ? { body } : {}) });
     const dest = headerValue(req.headers['sec-fetch-dest']);
     const navigation = dest === undefined || dest === 'document' || dest === 'iframe';
-    if (!r.ok) {
-      notice(`[webview] 网页加载失败 ${target.origin}：${r.failure}`);
-      const status = r.failure === 'timeout' ? 504 : 502;
-      if (!navigation) return refuse(res, status, r.message);
+    const failed = (failure: HttpFailureKind, message: string): void => {
+      notice(`[webview] 网页加载失败 ${target.origin}：${failure}`);
+      const status = failure === 'timeout' ? 504 : 502;
+      if (!navigation) return refuse(res, status, message);
       const page = ownPage(
         '网页无法打开',
-        `<meta name="qv-webview-error" content="${ERROR_CODES[r.failure]}">`,
-        `<h1>网页无法打开</h1><p>${escapeHtml(r.message)}</p><p>${escapeHtml(target.origin + target.pathname)}</p>`,
+        `<meta name="qv-webview-error" content="${ERROR_CODES[failure]}">`,
+        `<h1>网页无法打开</h1><p>${escapeHtml(message)}</p><p>${escapeHtml(target.origin + target.pathname)}</p>`,
       );
-      return send(res, status, page, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, method === 'HEAD');
-    }
+      send(res, status, page, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, method === 'HEAD');
+    };
+    if (!r.ok) return failed(r.failure, r.message);
 
     jar.store(upstream, r.headers.filter(([n]) => n === 'set-cookie').map(([, v]) => v));
     const out: Record<string, string | string[]> = {};
@@ -275,7 +291,8 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
     const encoding = r.headers.find(([n]) => n === 'content-encoding')?.[1];
     let data = r.body;
     if (isHtml(contentType)) {
-      const plain = decode(data, encoding);
+      const plain = await decode(data, encoding, MAX_REPLY_BYTES);
+      if (plain === 'tooBig') return failed('connection', '网页过大');
       if (plain) data = injectBridge(plain);
       else out['content-encoding'] = encoding ?? '';
     } else if (encoding !== undefined) out['content-encoding'] = encoding;
