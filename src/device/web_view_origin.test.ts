@@ -67,7 +67,7 @@ describe('the web view origin', () => {
   let view: WebViewOrigin;
   let transport: DeviceHttpTransport;
   const seen: Array<{ method: string; url: string; headers: http.IncomingHttpHeaders; body: string }> = [];
-  const at = (p: string) => `/app/http/127.0.0.1:${makerPort}${p}`;
+  const at = (p: string) => `/${view.key}/app/http/127.0.0.1:${makerPort}${p}`;
 
   beforeAll(async () => {
     maker = await listen((req, res) => {
@@ -120,11 +120,16 @@ describe('the web view origin', () => {
   it.each<[string, () => { method?: string; path: string; headers?: Record<string, string>; body?: string }, number]>([
     ['a foreign Host', () => ({ path: at('/page.html'), headers: { host: `evil.example:${view.port}` } }), 403],
     ['a Host with another port', () => ({ path: at('/page.html'), headers: { host: `127.0.0.1:${view.port + 1}` } }), 403],
-    ['a host outside the allow-list', () => ({ path: `/app/http/127.0.0.1:${foreignPort}/x.html` }), 404],
+    ['a host outside the allow-list', () => ({ path: `/${view.key}/app/http/127.0.0.1:${foreignPort}/x.html` }), 404],
+    ['a maker page without the key', () => ({ path: `/app/http/127.0.0.1:${makerPort}/page.html` }), 403],
+    ['a maker page under another key', () => ({ path: `/${'0'.repeat(32)}/app/http/127.0.0.1:${makerPort}/page.html` }), 403],
+    ['a maker page under the key cut short', () => ({ path: `/${view.key.slice(1)}/app/http/127.0.0.1:${makerPort}/page.html` }), 403],
+    ['a root-relative address whose page has no key', () => ({ path: '/images/a.png', headers: { referer: `http://127.0.0.1:${view.port}/plain/http/127.0.0.1:${makerPort}/p.html` } }), 403],
     ['the device API', () => ({ path: '/device/info' }), 404],
     ['the device API under a maker host', () => ({ path: at('/device/info') }), 404],
-    ['a path in no form of ours', () => ({ path: '/page.html' }), 404],
-    ['a host spelled another way', () => ({ path: `/app/http/127.0.0.1:0${makerPort}/page.html` }), 404],
+    ['a path in no form of ours', () => ({ path: '/page.html' }), 403],
+    ['a path in no form of ours under the key', () => ({ path: `/${view.key}/page.html` }), 404],
+    ['a host spelled another way', () => ({ path: `/${view.key}/app/http/127.0.0.1:0${makerPort}/page.html` }), 404],
     ['a PUT', () => ({ method: 'PUT', path: at('/page.html') }), 405],
     ['a request of another site', () => ({ path: at('/page.html'), headers: { 'sec-fetch-site': 'cross-site' } }), 403],
     ['a form posted from another origin', () => ({ method: 'POST', path: at('/echo'), headers: { origin: 'http://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' }), 403],
@@ -153,9 +158,9 @@ describe('the web view origin', () => {
     expect(page.headers['content-security-policy']).toBe('frame-ancestors http://127.0.0.1:9');
     expect(seen.at(-1)).toMatchObject({ url: '/page.html?x=1', headers: { 'user-agent': 'quorvanefw_android' } });
 
-    await request(view.port, { path: `/plain/http/127.0.0.1:${makerPort}/page.html`, headers: { 'user-agent': 'Browser/1.0' } });
+    await request(view.port, { path: `/${view.key}/plain/http/127.0.0.1:${makerPort}/page.html`, headers: { 'user-agent': 'Browser/1.0' } });
     expect(seen.at(-1)?.headers['user-agent']).toBe('Browser/1.0;quorvanefw_android');
-    await request(view.port, { path: `/default/http/127.0.0.1:${makerPort}/page.html`, headers: { 'user-agent': 'Browser/1.0' } });
+    await request(view.port, { path: `/${view.key}/default/http/127.0.0.1:${makerPort}/page.html`, headers: { 'user-agent': 'Browser/1.0' } });
     expect(seen.at(-1)?.headers['user-agent']).toBe('Browser/1.0');
 
     expect((await request(view.port, { path: at('/nohead.html') })).text).toBe(`<!-- 说明 -->${BRIDGE}<p>没有头</p>`);
@@ -208,8 +213,8 @@ describe('the web view origin', () => {
 
   it('sends a root-relative address of its page under that page\'s origin', async () => {
     const self = `http://127.0.0.1:${view.port}`;
-    const r = await request(view.port, { path: '/images/a.png?v=2', headers: { referer: `${self}/plain/http/127.0.0.1:${makerPort}/mobile/page.html` } });
-    expect([r.status, r.headers.location]).toEqual([307, `/plain/http/127.0.0.1:${makerPort}/images/a.png?v=2`]);
+    const r = await request(view.port, { path: '/images/a.png?v=2', headers: { referer: `${self}/${view.key}/plain/http/127.0.0.1:${makerPort}/mobile/page.html` } });
+    expect([r.status, r.headers.location]).toEqual([307, `/${view.key}/plain/http/127.0.0.1:${makerPort}/images/a.png?v=2`]);
   });
 
   it('follows a redirect inside; one elsewhere goes to the app\'s link rule', async () => {
@@ -230,7 +235,7 @@ describe('the web view origin', () => {
     const down = new DeviceHttpTransport(testSettings({ dataDir: tempDir(), webHost: 'http://127.0.0.1:1' }));
     const dead = await startWebViewOrigin({ transport: down, appOrigins: [], channels: [], notice: () => undefined });
     try {
-      const r = await request(dead.port, { path: '/plain/http/127.0.0.1:1/agreement.html' });
+      const r = await request(dead.port, { path: `/${dead.key}/plain/http/127.0.0.1:1/agreement.html` });
       expect(r.status).toBe(502);
       expect(r.text).toContain('<meta name="qv-webview-error" content="-6">');
       expect(r.text).toContain('网页无法打开');

@@ -5,6 +5,14 @@
 // bridge script first into every HTML page; nothing else of a page is changed.
 // Its own port makes it another origin than the app: a page served here can
 // never read the app's token or call /device/*.
+//
+// A port makes no site of its own, so every page of 127.0.0.1 could ask for
+// these addresses and have the web view's cookies lent to it. Every address
+// therefore starts with a key made for this run, which only the app learns
+// (from /device/info, behind its token) and puts into the frames it opens; the
+// relative links and sub-requests of a page keep it, and a request without it
+// reaches no maker.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -38,6 +46,8 @@ export interface WebViewOrigin {
   /** e.g. http://127.0.0.1:8687 */
   origin: string;
   port: number;
+  /** the first path segment of every address served: the app's alone */
+  key: string;
   close(): Promise<void>;
 }
 
@@ -164,6 +174,15 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
   const notice = opts.notice ?? ((m: string) => console.info(m));
   const limit = opts.maxBodyBytes ?? MAX_FORM_BYTES;
   const jar = new WebViewCookieJar();
+  const key = crypto.randomBytes(16).toString('hex');
+  const keyBytes = Buffer.from(key, 'latin1');
+  /** The path and query under the key, or undefined for an address without it. */
+  const underKey = (pathAndQuery: string): string | undefined => {
+    const end = pathAndQuery.indexOf('/', 1);
+    if (!pathAndQuery.startsWith('/') || end !== key.length + 1) return undefined;
+    const given = Buffer.from(pathAndQuery.slice(1, end), 'latin1');
+    return given.length === keyBytes.length && crypto.timingSafeEqual(given, keyBytes) ? pathAndQuery.slice(end) : undefined;
+  };
   const bridge = Buffer.from(bridgeScript(opts.appOrigins, opts.channels), 'utf8');
   const frameAncestors = `frame-ancestors ${opts.appOrigins.length > 0 ? opts.appOrigins.join(' ') : "'none'"}`;
   let hosts = new Set<string>();
@@ -203,16 +222,20 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
     }
 
     const referer = headerValue(req.headers.referer);
-    const fromPage = referer?.startsWith(`${self}/`) ? parseWebViewPath(referer.slice(self.length).split('#')[0]) : undefined;
-    const parsed = parseWebViewPath(raw);
-    if (!parsed) {
+    const refererPath = referer?.startsWith(`${self}/`) ? underKey(referer.slice(self.length).split('#')[0]) : undefined;
+    const fromPage = refererPath === undefined ? undefined : parseWebViewPath(refererPath);
+    const keyed = underKey(raw);
+    if (keyed === undefined) {
       // A root-relative address of one of our pages ("/images/a.png"): it belongs to that page's origin.
       if (fromPage && raw.startsWith('/') && !raw.startsWith('//')) {
         const moved = webViewPath(fromPage.kind, new URL(raw, fromPage.upstream).href);
-        if (moved) return send(res, 307, '', { location: moved, 'cache-control': 'no-store' });
+        if (moved) return send(res, 307, '', { location: `/${key}${moved}`, 'cache-control': 'no-store' });
       }
-      return refuse(res, 404, '没有这个网页');
+      // Any other page of this host name: it gets nothing of the maker, nor the web view's cookies.
+      return refuse(res, 403, '拒绝访问：只接受应用内网页的请求');
     }
+    const parsed = parseWebViewPath(keyed);
+    if (!parsed) return refuse(res, 404, '没有这个网页');
     const { kind, upstream } = parsed;
     const target = new URL(upstream);
     if (target.pathname === '/device' || target.pathname.startsWith('/device/') || !transport.isAllowed(upstream)) return refuse(res, 404, '没有这个网页');
@@ -278,7 +301,7 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
         next = undefined;
       }
       const inside = next && transport.isAllowed(next.href) ? webViewPath(kind, next.href) : undefined;
-      if (next && inside) return send(res, r.status, '', { ...out, location: inside + next.hash }, method === 'HEAD');
+      if (next && inside) return send(res, r.status, '', { ...out, location: `/${key}${inside}${next.hash}` }, method === 'HEAD');
       if (navigation && next) {
         // Another origin, or another app's link: the app's link rule decides, as the web view asks it on a phone.
         const page = ownPage('正在打开', `<meta name="qv-webview-redirect" content="${escapeHtml(next.href)}">`, '<h1>正在打开…</h1>');
@@ -322,6 +345,7 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
   return {
     origin: `http://127.0.0.1:${port}`,
     port,
+    key,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
