@@ -70,25 +70,57 @@ describe('the protected store at rest', () => {
     expect(await store.set('SID', password)).toBe(writable);
     expect(filesOf(dir)).not.toContain('s3cret');
   });
+
+  it('keeps the store of every key it could not open: keys K1, K2, K1, K2 each find their own values again', async () => {
+    const dir = tempDir();
+    const keyFile = `${dir}.key`;
+    const k1 = crypto.randomBytes(32).toString('base64');
+    const k2 = crypto.randomBytes(32).toString('base64');
+    const run = async (key: string, write?: string): Promise<{ sid: unknown; notices: string[] }> => {
+      fs.writeFileSync(keyFile, key);
+      const { store, notices } = open(dir, keyFile);
+      const sid = (await store.get('SID'))?.value;
+      if (write !== undefined) await store.set('SID', { kind: 'text', value: write });
+      await store.flush();
+      return { sid, notices };
+    };
+    await run(k1, 'one');
+    expect((await run(k2, 'two')).sid).toBeUndefined();
+    const back = await run(k1);
+    expect(back.sid).toBe('one');
+    expect(back.notices.join('\n')).toMatch(/恢复/);
+    expect((await run(k2)).sid).toBe('two');
+    expect((await run(k2)).sid).toBe('two');
+    // every set-aside file has a name of its own, and none holds a value in the clear
+    expect(fs.readdirSync(dir).filter((n) => n !== 'protected.json').every((n) => /^protected\.json\.\d{8}T\d{9}Z(-\d+)?\.bad$/.test(n))).toBe(true);
+    expect(filesOf(dir)).not.toMatch(/one|two/);
+  });
 });
 
 describe('FilePreferenceStore', () => {
   it.each([
     ['the preference store', 'prefs.json', true],
     ['the protected store', 'protected.json', false],
-  ])('starts %s empty from a corrupt file and keeps that as .bad (encrypted for the protected one)', async (_what, name, plainKept) => {
+  ])('starts %s empty from a corrupt file and keeps each one set aside (encrypted for the protected one)', async (_what, name, plainKept) => {
     const dir = tempDir();
-    fs.writeFileSync(path.join(dir, name), '{"SID": {"kind":"text","value":"s3cret', { mode: 0o644 });
-    const notices: string[] = [];
-    const stores = openPreferenceStores(dir, { keyFile: `${dir}.key`, onNotice: (m) => notices.push(m) });
-    const store = name === 'prefs.json' ? stores.prefs : stores.protectedStore;
+    const corrupt = (text: string) => {
+      fs.writeFileSync(path.join(dir, name), text, { mode: 0o644 });
+      const notices: string[] = [];
+      const stores = openPreferenceStores(dir, { keyFile: `${dir}.key`, onNotice: (m) => notices.push(m) });
+      return { store: name === 'prefs.json' ? stores.prefs : stores.protectedStore, notices };
+    };
+    const { store, notices } = corrupt('{"SID": {"kind":"text","value":"s3cret');
     expect(await store.keys()).toEqual([]);
-    expect(fs.readFileSync(path.join(dir, `${name}.bad`), 'utf8').includes('s3cret')).toBe(plainKept);
     expect(notices.join()).not.toContain('s3cret');
     expect(await store.set('SID', { kind: 'text', value: 'x' })).toBe(true);
+    expect(fs.statSync(path.join(dir, name)).mode & 0o777).toBe(plainKept ? 0o644 : 0o600);
+    corrupt('{"SID": {"kind":"text","value":"second');
+    const aside = fs.readdirSync(dir).filter((n) => n.endsWith('.bad'));
+    expect(aside).toHaveLength(2);
+    const kept = aside.map((n) => fs.readFileSync(path.join(dir, n), 'utf8')).join();
+    expect([kept.includes('s3cret'), kept.includes('second')]).toEqual([plainKept, plainKept]);
     if (!plainKept) {
-      expect(fs.statSync(path.join(dir, `${name}.bad`)).mode & 0o777).toBe(0o600);
-      expect(fs.statSync(path.join(dir, name)).mode & 0o777).toBe(0o600);
+      for (const n of aside) expect(fs.statSync(path.join(dir, n)).mode & 0o777).toBe(0o600);
     }
   });
 

@@ -67,8 +67,10 @@ export class FilePreferenceStore implements PreferenceStore {
     try {
       text = fs.readFileSync(this.file, 'utf8');
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
-      throw e;
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+      // A run under another key may have set this key's store aside and written nothing.
+      if (sealing) this.recover(sealing.key);
+      return;
     }
     if (this.opts.ownerOnly) fs.chmodSync(this.file, 0o600);
     if (!sealing) {
@@ -83,7 +85,10 @@ export class FilePreferenceStore implements PreferenceStore {
       } catch {
         plain = undefined;
       }
-      if (plain === undefined || !this.fill(plain)) this.setAside(text, '受保护存储无法用当前密钥解开');
+      if (plain === undefined || !this.fill(plain)) {
+        this.setAside(text, '受保护存储无法用当前密钥解开');
+        this.recover(sealing.key);
+      }
       return;
     }
     // A file from before encryption: read once, then written back encrypted.
@@ -125,15 +130,51 @@ export class FilePreferenceStore implements PreferenceStore {
 
   /**
    * Starts empty rather than refuse to start, and keeps what could not be read for whoever looks into it
-   * (for the protected store only ever encrypted).
+   * (for the protected store only ever encrypted). Each file set aside gets a name of its own: a store sealed
+   * under another key opens again when that key comes back, so none is ever written over.
    */
   private setAside(kept: string, why: string): void {
-    const bad = `${this.file}.bad`;
     this.values.clear();
-    fs.writeFileSync(bad, kept, { mode: this.mode });
+    const stamp = new Date().toISOString().replace(/[-:.]/g, '');
+    let bad = '';
+    for (let n = 1; bad === ''; n++) {
+      const name = `${this.file}.${stamp}${n > 1 ? `-${n}` : ''}.bad`;
+      try {
+        fs.writeFileSync(name, kept, { mode: this.mode, flag: 'wx' });
+        bad = name;
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      }
+    }
     fs.chmodSync(bad, this.mode);
     fs.rmSync(this.file, { force: true });
     this.opts.onNotice?.(`${why}，已另存为 ${path.basename(bad)} 并从空开始`);
+  }
+
+  /** Puts back the newest store set aside that opens under this key, when there is one. */
+  private recover(key: Buffer): void {
+    const dir = path.dirname(this.file);
+    const prefix = `${path.basename(this.file)}.`;
+    const aside = fs
+      .readdirSync(dir)
+      .filter((n) => n.startsWith(prefix) && n.endsWith('.bad'))
+      .map((n) => ({ file: path.join(dir, n), at: fs.statSync(path.join(dir, n)).mtimeMs }))
+      .sort((a, b) => b.at - a.at || b.file.localeCompare(a.file));
+    for (const { file } of aside) {
+      const env = envelopeOf(fs.readFileSync(file, 'utf8'));
+      if (!env) continue;
+      let plain: string;
+      try {
+        plain = unseal(key, env);
+      } catch {
+        // Sealed under another key: it stays where it lies for that key.
+        continue;
+      }
+      if (!this.fill(plain)) continue;
+      fs.renameSync(file, this.file);
+      this.opts.onNotice?.(`受保护存储已从 ${path.basename(file)} 恢复`);
+      return;
+    }
   }
 
   private persist(): Promise<void> {

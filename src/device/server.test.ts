@@ -163,10 +163,12 @@ describe('device host', () => {
     expect(r.json).toMatchObject({ device: { brand: 'HUAWEI' }, package: { version: '2.6.3' }, apiHost: '127.0.0.1' });
   });
 
-  it('names its web view origin, another origin than the app that serves none of the device API', async () => {
-    const port = (await call('/device/info', {})).json as { webViewPort?: number };
+  it('names its web view origin and tells its key, another origin than the app that serves none of the device API', async () => {
+    const port = (await call('/device/info', {})).json as { webViewPort?: number; webViewKey?: string };
     expect(host.webViewUrl).toBe(`http://127.0.0.1:${port.webViewPort}/`);
     expect(port.webViewPort).not.toBe(host.port);
+    expect(port.webViewKey).toMatch(/^[0-9a-f]{32}$/);
+    expect((await call('/device/info', {}, { [DEVICE_TOKEN_HEADER]: '' })).text).not.toContain(port.webViewKey ?? '');
     const viaView = await raw(port.webViewPort ?? 0, {
       path: '/device/info',
       body: '{}',

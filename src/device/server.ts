@@ -38,6 +38,7 @@ import { deviceInfoResponse } from './device_info';
 import { resolveSettings, type DeviceSettings } from './settings';
 import { acceptChannel } from './ws_channel';
 import { WEB_VIEW_CHANNELS } from '../shared/web_view';
+import { headerCount } from './request_headers';
 import { startWebViewOrigin, type WebViewOrigin } from './web_view_origin';
 
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
@@ -142,13 +143,6 @@ export function appPageCsp(webViewPort: number | undefined): string {
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
-}
-
-/** How often a header stands in the request as sent (Node keeps only the first Host). */
-function headerCount(req: http.IncomingMessage, name: string): number {
-  let n = 0;
-  for (let i = 0; i < req.rawHeaders.length; i += 2) if (req.rawHeaders[i].toLowerCase() === name) n++;
-  return n;
 }
 
 /** Puts the run's token into the page; the only way the page learns it. */
@@ -297,10 +291,10 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
   let port = 0;
   let hosts = new Set<string>();
   let origins = new Set<string>();
-  // The web view origin starts once the app's origins are known; /device/info names its port.
-  const shown: { webViewPort?: number } = {};
+  // The web view origin starts once the app's origins are known; /device/info names its port and its key.
+  const shown: { webViewPort?: number; webViewKey?: string } = {};
 
-  const infoNow = (): DeviceInfoResponse => ({ ...deviceInfoResponse(s), webViewPort: shown.webViewPort });
+  const infoNow = (): DeviceInfoResponse => ({ ...deviceInfoResponse(s), webViewPort: shown.webViewPort, webViewKey: shown.webViewKey });
 
   /** The JSON calls, whichever road they came by (an HTTP POST or the channel). */
   const callApi = async (pathname: string, body: unknown): Promise<unknown> => {
@@ -546,6 +540,7 @@ export async function startDeviceHost(settings: AppSettings | DeviceSettings, op
     throw e;
   }
   shown.webViewPort = webView.port;
+  shown.webViewKey = webView.key;
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) notice(`[device] 未找到已构建的应用：${staticDir}/index.html`);
   // The TLS contexts are built before the first request needs one, once the host is up.
   setImmediate(() => platform.http.prepareContexts((client, e) => notice(`[device] ${client} 客户端的证书设置无法使用：${(e as Error)?.message ?? String(e)}`)));

@@ -52,6 +52,28 @@ describe('installation settings', () => {
     expect(() => loadSettingsFile(writeSettings({ dataDir: 'data', protectedKeyFile: 'data/protected.key' }))).toThrow(/protectedKeyFile/);
   });
 
+  it('finds the key file inside the data folder however it is spelled: a name starting with "..", a link into the folder', () => {
+    const file = writeSettings({ dataDir: 'data' });
+    const dir = path.dirname(file);
+    fs.mkdirSync(path.join(dir, 'data'));
+    fs.symlinkSync(path.join(dir, 'data'), path.join(dir, 'keys'));
+    fs.mkdirSync(path.join(dir, 'data', 'real'));
+    fs.symlinkSync(path.join(dir, 'data', 'real'), path.join(dir, 'linked-data'));
+    const settings = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+    const withKey = (extra: Record<string, unknown>) => {
+      fs.writeFileSync(file, JSON.stringify({ ...settings, ...extra }));
+      return () => loadSettingsFile(file);
+    };
+    expect(withKey({ protectedKeyFile: 'data/..protected.key' })).toThrow(/protectedKeyFile/);
+    expect(withKey({ protectedKeyFile: 'keys/protected.key' })).toThrow(/protectedKeyFile/);
+    expect(withKey({ protectedKeyFile: 'keys/not-made/yet/protected.key' })).toThrow(/protectedKeyFile/);
+    // the data folder named through a link, the key beside it
+    expect(withKey({ dataDir: 'linked-data', protectedKeyFile: 'data/real/protected.key' })).toThrow(/protectedKeyFile/);
+    // outside, though it starts with the folder's name or climbs out of it
+    expect(withKey({ protectedKeyFile: 'data-keys/protected.key' })().protectedKeyFile).toBe(path.join(dir, 'data-keys', 'protected.key'));
+    expect(withKey({ protectedKeyFile: 'data/../protected.key' })().protectedKeyFile).toBe(path.join(dir, 'protected.key'));
+  });
+
   it.each([
     [{ apiHost: '' }, /apiHost/],
     [{ webHost: 'ftp://x' }, /webHost/],

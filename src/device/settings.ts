@@ -162,9 +162,27 @@ export function defaultProtectedKeyFile(env: NodeJS.ProcessEnv = process.env): s
   return path.join(config, 'fenwold', 'protected.key');
 }
 
+/** The path with the links of its existing part resolved; the part not made yet is kept as written. */
+function realPathOf(p: string): string {
+  const rest: string[] = [];
+  let at = path.resolve(p);
+  for (;;) {
+    try {
+      return path.join(fs.realpathSync.native(at), ...rest);
+    } catch {
+      // Not there (yet): its folder decides where it will be.
+      const parent = path.dirname(at);
+      if (parent === at) return path.resolve(p);
+      rest.unshift(path.basename(at));
+      at = parent;
+    }
+  }
+}
+
+/** True when `child` is `parent` or lies under it, through links too ("..x" is a name inside, "../x" is outside). */
 function isInside(child: string, parent: string): boolean {
-  const rel = path.relative(parent, child);
-  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+  const rel = path.relative(realPathOf(parent), realPathOf(child));
+  return rel === '' || (!path.isAbsolute(rel) && rel.split(path.sep)[0] !== '..');
 }
 
 /**

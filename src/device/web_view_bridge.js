@@ -13,11 +13,13 @@
   if (window.__qvWebViewBridge) return;
   window.__qvWebViewBridge = true;
 
-  var FORM = /^\/(app|plain|default)\/(https?)\/([^/?#]+)(\/[^?#]*)?/;
+  // Our paths: the run's key, the kind, then the page's upstream scheme, host and path.
+  var FORM = /^\/([0-9a-f]+)\/(app|plain|default)\/(https?)\/([^/?#]+)(\/[^?#]*)?$/;
   var own = FORM.exec(location.pathname);
   if (!own) return;
-  var kind = own[1];
-  var pageOrigin = own[2] + '://' + own[3];
+  var runKey = own[1];
+  var kind = own[2];
+  var pageOrigin = own[3] + '://' + own[4];
 
   // A web view's address as the maker's page knows it: our paths name the page's
   // upstream address, and a root-relative one belongs to the page's own origin.
@@ -29,8 +31,8 @@
       return String(url);
     }
     if (u.origin !== location.origin) return u.href;
-    var p = /^\/(app|plain|default)\/(https?)\/([^/?#]+)(\/[^?#]*)?$/.exec(u.pathname);
-    if (p) return p[2] + '://' + p[3] + (p[4] || '/') + u.search + u.hash;
+    var p = FORM.exec(u.pathname);
+    if (p && p[1] === runKey) return p[3] + '://' + p[4] + (p[5] || '/') + u.search + u.hash;
     return pageOrigin + u.pathname + u.search + u.hash;
   }
 

@@ -1,7 +1,8 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeviceHttpTransport } from './http_transport';
+import { DeviceHttpTransport, MAX_REPLY_BYTES } from './http_transport';
 import { tempDir, testSettings } from './test_support';
 import { injectBridge, startWebViewOrigin, type WebViewOrigin } from './web_view_origin';
 
@@ -27,10 +28,33 @@ function request(port: number, opts: { method?: string; path: string; headers?: 
   });
 }
 
+/** A request written byte for byte (Node's client would never send two Host headers); answers the status line. */
+function rawLines(port: number, lines: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const sock = net.connect(port, '127.0.0.1', () => sock.write(lines.join('\r\n') + '\r\n\r\n'));
+    let text = '';
+    sock.setEncoding('utf8');
+    sock.on('data', (d: string) => (text += d));
+    sock.on('end', () => resolve(text.split('\r\n')[0]));
+    sock.on('error', reject);
+  });
+}
+
 function listen(handler: http.RequestListener): Promise<http.Server> {
   const s = http.createServer(handler);
   return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
 }
+
+type Coding = 'gzip' | 'deflate' | 'br';
+const compress = (coding: Coding, b: Buffer): Buffer =>
+  coding === 'gzip' ? zlib.gzipSync(b) : coding === 'deflate' ? zlib.deflateSync(b) : zlib.brotliCompressSync(b, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } });
+/** An HTML reply a little past the bound once inflated, a few kilobytes as sent. */
+const bombs = new Map<Coding, Buffer>();
+const bomb = (coding: Coding): Buffer => {
+  let b = bombs.get(coding);
+  if (!b) bombs.set(coding, (b = compress(coding, Buffer.concat([Buffer.from('<html><head></head><body>'), Buffer.alloc(MAX_REPLY_BYTES, 0x20)]))));
+  return b;
+};
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const BRIDGE = '<script src="/__webview/bridge.js"></script>';
@@ -43,7 +67,7 @@ describe('the web view origin', () => {
   let view: WebViewOrigin;
   let transport: DeviceHttpTransport;
   const seen: Array<{ method: string; url: string; headers: http.IncomingHttpHeaders; body: string }> = [];
-  const at = (p: string) => `/app/http/127.0.0.1:${makerPort}${p}`;
+  const at = (p: string) => `/${view.key}/app/http/127.0.0.1:${makerPort}${p}`;
 
   beforeAll(async () => {
     maker = await listen((req, res) => {
@@ -56,6 +80,12 @@ describe('the web view origin', () => {
         if (url.startsWith('/page.html')) return html('<!doctype html><html><head><title>页</title></head><body>你好</body></html>');
         if (url === '/nohead.html') return html('<!-- 说明 --><p>没有头</p>');
         if (url === '/data.json') return res.writeHead(200, { 'content-type': 'application/json' }).end('{"Code":1,"x":"<head>"}');
+        const coded = /^\/(gzip|deflate|br)\/(page|bomb)\.html$/.exec(url);
+        if (coded) {
+          const coding = coded[1] as Coding;
+          const body = coded[2] === 'bomb' ? bomb(coding) : compress(coding, Buffer.from('<html><head><title>压</title></head></html>'));
+          return res.writeHead(200, { 'content-type': 'text/html', 'content-encoding': coding }).end(body);
+        }
         if (url === '/pic.png') return res.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
         if (url === '/login') {
           return res
@@ -90,11 +120,16 @@ describe('the web view origin', () => {
   it.each<[string, () => { method?: string; path: string; headers?: Record<string, string>; body?: string }, number]>([
     ['a foreign Host', () => ({ path: at('/page.html'), headers: { host: `evil.example:${view.port}` } }), 403],
     ['a Host with another port', () => ({ path: at('/page.html'), headers: { host: `127.0.0.1:${view.port + 1}` } }), 403],
-    ['a host outside the allow-list', () => ({ path: `/app/http/127.0.0.1:${foreignPort}/x.html` }), 404],
+    ['a host outside the allow-list', () => ({ path: `/${view.key}/app/http/127.0.0.1:${foreignPort}/x.html` }), 404],
+    ['a maker page without the key', () => ({ path: `/app/http/127.0.0.1:${makerPort}/page.html` }), 403],
+    ['a maker page under another key', () => ({ path: `/${'0'.repeat(32)}/app/http/127.0.0.1:${makerPort}/page.html` }), 403],
+    ['a maker page under the key cut short', () => ({ path: `/${view.key.slice(1)}/app/http/127.0.0.1:${makerPort}/page.html` }), 403],
+    ['a root-relative address whose page has no key', () => ({ path: '/images/a.png', headers: { referer: `http://127.0.0.1:${view.port}/plain/http/127.0.0.1:${makerPort}/p.html` } }), 403],
     ['the device API', () => ({ path: '/device/info' }), 404],
     ['the device API under a maker host', () => ({ path: at('/device/info') }), 404],
-    ['a path in no form of ours', () => ({ path: '/page.html' }), 404],
-    ['a host spelled another way', () => ({ path: `/app/http/127.0.0.1:0${makerPort}/page.html` }), 404],
+    ['a path in no form of ours', () => ({ path: '/page.html' }), 403],
+    ['a path in no form of ours under the key', () => ({ path: `/${view.key}/page.html` }), 404],
+    ['a host spelled another way', () => ({ path: `/${view.key}/app/http/127.0.0.1:0${makerPort}/page.html` }), 404],
     ['a PUT', () => ({ method: 'PUT', path: at('/page.html') }), 405],
     ['a request of another site', () => ({ path: at('/page.html'), headers: { 'sec-fetch-site': 'cross-site' } }), 403],
     ['a form posted from another origin', () => ({ method: 'POST', path: at('/echo'), headers: { origin: 'http://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' }), 403],
@@ -107,15 +142,25 @@ describe('the web view origin', () => {
     expect(seen.length).toBe(before);
   });
 
+  it('refuses a request with two Host headers, whichever comes first, and sends nothing on', async () => {
+    const own = `Host: 127.0.0.1:${view.port}`;
+    const get = (hosts: string[]) => rawLines(view.port, [`GET ${at('/page.html')} HTTP/1.1`, ...hosts, 'Connection: close']);
+    const before = seen.length;
+    expect(await get([own, 'Host: evil.example'])).toMatch(/^HTTP\/1\.1 400 /);
+    expect(await get(['Host: evil.example', own])).toMatch(/^HTTP\/1\.1 400 /);
+    expect(seen.length).toBe(before);
+    expect(await get([own])).toBe('HTTP/1.1 200 OK');
+  });
+
   it('puts the bridge into HTML replies only, with the kind\'s agent, and only the app may frame them', async () => {
     const page = await request(view.port, { path: at('/page.html?x=1'), headers: { 'user-agent': 'Browser/1.0' } });
     expect(page.text).toBe(`<!doctype html><html><head>${BRIDGE}<title>页</title></head><body>你好</body></html>`);
     expect(page.headers['content-security-policy']).toBe('frame-ancestors http://127.0.0.1:9');
     expect(seen.at(-1)).toMatchObject({ url: '/page.html?x=1', headers: { 'user-agent': 'quorvanefw_android' } });
 
-    await request(view.port, { path: `/plain/http/127.0.0.1:${makerPort}/page.html`, headers: { 'user-agent': 'Browser/1.0' } });
+    await request(view.port, { path: `/${view.key}/plain/http/127.0.0.1:${makerPort}/page.html`, headers: { 'user-agent': 'Browser/1.0' } });
     expect(seen.at(-1)?.headers['user-agent']).toBe('Browser/1.0;quorvanefw_android');
-    await request(view.port, { path: `/default/http/127.0.0.1:${makerPort}/page.html`, headers: { 'user-agent': 'Browser/1.0' } });
+    await request(view.port, { path: `/${view.key}/default/http/127.0.0.1:${makerPort}/page.html`, headers: { 'user-agent': 'Browser/1.0' } });
     expect(seen.at(-1)?.headers['user-agent']).toBe('Browser/1.0');
 
     expect((await request(view.port, { path: at('/nohead.html') })).text).toBe(`<!-- 说明 -->${BRIDGE}<p>没有头</p>`);
@@ -126,6 +171,18 @@ describe('the web view origin', () => {
     // HEAD answers the headers of a GET.
     const head = await request(view.port, { method: 'HEAD', path: at('/page.html') });
     expect([head.status, head.text, seen.at(-1)?.method]).toEqual([200, '', 'GET']);
+  });
+
+  it.each<Coding>(['gzip', 'deflate', 'br'])('inflates a %s page to put the bridge in; one that inflates past the bound is a failed load', async (coding) => {
+    const page = await request(view.port, { path: at(`/${coding}/page.html`) });
+    expect([page.status, page.headers['content-encoding'], page.text]).toEqual([200, undefined, `<html><head>${BRIDGE}<title>压</title></head></html>`]);
+    expect(bomb(coding).length).toBeLessThan(64 * 1024);
+    const navigation = await request(view.port, { path: at(`/${coding}/bomb.html`), headers: { 'sec-fetch-dest': 'iframe' } });
+    expect(navigation.status).toBe(502);
+    expect(navigation.text).toContain('<meta name="qv-webview-error"');
+    expect(navigation.body.length).toBeLessThan(4096);
+    const part = await request(view.port, { path: at(`/${coding}/bomb.html`), headers: { 'sec-fetch-dest': 'script' } });
+    expect([part.status, part.text]).toEqual([502, '网页过大']);
   });
 
   it('keeps the pages\' cookies to itself and sends them back to their host', async () => {
@@ -156,8 +213,8 @@ describe('the web view origin', () => {
 
   it('sends a root-relative address of its page under that page\'s origin', async () => {
     const self = `http://127.0.0.1:${view.port}`;
-    const r = await request(view.port, { path: '/images/a.png?v=2', headers: { referer: `${self}/plain/http/127.0.0.1:${makerPort}/mobile/page.html` } });
-    expect([r.status, r.headers.location]).toEqual([307, `/plain/http/127.0.0.1:${makerPort}/images/a.png?v=2`]);
+    const r = await request(view.port, { path: '/images/a.png?v=2', headers: { referer: `${self}/${view.key}/plain/http/127.0.0.1:${makerPort}/mobile/page.html` } });
+    expect([r.status, r.headers.location]).toEqual([307, `/${view.key}/plain/http/127.0.0.1:${makerPort}/images/a.png?v=2`]);
   });
 
   it('follows a redirect inside; one elsewhere goes to the app\'s link rule', async () => {
@@ -178,7 +235,7 @@ describe('the web view origin', () => {
     const down = new DeviceHttpTransport(testSettings({ dataDir: tempDir(), webHost: 'http://127.0.0.1:1' }));
     const dead = await startWebViewOrigin({ transport: down, appOrigins: [], channels: [], notice: () => undefined });
     try {
-      const r = await request(dead.port, { path: '/plain/http/127.0.0.1:1/agreement.html' });
+      const r = await request(dead.port, { path: `/${dead.key}/plain/http/127.0.0.1:1/agreement.html` });
       expect(r.status).toBe(502);
       expect(r.text).toContain('<meta name="qv-webview-error" content="-6">');
       expect(r.text).toContain('网页无法打开');

@@ -5,13 +5,22 @@
 // bridge script first into every HTML page; nothing else of a page is changed.
 // Its own port makes it another origin than the app: a page served here can
 // never read the app's token or call /device/*.
+//
+// A port makes no site of its own, so every page of 127.0.0.1 could ask for
+// these addresses and have the web view's cookies lent to it. Every address
+// therefore starts with a key made for this run, which only the app learns
+// (from /device/info, behind its token) and puts into the frames it opens; the
+// relative links and sub-requests of a page keep it, and a request without it
+// reaches no maker.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 import type { HttpFailureKind, HttpRequest } from '../shared/device_api';
 import { APP_WEB_TAG, parseWebViewPath, WEB_VIEW_BRIDGE_PATH, WEB_VIEW_WIRE_KEY, webViewAgent, webViewPath } from '../shared/web_view';
-import type { BytesResult } from './http_transport';
+import { MAX_REPLY_BYTES, type BytesResult } from './http_transport';
+import { headerCount } from './request_headers';
 import { WebViewCookieJar } from './web_view_cookies';
 
 /** What the web view origin needs of the HTTP transport. */
@@ -29,6 +38,7 @@ export interface WebViewOriginOptions {
   /** 0 or absent: a free port */
   port?: number;
   notice?: (message: string) => void;
+  /** the largest form taken */
   maxBodyBytes?: number;
 }
 
@@ -36,6 +46,8 @@ export interface WebViewOrigin {
   /** e.g. http://127.0.0.1:8687 */
   origin: string;
   port: number;
+  /** the first path segment of every address served: the app's alone */
+  key: string;
   close(): Promise<void>;
 }
 
@@ -130,17 +142,31 @@ async function readBody(req: http.IncomingMessage, limit: number): Promise<Buffe
   return Buffer.concat(chunks);
 }
 
-function decode(body: Buffer, encoding: string | undefined): Buffer | undefined {
+/**
+ * The page's bytes with its content coding undone, streamed and stopped at `cap` bytes, a plain reply's bound
+ * ('tooBig': a small reply may inflate to any size); undefined for a coding this side does not read or bytes that do not decode.
+ */
+function decode(body: Buffer, encoding: string | undefined, cap: number): Promise<Buffer | 'tooBig' | undefined> {
   const e = (encoding ?? '').trim().toLowerCase();
-  try {
-    if (e === '' || e === 'identity') return body;
-    if (e === 'gzip' || e === 'x-gzip') return zlib.gunzipSync(body);
-    if (e === 'deflate') return zlib.inflateSync(body);
-    if (e === 'br') return zlib.brotliDecompressSync(body);
-  } catch {
-    return undefined;
-  }
-  return undefined;
+  if (e === '' || e === 'identity') return Promise.resolve(body);
+  const options = { chunkSize: 64 * 1024 };
+  const z =
+    e === 'gzip' || e === 'x-gzip' ? zlib.createGunzip(options) : e === 'deflate' ? zlib.createInflate(options) : e === 'br' ? zlib.createBrotliDecompress(options) : undefined;
+  if (!z) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    z.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > cap) {
+        z.destroy();
+        resolve('tooBig');
+      } else chunks.push(c);
+    });
+    z.on('end', () => resolve(Buffer.concat(chunks, size)));
+    z.on('error', () => resolve(undefined));
+    z.end(body);
+  });
 }
 
 export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<WebViewOrigin> {
@@ -148,6 +174,15 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
   const notice = opts.notice ?? ((m: string) => console.info(m));
   const limit = opts.maxBodyBytes ?? MAX_FORM_BYTES;
   const jar = new WebViewCookieJar();
+  const key = crypto.randomBytes(16).toString('hex');
+  const keyBytes = Buffer.from(key, 'latin1');
+  /** The path and query under the key, or undefined for an address without it. */
+  const underKey = (pathAndQuery: string): string | undefined => {
+    const end = pathAndQuery.indexOf('/', 1);
+    if (!pathAndQuery.startsWith('/') || end !== key.length + 1) return undefined;
+    const given = Buffer.from(pathAndQuery.slice(1, end), 'latin1');
+    return given.length === keyBytes.length && crypto.timingSafeEqual(given, keyBytes) ? pathAndQuery.slice(end) : undefined;
+  };
   const bridge = Buffer.from(bridgeScript(opts.appOrigins, opts.channels), 'utf8');
   const frameAncestors = `frame-ancestors ${opts.appOrigins.length > 0 ? opts.appOrigins.join(' ') : "'none'"}`;
   let hosts = new Set<string>();
@@ -168,6 +203,8 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
     send(res, status, text, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...extra });
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    // Two Host headers are read differently by different servers and proxies: refuse them.
+    if (headerCount(req, 'host') > 1) return refuse(res, 400, '请求带有多个 Host');
     const host = req.headers.host ?? '';
     // DNS rebinding: a foreign name that resolves to us is still a foreign site.
     if (!hosts.has(host)) return refuse(res, 403, '拒绝访问：这不是本网页视图的地址');
@@ -185,16 +222,20 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
     }
 
     const referer = headerValue(req.headers.referer);
-    const fromPage = referer?.startsWith(`${self}/`) ? parseWebViewPath(referer.slice(self.length).split('#')[0]) : undefined;
-    const parsed = parseWebViewPath(raw);
-    if (!parsed) {
+    const refererPath = referer?.startsWith(`${self}/`) ? underKey(referer.slice(self.length).split('#')[0]) : undefined;
+    const fromPage = refererPath === undefined ? undefined : parseWebViewPath(refererPath);
+    const keyed = underKey(raw);
+    if (keyed === undefined) {
       // A root-relative address of one of our pages ("/images/a.png"): it belongs to that page's origin.
       if (fromPage && raw.startsWith('/') && !raw.startsWith('//')) {
         const moved = webViewPath(fromPage.kind, new URL(raw, fromPage.upstream).href);
-        if (moved) return send(res, 307, '', { location: moved, 'cache-control': 'no-store' });
+        if (moved) return send(res, 307, '', { location: `/${key}${moved}`, 'cache-control': 'no-store' });
       }
-      return refuse(res, 404, '没有这个网页');
+      // Any other page of this host name: it gets nothing of the maker, nor the web view's cookies.
+      return refuse(res, 403, '拒绝访问：只接受应用内网页的请求');
     }
+    const parsed = parseWebViewPath(keyed);
+    if (!parsed) return refuse(res, 404, '没有这个网页');
     const { kind, upstream } = parsed;
     const target = new URL(upstream);
     if (target.pathname === '/device' || target.pathname.startsWith('/device/') || !transport.isAllowed(upstream)) return refuse(res, 404, '没有这个网页');
@@ -230,17 +271,18 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
     const r = await transport.sendBytes({ client: 'webView', method: method === 'POST' ? 'POST' : 'GET', url: upstream, headers, ...(body ? { body } : {}) });
     const dest = headerValue(req.headers['sec-fetch-dest']);
     const navigation = dest === undefined || dest === 'document' || dest === 'iframe';
-    if (!r.ok) {
-      notice(`[webview] 网页加载失败 ${target.origin}：${r.failure}`);
-      const status = r.failure === 'timeout' ? 504 : 502;
-      if (!navigation) return refuse(res, status, r.message);
+    const failed = (failure: HttpFailureKind, message: string): void => {
+      notice(`[webview] 网页加载失败 ${target.origin}：${failure}`);
+      const status = failure === 'timeout' ? 504 : 502;
+      if (!navigation) return refuse(res, status, message);
       const page = ownPage(
         '网页无法打开',
-        `<meta name="qv-webview-error" content="${ERROR_CODES[r.failure]}">`,
-        `<h1>网页无法打开</h1><p>${escapeHtml(r.message)}</p><p>${escapeHtml(target.origin + target.pathname)}</p>`,
+        `<meta name="qv-webview-error" content="${ERROR_CODES[failure]}">`,
+        `<h1>网页无法打开</h1><p>${escapeHtml(message)}</p><p>${escapeHtml(target.origin + target.pathname)}</p>`,
       );
-      return send(res, status, page, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, method === 'HEAD');
-    }
+      send(res, status, page, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, method === 'HEAD');
+    };
+    if (!r.ok) return failed(r.failure, r.message);
 
     jar.store(upstream, r.headers.filter(([n]) => n === 'set-cookie').map(([, v]) => v));
     const out: Record<string, string | string[]> = {};
@@ -259,7 +301,7 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
         next = undefined;
       }
       const inside = next && transport.isAllowed(next.href) ? webViewPath(kind, next.href) : undefined;
-      if (next && inside) return send(res, r.status, '', { ...out, location: inside + next.hash }, method === 'HEAD');
+      if (next && inside) return send(res, r.status, '', { ...out, location: `/${key}${inside}${next.hash}` }, method === 'HEAD');
       if (navigation && next) {
         // Another origin, or another app's link: the app's link rule decides, as the web view asks it on a phone.
         const page = ownPage('正在打开', `<meta name="qv-webview-redirect" content="${escapeHtml(next.href)}">`, '<h1>正在打开…</h1>');
@@ -272,7 +314,8 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
     const encoding = r.headers.find(([n]) => n === 'content-encoding')?.[1];
     let data = r.body;
     if (isHtml(contentType)) {
-      const plain = decode(data, encoding);
+      const plain = await decode(data, encoding, MAX_REPLY_BYTES);
+      if (plain === 'tooBig') return failed('connection', '网页过大');
       if (plain) data = injectBridge(plain);
       else out['content-encoding'] = encoding ?? '';
     } else if (encoding !== undefined) out['content-encoding'] = encoding;
@@ -302,6 +345,7 @@ export async function startWebViewOrigin(opts: WebViewOriginOptions): Promise<We
   return {
     origin: `http://127.0.0.1:${port}`,
     port,
+    key,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

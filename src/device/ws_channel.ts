@@ -39,12 +39,71 @@ export function encodeFrame(op: number, payload: Buffer): Buffer {
 export interface ChannelOptions {
   /** the largest message taken (the same bound as an HTTP body) */
   maxMessageBytes: number;
+  /** after this long without a byte from the page it is pinged; after twice as long the channel is dropped */
+  idleMs?: number;
   /** one text message from the page */
   onMessage: (text: string, send: (text: string) => void) => void;
   onClose?: () => void;
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A live page answers a ping at once (its browser does); one that has gone quiet this long is gone. */
+const DEFAULT_IDLE_MS = 30_000;
+/** How long a closing handshake may take before the connection is dropped. */
+const CLOSE_GRACE_MS = 5_000;
+
+/**
+ * The bytes received and not yet read, as the chunks they came in: a frame is joined once, when all of it is
+ * there, however many pieces it came in (joining at each piece made a large message cost its size squared).
+ */
+class Incoming {
+  private chunks: Buffer[] = [];
+  length = 0;
+
+  push(d: Buffer): void {
+    if (d.length === 0) return;
+    this.chunks.push(d);
+    this.length += d.length;
+  }
+
+  /** The first `n` bytes (n at most this.length), without taking them. */
+  peek(n: number): Buffer {
+    const first = this.chunks[0];
+    if (first.length >= n) return first.subarray(0, n);
+    const out = Buffer.allocUnsafe(n);
+    let at = 0;
+    for (const c of this.chunks) {
+      at += c.copy(out, at, 0, Math.min(c.length, n - at));
+      if (at === n) break;
+    }
+    return out;
+  }
+
+  /** Takes the first `n` bytes (n at most this.length). */
+  take(n: number): Buffer {
+    const first = this.chunks[0];
+    if (first.length >= n) {
+      const out = first.subarray(0, n);
+      if (first.length === n) this.chunks.shift();
+      else this.chunks[0] = first.subarray(n);
+      this.length -= n;
+      return out;
+    }
+    const out = Buffer.allocUnsafe(n);
+    let at = 0;
+    while (at < n) {
+      const c = this.chunks[0];
+      const part = Math.min(c.length, n - at);
+      c.copy(out, at, 0, part);
+      at += part;
+      if (part === c.length) this.chunks.shift();
+      else this.chunks[0] = c.subarray(part);
+    }
+    this.length -= n;
+    return out;
+  }
+}
 
 /**
  * Completes an upgrade that the caller has accepted and runs the frames of the
@@ -59,10 +118,20 @@ export function acceptChannel(req: http.IncomingMessage, socket: Duplex, head: B
       `Sec-WebSocket-Accept: ${acceptKey(key)}\r\n` +
       `Sec-WebSocket-Protocol: ${protocol}\r\n\r\n`,
   );
-  let buf: Buffer = head.length > 0 ? Buffer.from(head) : Buffer.alloc(0);
+  const incoming = new Incoming();
+  incoming.push(head);
   let parts: Buffer[] = [];
   let partsBytes = 0;
   let closed = false;
+  let heard = true;
+  const idleMs = o.idleMs ?? DEFAULT_IDLE_MS;
+
+  const finish = (): void => {
+    clearInterval(idle);
+    if (closed) return;
+    closed = true;
+    o.onClose?.();
+  };
 
   const send = (text: string): void => {
     if (closed || socket.destroyed) return;
@@ -71,12 +140,25 @@ export function acceptChannel(req: http.IncomingMessage, socket: Duplex, head: B
 
   const close = (code: number = CloseCode.normal): void => {
     if (closed) return;
-    closed = true;
     const payload = Buffer.alloc(2);
     payload.writeUInt16BE(code, 0);
     if (!socket.destroyed) socket.end(encodeFrame(Op.Close, payload));
-    o.onClose?.();
+    // A page that never finishes the closing handshake does not keep the connection.
+    setTimeout(() => socket.destroy(), CLOSE_GRACE_MS).unref();
+    finish();
   };
+
+  // Every byte counts as a sign of life; a quiet page is pinged, and one that stays quiet is dropped.
+  const idle = setInterval(() => {
+    if (closed || socket.destroyed) return clearInterval(idle);
+    if (!heard) {
+      socket.destroy();
+      return finish();
+    }
+    heard = false;
+    socket.write(encodeFrame(Op.Ping, Buffer.alloc(0)));
+  }, idleMs);
+  idle.unref();
 
   const frame = (op: number, fin: boolean, payload: Buffer): void => {
     if (op >= 0x8) {
@@ -96,7 +178,7 @@ export function acceptChannel(req: http.IncomingMessage, socket: Duplex, head: B
     partsBytes += payload.length;
     if (partsBytes > o.maxMessageBytes) return close(CloseCode.tooBig);
     if (!fin) return;
-    const whole = parts.length === 1 ? parts[0] : Buffer.concat(parts);
+    const whole = parts.length === 1 ? parts[0] : Buffer.concat(parts, partsBytes);
     parts = [];
     partsBytes = 0;
     let text: string;
@@ -109,45 +191,49 @@ export function acceptChannel(req: http.IncomingMessage, socket: Duplex, head: B
   };
 
   const drain = (): void => {
-    while (!closed && buf.length >= 2) {
-      const b0 = buf[0];
-      const b1 = buf[1];
+    while (!closed && incoming.length >= 2) {
+      const start = incoming.peek(Math.min(incoming.length, 10));
+      const b0 = start[0];
+      const b1 = start[1];
       // No extension was agreed: the reserved bits stay clear. The page always masks.
       if ((b0 & 0x70) !== 0 || (b1 & 0x80) === 0) return close(CloseCode.protocol);
       let len = b1 & 0x7f;
       let at = 2;
       if (len === 126) {
-        if (buf.length < 4) return;
-        len = buf.readUInt16BE(2);
+        if (start.length < 4) return;
+        len = start.readUInt16BE(2);
         at = 4;
       } else if (len === 127) {
-        if (buf.length < 10) return;
-        const big = buf.readBigUInt64BE(2);
+        if (start.length < 10) return;
+        const big = start.readBigUInt64BE(2);
         if (big > BigInt(o.maxMessageBytes)) return close(CloseCode.tooBig);
         len = Number(big);
         at = 10;
       }
-      if (len > o.maxMessageBytes) return close(CloseCode.tooBig);
-      if (buf.length < at + 4 + len) return;
-      const mask = buf.subarray(at, at + 4);
-      const payload = Buffer.from(buf.subarray(at + 4, at + 4 + len));
+      // Refused before it is buffered: a frame that would take the message past the bound.
+      if (len > o.maxMessageBytes || ((b0 & 0x0f) < 0x8 && partsBytes + len > o.maxMessageBytes)) return close(CloseCode.tooBig);
+      if (incoming.length < at + 4 + len) return;
+      const bytes = incoming.take(at + 4 + len);
+      const mask = bytes.subarray(at, at + 4);
+      // The frame's bytes are this channel's own: unmasked where they lie.
+      const payload = bytes.subarray(at + 4);
       for (let i = 0; i < payload.length; i++) payload[i] ^= mask[i & 3];
-      buf = buf.subarray(at + 4 + len);
       frame(b0 & 0x0f, (b0 & 0x80) !== 0, payload);
     }
   };
 
   socket.on('data', (d: Buffer) => {
-    buf = buf.length === 0 ? d : Buffer.concat([buf, d]);
+    heard = true;
+    incoming.push(d);
     drain();
   });
-  socket.on('error', () => socket.destroy());
-  socket.on('close', () => {
-    if (!closed) {
-      closed = true;
-      o.onClose?.();
-    }
+  // The page went away without a closing handshake (a FIN only): the connection ends here too.
+  socket.on('end', () => {
+    socket.end();
+    finish();
   });
+  socket.on('error', () => socket.destroy());
+  socket.on('close', finish);
   drain();
   return { close: () => close(CloseCode.normal) };
 }

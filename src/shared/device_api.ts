@@ -145,6 +145,8 @@ export interface DeviceInfoResponse {
   apiHttpPort: number;
   /** the port of the host's web view origin on 127.0.0.1, where the maker's pages are shown (absent: none) */
   webViewPort?: number;
+  /** the first path segment of every address of the web view origin; made for the run, told to the app alone */
+  webViewKey?: string;
   /** the customer-service chat configuration; empty texts when the installation has none */
   customerService: { corpId: string; preSalesUrl: string; companyUrl: string };
   /** the payment mini-programs by payee; empty when the installation names none */

@@ -1,13 +1,14 @@
 // The attacks that once worked, as a hostile local page and a curious reader of
 // the data folder would try them: a page on another port reading the app's page
-// or the device API, and a login's password and session values lying in any
-// file of the data folder (stores, logs, the log archive, the picture cache).
+// or the device API, or using the web view's session with the maker, and a
+// login's password and session values lying in any file of the data folder
+// (stores, logs, the log archive, the picture cache).
 import fs from 'node:fs';
 import path from 'node:path';
 import { unzipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { deviceCall, filesUnder, freshInstallPage, getPref, journalUntil, loginFromTitleBar, okAlertIfShown, phonePage, type JournalEntry } from './browser';
+import { clearJournal, deviceCall, filesUnder, freshInstallPage, getPref, journal, journalUntil, loginFromTitleBar, okAlertIfShown, phonePage, type JournalEntry } from './browser';
 
 const PASSWORD = '654321';
 
@@ -84,6 +85,50 @@ describe('hardening', () => {
       expect(tried.page).toMatch(/^refused/);
       expect(tried.info).toMatch(/^refused/);
       expect(tried.protectedStore).toMatch(/^refused/);
+    } finally {
+      await hostile.close();
+    }
+  });
+
+  it("lets a page on another local port reach the maker through the web view by no fetch, picture, frame or script", async () => {
+    const info = await deviceCall<{ webHost: string; webViewPort: number; webViewKey: string }>('/device/info', {});
+    const view = `http://127.0.0.1:${info.webViewPort}`;
+    const maker = new URL(info.webHost).host;
+    const { page: hostile } = await phonePage(browser);
+    try {
+      await hostile.goto(`${info.webHost}/mobile/standin_channels.html`);
+      await clearJournal();
+      const tried = await hostile.evaluate(
+        async ({ view, maker }) => {
+          const at = (kind: string, how: string) => `${view}/${kind}/http/${maker}/attack/${how}.html`;
+          const load = (el: HTMLImageElement | HTMLScriptElement | HTMLIFrameElement, src: string) =>
+            new Promise<string>((resolve) => {
+              el.onload = () => resolve('loaded');
+              el.onerror = () => resolve('failed');
+              setTimeout(() => resolve('no answer'), 3000);
+              el.src = src;
+              document.body.appendChild(el);
+            });
+          return {
+            fetch: await fetch(at('app', 'fetch'), { mode: 'no-cors', credentials: 'include' }).then(
+              (r) => r.type,
+              () => 'failed',
+            ),
+            picture: await load(new Image(), at('plain', 'picture')),
+            script: await load(document.createElement('script'), at('app', 'script')),
+            frame: await load(document.createElement('iframe'), at('default', 'frame')),
+            rootRelative: await load(new Image(), `${view}/attack/root.png`),
+          };
+        },
+        { view, maker },
+      );
+      expect([tried.picture, tried.script]).toEqual(['failed', 'failed']);
+      expect((await journal()).filter((e) => e.path.startsWith('/attack/')).map((e) => e.path)).toEqual([]);
+      // The same address under the key only the app is told does reach the maker: the key is what kept them out.
+      await hostile.evaluate((url) => fetch(url, { mode: 'no-cors' }).then(() => undefined), `${view}/${info.webViewKey}/app/http/${maker}/attack/keyed.html`);
+      expect((await journalUntil((l) => l.some((e) => e.path === '/attack/keyed.html'))).filter((e) => e.path.startsWith('/attack/')).map((e) => e.path)).toEqual([
+        '/attack/keyed.html',
+      ]);
     } finally {
       await hostile.close();
     }

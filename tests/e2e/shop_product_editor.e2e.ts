@@ -1,8 +1,12 @@
 // The demo school's manager publishes, edits and copies shop products: a coupon
 // product through the coupon picker with its checks, covers in slots 3 and 5,
-// blocks and its uploads; a picture refused for its size and sent again alone
-// under the same product; an edit that changes nothing, a cover removed, a copy
-// that sends every asset as new; the detail's coupon card and share poster.
+// blocks and its uploads; pictures past 5M refused as they are picked (a
+// 300 MiB one too); a picture the server refuses, sent again alone under the
+// same product; an edit that changes nothing, a cover removed, a copy that
+// sends every asset as new; the detail's coupon card and share poster.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clearJournal, freshInstallPage, journal, journalUntil, jsonOf, loginFromTitleBar, okAlertIfShown, replyOf, waitForRequest, type JournalEntry } from './browser';
@@ -19,10 +23,10 @@ async function sent(command: number): Promise<Record<string, unknown>[]> {
   return (await journal()).filter(service(command)).map((e) => jsonOf(e));
 }
 
-/** A JPEG drawn by the browser, in a colour of its own. */
-async function jpegOf(width: number, height: number, colour: string): Promise<Buffer> {
+/** A picture drawn by the browser, in a colour of its own: a JPEG unless another type is named. */
+async function jpegOf(width: number, height: number, colour: string, type = 'image/jpeg'): Promise<Buffer> {
   const b64 = await page.evaluate(
-    async ({ w, h, c }) => {
+    async ({ w, h, c, t }) => {
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
@@ -31,24 +35,24 @@ async function jpegOf(width: number, height: number, colour: string): Promise<Bu
       g.fillRect(0, 0, w, h);
       g.fillStyle = '#ffffff';
       g.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, t, 0.9));
       const bytes = new Uint8Array(await blob!.arrayBuffer());
       let s = '';
       for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(s);
     },
-    { w: width, h: height, c: colour },
+    { w: width, h: height, c: colour, t: type },
   );
   return Buffer.from(b64, 'base64');
 }
 
-/** Taps `target`, chooses the album in the photo sheet and hands it `file`. */
-async function pickFrom(target: Locator, file: Buffer): Promise<void> {
+/** Taps `target`, chooses the album in the photo sheet and hands it `file` (bytes, or a file on disk by its path). */
+async function pickFrom(target: Locator, file: Buffer | string, mimeType = 'image/jpeg'): Promise<void> {
   await target.click();
   await page.getByText('请选择照片', { exact: true }).waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: file });
+  await (await chooser).setFiles(typeof file === 'string' ? file : { name: 'photo.jpg', mimeType, buffer: file });
 }
 
 /** A cover picked into slot `i` (from 0) and cropped. */
@@ -139,20 +143,37 @@ describe('a new coupon product', () => {
     await card(goodsUUID).waitFor();
   });
 
-  it('tells a picture refused for its size; replaced, the next press saves the same product and sends that picture alone', async () => {
+  it('refuses a picture past 5M as it is picked, a 300 MiB one too; one the server refuses is sent again alone under the same product', async () => {
     await newCouponProduct('T-0004');
     await cover(0, await jpegOf(400, 300, '#884422'));
     await fillBase('夜训体验套餐', '88.5', '13907910002');
     await top().getByRole('button', { name: '图片' }).click();
     const small = await jpegOf(64, 48, '#222222');
-    // a JPEG that keeps going past 5 MB
+    // a JPEG that keeps going past 5 MB, and a 300 MiB file that takes no room on disk
     const big = Buffer.concat([small, Buffer.alloc(5 * 1024 * 1024 + 1 - small.length, 0x20)]);
-    await pickFrom(top().getByTestId('block-picture'), big);
+    const huge = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'fenwold-e2e-')), 'huge.jpg');
+    fs.writeFileSync(huge, small);
+    fs.truncateSync(huge, 300 * 1024 * 1024);
+    await clearJournal();
+    try {
+      for (const picked of [big, huge]) {
+        await pickFrom(top().getByTestId('block-picture'), picked);
+        await toast('图片不能超过5M');
+        expect(await top().getByTestId('block-picture').locator('img').count()).toBe(0);
+        await page.getByText('图片不能超过5M', { exact: true }).waitFor({ state: 'detached' });
+      }
+    } finally {
+      fs.rmSync(path.dirname(huge), { recursive: true, force: true });
+    }
+    expect((await journal()).filter((e) => service(21249)(e) || service(21251)(e))).toEqual([]);
+
+    // a WebP, which the shop does not take
+    await pickFrom(top().getByTestId('block-picture'), await jpegOf(64, 48, '#222222', 'image/webp'), 'image/webp');
     await top().getByTestId('block-picture').locator('img').waitFor();
     await clearJournal();
     const submit = top().getByRole('button', { name: '立即上架' });
     await submit.click();
-    await toast('图片不能超过5M');
+    await toast('图片格式错误');
     let list = await journalUntil((l) => l.filter(service(21251)).every((e) => e.reply !== undefined) && l.filter(service(21251)).length === 2);
     const first = list.find(service(21249))!;
     const goodsUUID = replyOf(first).GoodsUUID as string;

@@ -34,13 +34,14 @@ async function openMall(): Promise<void> {
 beforeAll(async () => {
   await resetDevice();
   await clearJournal();
-  const info = await deviceCall<{ webHost: string; webViewPort: number }>('/device/info', {});
+  const info = await deviceCall<{ webHost: string; webViewPort: number; webViewKey: string }>('/device/info', {});
   webHost = info.webHost;
   webView = `http://127.0.0.1:${info.webViewPort}`;
+  const key = info.webViewKey;
   browser = await launchBrowser(FAKE_CAMERA);
   ({ page } = await phonePage(browser));
   // The mall's address is sent on to the demo page of the web host, in the same web view.
-  const demo = `${webView}/app/http/${new URL(webHost).host}/mobile/standin_channels.html`;
+  const demo = `${webView}/${key}/app/http/${new URL(webHost).host}/mobile/standin_channels.html`;
   await page.route(/\/0x6001\?/, (route) => route.fulfill({ status: 302, headers: { location: demo } }));
   await agreeOnFirstStart(page);
   await loginFromTitleBar(page, 'JX1001', 'admin', '123456');

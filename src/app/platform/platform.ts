@@ -61,6 +61,8 @@ export interface HostSettings {
   apiHttpPort: number;
   /** the device host's web view origin, where the maker's pages are shown; absent: web pages load directly */
   webViewOrigin?: string;
+  /** the first path segment of every address of the web view origin (it serves no address without it) */
+  webViewKey?: string;
   /** the WeChat Work customer service of the installation, when it has one */
   customerService?: { corpId: string; preSalesUrl: string; companyUrl: string };
   /** the payment mini-programs' account ids by payee ("0": the maker's, for consumer-platform orders) */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sanitizeMessageBody } from './message_body';
+import { sanitizeMessageBody, sanitizeStyledHtml } from './message_body';
 
 declare global {
   interface Window {
@@ -38,5 +38,30 @@ describe('sanitizeMessageBody', () => {
     ['<img src="https://a.example/p.png" onload="x()">', '<img src="https://a.example/p.png">'],
   ])('cuts %s down to %s', (html, expected) => {
     expect(sanitizeMessageBody(html)).toBe(expected);
+  });
+});
+
+describe('sanitizeStyledHtml', () => {
+  const styleOf = (style: string): string => {
+    const div = document.createElement('div');
+    div.setAttribute('style', style);
+    const out = sanitizeStyledHtml(div.outerHTML).firstElementChild;
+    return out?.getAttribute('style') ?? '';
+  };
+
+  // A resource behind strings that look like a comment: stripping "/* … */" alone saw nothing between them.
+  it.each([
+    ['background', `background: "/*" url(/same-origin.png) "*/"`],
+    ['background-image with image-set', `background-image: '/*' image-set("https://a.example/t.png" 1x) '*/'`],
+    ['list-style', `list-style: "/*" url(https://a.example/dot.png) "*/" inside`],
+    ['cursor', `cursor: '/*' url(/c.cur), auto '*/'`],
+    ['border-image with image()', `border-image: "/*" image(url(/b.png)) "*/" 30`],
+    ['mask after a kept colour', `color: red; mask: "/*" url(#m) "*/"`],
+  ])('drops %s', (_what, style) => {
+    expect(styleOf(style)).not.toMatch(/url\(|image\(|image-set\(/i);
+  });
+
+  it('keeps a declaration with a comment-like string that fetches nothing', () => {
+    expect(styleOf(`color: red; font-family: "/*", serif; margin: 0 /* ok */`)).toBe('color: red; font-family: "/*", serif; margin: 0 /* ok */');
   });
 });

@@ -55,11 +55,18 @@ export function parseInlineStyle(text: string): StyleDeclaration[] {
   return out;
 }
 
-/** A declaration that draws only: a plain property name, no resource, script or escape in its value. */
+const FETCHES_OR_RUNS = /[\\<>]|url\(|image\(|image-set\(|expression\(|element\(|javascript:|@import/;
+
+/**
+ * A declaration that draws only: a plain property name, no resource, script or escape in its value. The value
+ * is read as written as well as with its comments taken out: what looks like a comment may stand in a string
+ * ("/*" url(…) "*\/"), so taking comments out alone could hide a resource between two strings.
+ */
 export function isSafeDeclaration([property, value]: StyleDeclaration): boolean {
   if (!/^-?[a-z][a-z0-9-]*$/.test(property) || property === 'behavior' || property === '-moz-binding') return false;
-  const v = value.toLowerCase().replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, '');
-  return !/[\\<>]|url\(|image\(|image-set\(|expression\(|element\(|javascript:|@import/.test(v);
+  const raw = value.toLowerCase();
+  const uncommented = raw.replace(/\/\*[\s\S]*?\*\//g, '');
+  return ![raw, uncommented].some((v) => FETCHES_OR_RUNS.test(v.replace(/\s+/g, '')));
 }
 
 function webOnlyLinks(node: Node, keepStyles: boolean): void {

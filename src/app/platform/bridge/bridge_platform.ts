@@ -347,6 +347,7 @@ export function createBridgePlatform(bridge: DeviceBridge = DeviceBridge.fromPag
           managementPort: i.managementPort,
           apiHttpPort: i.apiHttpPort,
           webViewOrigin: webViewOriginOf(i.webViewPort),
+          webViewKey: i.webViewKey,
           customerService: i.customerService,
           payMiniPrograms: i.payMiniPrograms,
           about: i.about,

@@ -14,11 +14,12 @@ import { closeAllOverlays } from '../nx_overlay_host';
 const WEB = 'http://web.example.test:8090';
 // The device host's web view origin, which serves the web host's pages with their bridge.
 const VIEW = 'http://127.0.0.1:8687';
+const KEY = '0123456789abcdef0123456789abcdef';
 
 beforeEach(() => {
   setPlatform(
     createMemoryPlatform({
-      hosts: { webHost: WEB, webViewOrigin: VIEW },
+      hosts: { webHost: WEB, webViewOrigin: VIEW, webViewKey: KEY },
       http: { send: async (): Promise<HttpResult> => ({ ok: false, failure: 'connection', message: 'offline' }) },
     }),
   );
@@ -58,7 +59,7 @@ function post(source: MessageEventSource | null, origin: string, channel: string
 describe('AppWebViewScaffold channels', () => {
   it('loads a maker\'s page through the web view origin and another page directly', async () => {
     await openScaffold(`${WEB}/mobile/page.html?a=1`);
-    expect(frameElement().getAttribute('src')).toBe(`${VIEW}/app/http/web.example.test:8090/mobile/page.html?a=1`);
+    expect(frameElement().getAttribute('src')).toBe(`${VIEW}/${KEY}/app/http/web.example.test:8090/mobile/page.html?a=1`);
     cleanup();
     await openScaffold('https://news.other.test/a.html');
     expect(frameElement().getAttribute('src')).toBe('https://news.other.test/a.html');
@@ -158,7 +159,7 @@ describe('AppWebViewScaffold frame', () => {
   const navigate = (source: MessageEventSource | null, origin: string, url: string) =>
     act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url, from: WEB } }, origin, source })));
   const iframe = () => document.querySelector('[data-testid="app-web-view-scaffold"] iframe') as HTMLIFrameElement;
-  const firstPage = `${VIEW}/app/http/web.example.test:8090/mobile/page.html`;
+  const firstPage = `${VIEW}/${KEY}/app/http/web.example.test:8090/mobile/page.html`;
 
   it('never loads an address of the app itself, and builds a fresh frame, with its own sandbox, for every page it loads', async () => {
     const first = await openScaffold();

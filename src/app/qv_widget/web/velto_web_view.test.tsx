@@ -67,12 +67,13 @@ describe('the plain web view link rule', () => {
 describe('the plain web view frame', () => {
   const WEB = 'http://web.example.test:8090';
   const VIEW = 'http://127.0.0.1:8687';
+  const KEY = '0123456789abcdef0123456789abcdef';
   const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
   const iframe = () => document.querySelector('[data-testid="velto-web-view"]') as HTMLIFrameElement;
   const navigate = (origin: string, url: string) =>
     act(() => void window.dispatchEvent(new MessageEvent('message', { data: { [WIRE_KEY]: { kind: 'navigate', url, from: WEB } }, origin, source: iframe().contentWindow })));
 
-  beforeAll(() => setPlatform(createMemoryPlatform({ hosts: { webHost: WEB, webViewOrigin: VIEW } })));
+  beforeAll(() => setPlatform(createMemoryPlatform({ hosts: { webHost: WEB, webViewOrigin: VIEW, webViewKey: KEY } })));
   afterAll(() => {
     cleanup();
     setPlatform(plat);
@@ -82,7 +83,7 @@ describe('the plain web view frame', () => {
     render(<VeltoNavigator home={<VeltoWebView url={`${WEB}/agreement/a.html`} title="协议" />} />);
     await settle();
     const first = iframe();
-    expect(first.getAttribute('src')).toBe(`${VIEW}/plain/http/web.example.test:8090/agreement/a.html`);
+    expect(first.getAttribute('src')).toBe(`${VIEW}/${KEY}/plain/http/web.example.test:8090/agreement/a.html`);
 
     navigate(WEB, `${WEB}/agreement/b.html`);
     navigate(VIEW, `${window.location.origin}/index.html`);
@@ -92,7 +93,7 @@ describe('the plain web view frame', () => {
     navigate(VIEW, `${WEB}/agreement/a.html`);
     await settle();
     expect(iframe()).not.toBe(first);
-    expect(iframe().getAttribute('src')).toBe(`${VIEW}/plain/http/web.example.test:8090/agreement/a.html`);
+    expect(iframe().getAttribute('src')).toBe(`${VIEW}/${KEY}/plain/http/web.example.test:8090/agreement/a.html`);
     expect(iframe().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
   });
 });

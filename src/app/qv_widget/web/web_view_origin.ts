@@ -26,6 +26,8 @@ export interface WebViewPlace {
   appOrigin: string;
   /** the device host's web view origin; undefined: every page loads directly */
   webViewOrigin?: string;
+  /** the key its addresses start with; without it the web view origin serves nothing, and every page loads directly */
+  webViewKey?: string;
   /** the origins whose pages the web view origin serves */
   makerOrigins: ReadonlySet<string>;
 }
@@ -35,7 +37,7 @@ export async function webViewPlace(): Promise<WebViewPlace> {
   const appOrigin = typeof window === 'undefined' ? '' : window.location.origin;
   try {
     const h = await platform().environment.hosts();
-    return { appOrigin, webViewOrigin: h.webViewOrigin, makerOrigins: makerWebOrigins(h) };
+    return { appOrigin, webViewOrigin: h.webViewOrigin, webViewKey: h.webViewKey, makerOrigins: makerWebOrigins(h) };
   } catch (e) {
     void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `hosts not known: ${String(e)}`);
     return { appOrigin, makerOrigins: new Set() };
@@ -62,9 +64,9 @@ export function frameAddress(url: string, kind: WebViewKind, place: WebViewPlace
   if (u.protocol !== 'http:' && u.protocol !== 'https:') return undefined;
   // Only through the addresses it makes itself; a page that names the web view origin is refused.
   if (u.origin === place.appOrigin || u.origin === place.webViewOrigin) return undefined;
-  if (!place.webViewOrigin || !place.makerOrigins.has(u.origin)) return u.href;
+  if (!place.webViewOrigin || !place.webViewKey || !place.makerOrigins.has(u.origin)) return u.href;
   const p = webViewPath(kind, u.href);
-  return p ? `${place.webViewOrigin}${p}${u.hash}` : undefined;
+  return p ? `${place.webViewOrigin}/${place.webViewKey}${p}${u.hash}` : undefined;
 }
 
 /** True when a window message comes from the app's own frame, at the web view origin (a maker's page, with its bridge). */

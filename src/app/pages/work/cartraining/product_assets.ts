@@ -129,8 +129,26 @@ export interface AssetPlan {
   order: FwProductAssertOrderUpAssetsList[];
 }
 
-/** The file's bytes, whole, as lowercase hex. */
+/** The largest picture a product takes (the server's bound): a larger one is never read, let alone sent. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+export const pictureTooLargeText = '图片不能超过5M';
+
+export function isTooLargePicture(file: Blob): boolean {
+  return file.size > MAX_PICTURE_BYTES;
+}
+
+/** A picture past the bound: the save stops before anything of it is read. */
+export class PictureTooLargeError extends Error {
+  constructor() {
+    super(pictureTooLargeText);
+    this.name = 'PictureTooLargeError';
+  }
+}
+
+/** The file's bytes, whole, as lowercase hex; a picture past the bound is refused by its size alone. */
 export async function readHex(file: PickedFile): Promise<string> {
+  if (isTooLargePicture(file.blob)) throw new PictureTooLargeError();
   return NetWorkTools.formatBytesAsHexString(new Uint8Array(await file.blob.arrayBuffer()));
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonEncode } from '../../../generated/json/base/json_value';
 import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import { FwProductAssetAddUp, FwProductUsedLabelsDown } from '../../../model/product/fw_product_asset_entity';
@@ -11,6 +11,7 @@ import {
   coverPlan,
   coverSlots,
   firstBlockPlan,
+  PictureTooLargeError,
   PorudctReonBannerListData,
   ProductDetailPicOrTextWidgetData,
   UpPicOrTextBackData,
@@ -137,6 +138,21 @@ describe('the asset difference of a save', () => {
   ])('blocks: %s', async (_name, lists, expected) => {
     const [now, was] = lists();
     expect(shape(await blockPlan('G', now, was))).toEqual(expected);
+  });
+
+  it('refuses a 300 MiB picture by its size, before a byte of it is read, in covers and blocks alike', async () => {
+    const huge = new Blob([new Uint8Array(8)]);
+    Object.defineProperty(huge, 'size', { value: 300 * 1024 * 1024 });
+    const read = vi.spyOn(huge, 'arrayBuffer');
+    const picked: PickedFile = { path: 'blob:huge', blob: huge, mimeType: 'image/jpeg' };
+    const asBlock = [ProductDetailPicOrTextWidgetData.picture().copyWith({ image: picked })];
+    await expect(blockPlan('G', asBlock, [])).rejects.toBeInstanceOf(PictureTooLargeError);
+    await expect(firstBlockPlan('G', asBlock)).rejects.toThrow('图片不能超过5M');
+    await expect(coverPlan('G', [new PorudctReonBannerListData(0, picked)], coverSlots())).rejects.toBeInstanceOf(PictureTooLargeError);
+    expect(read).not.toHaveBeenCalled();
+    // 5 MB itself is still taken
+    const atBound: PickedFile = { path: 'blob:5m', blob: new Blob([new Uint8Array(5 * 1024 * 1024)]), mimeType: 'image/jpeg' };
+    expect((await firstBlockPlan('G', [ProductDetailPicOrTextWidgetData.picture().copyWith({ image: atBound })])).uploads).toHaveLength(1);
   });
 
   it("numbers the new-product page's first blocks with one number after each record", async () => {

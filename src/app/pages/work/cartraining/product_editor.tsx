@@ -22,7 +22,7 @@ import { EventModel, EventNames, eventStream } from '../../../qv_util/velto_even
 import { useNavContext, usePageCloser } from '../../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { usePageAlive } from '../student/student_views';
-import { _reOrderOldAsset, _upPicOrText, applyStored, blockPlan, coverPlan, firstBlockPlan, ProductDetailPicOrTextWidgetData, uploadOutcome, type AssetState } from './product_assets';
+import { _reOrderOldAsset, _upPicOrText, applyStored, blockPlan, coverPlan, firstBlockPlan, PictureTooLargeError, pictureTooLargeText, ProductDetailPicOrTextWidgetData, uploadOutcome, type AssetState } from './product_assets';
 import { baseInfoUp, checkProductInput, saveBaseInfo } from './product_input';
 import { askLabel, LabelsBox, showHistoryLabels, toggleLabel, tooManyLabelsText } from './product_labels';
 import { AddPicOrTextButton, DetailPicAndTextEditWidget, MainPicEditWidget, useTakePhoto } from './product_pictures';
@@ -206,6 +206,7 @@ export function ProductEditor(p: { config: EditorConfig; start: EditorStart; cou
     } catch (e) {
       // A picture that cannot be read ends the save; the page keeps everything.
       void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `picture not readable: ${String(e)}`);
+      if (e instanceof PictureTooLargeError) toast(pictureTooLargeText);
       return;
     }
     const results = await Promise.all(uploads.map((u) => _upPicOrText(u.up, send)));

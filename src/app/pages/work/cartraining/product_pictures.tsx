@@ -6,6 +6,7 @@ import { ImageViewer, ProgressCircle } from 'antd-mobile';
 import { hasPlatform, platform } from '../../../platform/platform';
 import { AppImageTools, type PickedFile } from '../../../qv_widget/app_image_tools';
 import { pickImage } from '../../../qv_widget/image_picker';
+import { NxToast } from '../../../qv_widget/nx_toast';
 import { AppMutlLineTextNewField } from '../../../qv_widget/input_fields';
 import { VeltoAppBar } from '../../../qv_widget/small_views';
 import { tappable } from '../../../qv_widget/tappable';
@@ -18,7 +19,7 @@ import { useNavContext, usePageCloser, VeltoNavigatorTools } from '../../../qv_u
 import { AppTextStyle } from '../../../res/app_text_style';
 import { PhotoSourceSheet } from '../student/photo_capture';
 import { ProductDetailAssetsListElement } from '../../../model/product/fw_product_detail_entity';
-import { PorudctReonBannerListData, ProductDetailPicOrTextWidgetData } from './product_assets';
+import { isTooLargePicture, pictureTooLargeText, PorudctReonBannerListData, ProductDetailPicOrTextWidgetData } from './product_assets';
 
 export type ListUpdate<T> = (update: (list: readonly T[]) => readonly T[]) => void;
 
@@ -55,6 +56,11 @@ export function useTakePhoto(): TakePhoto {
         return false;
       }
       if (!f) return true;
+      // Taken as it is, a picture past the bound could never be saved (and reading it whole could end the page).
+      if (!ratio && isTooLargePicture(f)) {
+        void NxToast.show(pictureTooLargeText);
+        return true;
+      }
       const picked: PickedFile = { path: own(URL.createObjectURL(f)), blob: f, mimeType: f.type };
       if (!ratio) {
         onPicked(picked);
