@@ -16,7 +16,7 @@ import { QvMapLocation, BD09LL_COORD_TYPE } from './qv_map_tool/qv_map_location'
 import { ConstString } from './res/const_string';
 import { AppData } from './global/appdata';
 import { MyTabControllerPage } from './tab_controller_page';
-import { _upLoginInfo } from './main';
+import { _upLoginInfo } from './global/device_registration';
 
 /** The prompt is offered this long after the app root starts. */
 export const NOTIFY_PROMPT_DELAY_MS = 2000;
