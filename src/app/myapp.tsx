@@ -31,7 +31,7 @@ export async function mianPushInit(): Promise<void> {
   await s.map.setCoordType(BD09LL_COORD_TYPE);
   new QvMapLocation(s.location).initWithIosKey();
   // The upload pass loads its own code when it runs, a minute or more from now.
-  AppLog.setUploadPass(() => AppLog._uploadLastFile());
+  AppLog.setUploadPass(async () => (await import('./qv_util/log_upload')).AppLogUpload._uploadLastFile());
   await AppLog.createLogFile();
   await s.push.updatePrivacyPermissionStatus(true);
   s.push.addPushReceiver(mainPushOnEvent, mainPushOnError);
