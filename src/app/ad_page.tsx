@@ -7,14 +7,12 @@ import { hasPlatform, platform } from './platform/platform';
 import { AppFrame } from './qv_util/run_app';
 import { VeltoNavigator, VeltoNavigatorTools, useNavContext, type BuildContext } from './qv_util/velto_navigator_tools';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
-import type { AdItemData } from './qv_util/ad_tools/ad_model';
+import type { AdItemData, LaunchAd } from './qv_util/ad_tools/ad_model';
+import { LaunchAdOverlayContext, type LaunchAdOverlay } from './qv_util/ad_tools/launch_ad_overlay';
 import { AdAudio, type AdAudioPlayer } from './qv_util/ad_tools/ad_audio_player';
 import { messageJump } from './global/message_jump';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
 import { MyApp } from './myapp';
-
-/** A launch ad as the ad lists give it. */
-export type LaunchAd = AdItemData;
 
 export const LAUNCH_AD_SECONDS = 5;
 export const AD_BOTTOM_PICTURE = 'assets/images/spl_bottom_qvo.jpg';
@@ -231,11 +229,16 @@ function AdCoverPicture({ url }: { url: string }): ReactElement | null {
   return <img src={src} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
 
+/** The ad page over the running app, for the tab shell below this root. */
+const launchAdOverlay: LaunchAdOverlay = (ad, onEnd) => <AdPage isOverlay adItem={ad} onEnd={onEnd} />;
+
 export function AdRootPage({ ad }: { ad?: LaunchAd }): ReactElement {
   const adPage = ad ? <AdPage isOverlay={false} adItem={ad} onEnd={() => {}} /> : undefined;
   return (
-    <AppFrame title="Pelko">
-      <VeltoNavigator home={adPage ?? <MyApp />} />
-    </AppFrame>
+    <LaunchAdOverlayContext.Provider value={launchAdOverlay}>
+      <AppFrame title="Pelko">
+        <VeltoNavigator home={adPage ?? <MyApp />} />
+      </AppFrame>
+    </LaunchAdOverlayContext.Provider>
   );
 }

@@ -6,11 +6,12 @@ import { initAppStyleConstants } from './res/theme';
 import { runApp } from './qv_util/run_app';
 import { PrefKeys, VeltoSharedPreferences } from './qv_util/velto_shared_preferences';
 import { EventModel, EventNames, eventStream } from './qv_util/velto_event_bus';
-import { StringMatch } from './qv_util/string_match';
 import { AppData } from './global/appdata';
 import { FwNetWorkTools, type TcpHeader } from './global/network';
-import { FwLoginBackEntity, FwLoginEntity, FwMessageSubmitLog } from './global/session_records';
-import { AdRootPage, type LaunchAd } from './ad_page';
+import { FwLoginBackEntity, FwLoginEntity } from './global/session_records';
+import { _upLoginInfo } from './global/device_registration';
+import { AdRootPage } from './ad_page';
+import type { LaunchAd } from './qv_util/ad_tools/ad_model';
 import { Channel } from './app_version_util';
 
 import { AdTools } from './qv_util/ad_tools/ad_tools';
@@ -164,29 +165,4 @@ async function backgroundLoginResult(res: TcpHeader, creds: { dwNum: string; use
   await app.loadSiteConf();
   void _upLoginInfo();
   eventStream().fire(new EventModel(EventNames.login));
-}
-
-/** Registers the device for push (management 4176); its result is not looked at. */
-export async function _upLoginInfo(): Promise<void> {
-  try {
-    const p = platform();
-    const [version, device, regid, token] = await Promise.all([
-      StringMatch.appVersion(),
-      p.deviceInfo.device(),
-      VeltoSharedPreferences.getString(PrefKeys.appPushRegid),
-      VeltoSharedPreferences.getString(PrefKeys.iosDeviceToken),
-    ]);
-    const log = new FwMessageSubmitLog();
-    log.objectType = 7;
-    log.softVersion = version;
-    log.systemType = 'android';
-    log.systemVersion = device.osRelease;
-    log.userToken = token || regid || '';
-    log.codeNum = 2;
-    log.phoneManufacturers = device.manufacturer;
-    log.phoneModel = [device.brand, device.model].join(',');
-    await new FwNetWorkTools().sendToServerFw(4176, log.toJson());
-  } catch (e) {
-    console.debug('_upLoginInfo failed', e);
-  }
 }

@@ -16,7 +16,7 @@ import { QvMapLocation, BD09LL_COORD_TYPE } from './qv_map_tool/qv_map_location'
 import { ConstString } from './res/const_string';
 import { AppData } from './global/appdata';
 import { MyTabControllerPage } from './tab_controller_page';
-import { _upLoginInfo } from './main';
+import { _upLoginInfo } from './global/device_registration';
 
 /** The prompt is offered this long after the app root starts. */
 export const NOTIFY_PROMPT_DELAY_MS = 2000;
@@ -31,7 +31,7 @@ export async function mianPushInit(): Promise<void> {
   await s.map.setCoordType(BD09LL_COORD_TYPE);
   new QvMapLocation(s.location).initWithIosKey();
   // The upload pass loads its own code when it runs, a minute or more from now.
-  AppLog.setUploadPass(() => AppLog._uploadLastFile());
+  AppLog.setUploadPass(async () => (await import('./qv_util/log_upload')).AppLogUpload._uploadLastFile());
   await AppLog.createLogFile();
   await s.push.updatePrivacyPermissionStatus(true);
   s.push.addPushReceiver(mainPushOnEvent, mainPushOnError);

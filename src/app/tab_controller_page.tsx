@@ -1,7 +1,7 @@
 // The main page: three tabs under a title bar with the user's name and the
 // message icon. It follows the login through the broadcast events, shows the
 // launch ad again after a long absence, and asks before the back key ends the app.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { NavBar, TabBar } from 'antd-mobile';
 import { MailOutline } from 'antd-mobile-icons';
 import { sdks } from './platform/sdk';
@@ -25,7 +25,8 @@ import { tabControllerPageKey, type AppProvider } from './qv_model/provider/app_
 import { ConstString } from './res/const_string';
 import { AppColors, argbToCss } from './res/app_colors';
 import { defThemeData } from './res/theme';
-import type { LaunchAd } from './ad_page';
+import type { LaunchAd } from './qv_util/ad_tools/ad_model';
+import { LaunchAdOverlayContext } from './qv_util/ad_tools/launch_ad_overlay';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import { tappable } from './qv_widget/tappable';
 import { AppLog } from './qv_util/app_log';
@@ -93,14 +94,15 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     eventStream().fire(new EventModel(EventNames.changedTabControllerIndex, i));
   }, []);
 
-  const showOverlay = useCallback((ad: LaunchAd) => {
-    if (overlay.current?.isOpen) return;
-    // The launch root holds the ad page already; it is imported here only when needed, so the two never import each other.
-    void import('./ad_page').then(({ AdPage }) => {
-      if (overlay.current?.isOpen || !alive.current) return;
-      overlay.current = openOverlay('content', (h) => <AdPage isOverlay adItem={ad} onEnd={() => h.close()} />, 'refuse');
-    });
-  }, []);
+  // The launch root that started this shell gives the ad page's overlay form.
+  const launchAdOverlay = useContext(LaunchAdOverlayContext);
+  const showOverlay = useCallback(
+    (ad: LaunchAd) => {
+      if (overlay.current?.isOpen || !launchAdOverlay) return;
+      overlay.current = openOverlay('content', (h) => launchAdOverlay(ad, () => h.close()), 'refuse');
+    },
+    [launchAdOverlay],
+  );
 
   useEffect(() => {
     alive.current = true;

@@ -1,9 +1,9 @@
 // What a stand-in command handler sees and answers. Each feature adds its
 // commands by registering handlers in a file of its own under src/standin/handlers/.
 import type { SeedData } from './seed';
-import type { SessionStore, StandinSession } from './sessions';
+import type { SessionStore, StandinApi, StandinSession } from './sessions';
 
-export type StandinApi = 'service' | 'management';
+export type { StandinApi } from './sessions';
 
 export interface StandinRequest {
   api: StandinApi;

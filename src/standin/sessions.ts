@@ -1,7 +1,9 @@
 // Sessions of the two APIs: a login issues a fresh value, every other command
 // must bring one back in its cookie ("SID" on management, "Session" on service).
 import crypto from 'node:crypto';
-import type { StandinApi } from './handler_types';
+
+/** The two APIs of the maker's servers; each keeps its own sessions. */
+export type StandinApi = 'service' | 'management';
 
 export interface StandinSession {
   api: StandinApi;

@@ -12,7 +12,7 @@ import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { CityInfo, PrefKeys, VeltoSharedPreferences } from '../qv_util/velto_shared_preferences';
 import { tabControllerPageKey } from '../qv_model/provider/app_provider';
 import { webBaseUrl } from '../env';
-import type { Channel, OpenData } from '../app_version_util';
+import type { Channel, OpenData } from '../app_version_records';
 import {
   AppSiteConfDownAppSiteConfig,
   FwLoginBackEntity,

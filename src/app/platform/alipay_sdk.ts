@@ -4,10 +4,9 @@
 // question, and tests can switch its answer.
 import { DEVICE_TOKEN_HEADER, DEVICE_TOKEN_META, DeviceEndpoints } from '../../shared/device_api';
 import { platform } from './platform';
+import type { AlipaySdk } from './sdk_interfaces';
 
-export interface AlipaySdk {
-  isInstalled(): Promise<boolean>;
-}
+export type { AlipaySdk } from './sdk_interfaces';
 
 function token(): string {
   return document.querySelector(`meta[name="${DEVICE_TOKEN_META}"]`)?.getAttribute('content') ?? '';

@@ -10,8 +10,7 @@ import type {
   PrefValue,
 } from '../../shared/device_api';
 
-import type { GallerySdk, WeChatSdk } from './wechat_sdk';
-import type { AlipaySdk } from './alipay_sdk';
+import type { AlipaySdk, GallerySdk, WeChatSdk } from './sdk_interfaces';
 
 export type { DeviceInfoData, FileStat, HttpRequest, HttpResult, PackageInfoData, PrefValue };
 

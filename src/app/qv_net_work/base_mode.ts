@@ -1,28 +1,14 @@
 // Base of the maker's request and reply records. A request record answers its
 // command number and its JSON, and sends itself on the service API.
 import type { TcpHeader } from './tcp_header';
-import { toWireJson, type JsonMap } from './wire_json';
+import { BaseRecord } from './base_record';
+import { NetTools } from './net_utils';
 
 export type { JsonMap } from './wire_json';
 
-export abstract class BaseMode {
-  /** The command number of a request record; reply records and list items have none (0). */
-  get commandID(): number {
-    return 0;
-  }
-
-  abstract toJson(): JsonMap;
-
-  /** Compact JSON text of toJson(). */
-  toJsonStr(): string {
-    return toWireJson(this.toJson());
-  }
-
+export abstract class BaseMode extends BaseRecord {
   /** Sends this record on the service API; never throws. */
   async sendToServerPelko(): Promise<TcpHeader> {
-    // Loaded late: the client's own login records derive from this class, so a
-    // static import would close a cycle through the client.
-    const { NetTools } = await import('./net_utils');
     return NetTools.sendMsgToServerPelko(this);
   }
 }

@@ -1,6 +1,6 @@
 // Form builders of the network layer: they turn a command and its JSON into the
 // form of the right API and hand it to that API's client.
-import type { BaseMode } from './base_mode';
+import type { BaseRecord } from './base_record';
 import { TcpHeader } from './tcp_header';
 import { NetWorkHttps, type FwForm, type SendProgress, type ServiceForm } from './net_work_https';
 import { queryComponentEncode } from './query_component';
@@ -76,7 +76,7 @@ export class NetTools {
     return NetWorkHttps.pelkoHttpReqeust(NetTools.url, form, cid, TcpHeader.codeNum, onSendProgress);
   }
 
-  static sendMsgToServerPelko(record: BaseMode): Promise<TcpHeader> {
+  static sendMsgToServerPelko(record: BaseRecord): Promise<TcpHeader> {
     const cid = record.commandID;
     let json: string;
     try {

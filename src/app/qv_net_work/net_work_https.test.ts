@@ -205,7 +205,7 @@ describe('sessions', () => {
   });
 
   it('service: the cookie comes from "SID", survives a restart, and a logout carries it once more', async () => {
-    expect((await serviceLogin().sendToServerPelko()).isError).toBe(false);
+    expect((await NetTools.sendMsgToServerPelko(serviceLogin())).isError).toBe(false);
     const sid = await VeltoSharedPreferences.getValue('SID');
     expect(typeof sid).toBe('string');
     // A restart: new process state and a new platform on the same data folder.
@@ -224,11 +224,11 @@ describe('sessions', () => {
   });
 
   it('service: a timed-out login drops the header but keeps "SID", so the next request sends it again', async () => {
-    await serviceLogin().sendToServerPelko();
+    await NetTools.sendMsgToServerPelko(serviceLogin());
     const sid = await VeltoSharedPreferences.getValue('SID');
     NetWorkHttps.setTimeoutsForTest({ connectMs: 300, sendMs: 300, receiveMs: 300 });
     st.faults.next('service', { delayMs: 1500 });
-    expect((await serviceLogin().sendToServerPelko()).errMsg).toBe(netWorkErrorText);
+    expect((await NetTools.sendMsgToServerPelko(serviceLogin())).errMsg).toBe(netWorkErrorText);
     expect(NetWorkHttps.getPelkoClient().cookie).toBeUndefined();
     expect(await VeltoSharedPreferences.getValue('SID')).toBe(sid);
     NetWorkHttps.setTimeoutsForTest(undefined);
@@ -237,7 +237,7 @@ describe('sessions', () => {
   });
 
   it('service: a login answered with a client token stores the form as a token login', async () => {
-    await serviceLogin().sendToServerPelko();
+    await NetTools.sendMsgToServerPelko(serviceLogin());
     const stored = UserLogin.fromJsonStr(decodeURIComponent(NetWorkHttps.pelkoLoginForm!.content.replace(/\+/g, ' ')));
     expect([stored.loginType, stored.autoLogin, stored.clientToken !== '']).toEqual(['4', 0, true]);
   });
@@ -246,7 +246,7 @@ describe('sessions', () => {
 describe('silent re-login', () => {
   it.each(['service', 'management'] as const)('%s: one login for three expired requests, each sent once more', async (api) => {
     const send = api === 'service' ? (n: number) => svc(ECHO, { N: n }) : (n: number) => fw(ECHO, { N: n });
-    expect((api === 'service' ? await serviceLogin().sendToServerPelko() : await fwLogin()).isError).toBe(false);
+    expect((api === 'service' ? await NetTools.sendMsgToServerPelko(serviceLogin()) : await fwLogin()).isError).toBe(false);
     st.faults.next(api, { answer: 10105, count: 3, exceptLogin: true });
     const results = await Promise.all([send(1), send(2), send(3)]);
     expect(results.map((r) => r.isError)).toEqual([false, false, false]);
@@ -265,7 +265,7 @@ describe('silent re-login', () => {
 
   it.each(['service', 'management'] as const)('%s: a failed re-login ends all three with 10105 and one PushLoginPage', async (api) => {
     const send = api === 'service' ? (n: number) => svc(ECHO, { N: n }) : (n: number) => fw(ECHO, { N: n });
-    expect((api === 'service' ? await serviceLogin().sendToServerPelko() : await fwLogin()).isError).toBe(false);
+    expect((api === 'service' ? await NetTools.sendMsgToServerPelko(serviceLogin()) : await fwLogin()).isError).toBe(false);
     st.registerHandler(api, 4096, () => (api === 'service' ? { body: { ErrorCode: 10101, Error: '用户名或密码错误!' } } : { body: { Code: 10101, Content: '' } }), {
       needsSession: false,
     });
@@ -290,7 +290,7 @@ describe('silent re-login', () => {
   });
 
   it('service: with no stored form, the remembered phone and client token log in by token', async () => {
-    await serviceLogin().sendToServerPelko();
+    await NetTools.sendMsgToServerPelko(serviceLogin());
     const token = [...st.data.clientTokens.keys()][0];
     NetWorkHttps.resetForTest(); // a new run: no stored form
     await VeltoSharedPreferences.saveValue('VeltoSharedPreferencesKey_Phone', admin().phone);
@@ -308,7 +308,7 @@ describe('silent re-login', () => {
   });
 
   it('service: 10108 ends the waiting requests with 10105 and the session for good', async () => {
-    await serviceLogin().sendToServerPelko();
+    await NetTools.sendMsgToServerPelko(serviceLogin());
     await VeltoSharedPreferences.saveValue('spKey_login_client_token', 'tok');
     // The re-login is held back until the 10108 has been answered.
     let release!: () => void;
@@ -398,7 +398,7 @@ describe('FwNetWorkTools senders', () => {
 describe('log lines', () => {
   it('carry requests and replies of both APIs but no password, session, token or whole phone number', async () => {
     await AppLog.createLogFile();
-    await serviceLogin().sendToServerPelko();
+    await NetTools.sendMsgToServerPelko(serviceLogin());
     await fwLogin();
     await fw(ECHO, { N: 1, NewPassword: 'n3wpass', OldPassword: '123456' });
     await new FwNetWorkTools().sendToServerVarn(ECHO, { N: 2 });

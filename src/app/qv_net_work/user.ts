@@ -1,6 +1,8 @@
 // The login request and reply of the service API. Both are strict: a required
-// key must be present with a value of its JSON kind.
-import { BaseMode } from './base_mode';
+// key must be present with a value of its JSON kind. The service client reads
+// and rewrites them itself, so they stand on the plain record base, below it;
+// a login goes out through the senders (NetTools.sendMsgToServerPelko).
+import { BaseRecord } from './base_record';
 import { dflt, makerRecord, sInt, sText } from '../generated/json/base/maker_record';
 
 /** Diagnostic text of a record's own members, leaving out the credentials named. */
@@ -11,7 +13,7 @@ function redactedText(record: object, hidden: ReadonlyArray<string>): string {
     .join(',');
 }
 
-export class UserLogin extends makerRecord(BaseMode, 'UserLogin', {
+export class UserLogin extends makerRecord(BaseRecord, 'UserLogin', {
   username: sText('Username'),
   userpassword: sText('Userpassword'),
   type: sText('Type'),
@@ -41,7 +43,7 @@ export class UserLogin extends makerRecord(BaseMode, 'UserLogin', {
   }
 }
 
-export class UserLoginBack extends makerRecord(BaseMode, 'UserLoginBack', {
+export class UserLoginBack extends makerRecord(BaseRecord, 'UserLoginBack', {
   key: sText('Key'),
   session: sText('Session'),
   userPhone: sText('UserPhone'),

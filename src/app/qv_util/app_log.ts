@@ -6,7 +6,6 @@ import { platform } from '../platform/platform';
 import { maskPersonalData } from '../qv_net_work/log_redact';
 import { VeltoSharedPreferences, PrefKeys } from './velto_shared_preferences';
 import { VeltoDateTime } from './velto_date_time';
-import type { AppLogUpload } from './log_upload';
 
 const APP_KEY = 'quorvanefw';
 
@@ -109,43 +108,13 @@ export class AppLog {
     return '';
   }
 
-  /** For the upload pass: the pass the run schedules 60 to 119 seconds after the log file is chosen. */
+  /**
+   * The pass the run schedules 60 to 119 seconds after the log file is chosen.
+   * The app root gives it (the log upload, which uses this log); the log itself
+   * knows nothing of the upload.
+   */
   static setUploadPass(pass: (() => Promise<void> | void) | undefined): void {
     AppLog._uploadPass = pass;
-  }
-
-  // The log upload lives in its own module, which imports this class; it is
-  // loaded on the first call so that the two modules do not form a cycle.
-  private static async _upload(): Promise<typeof AppLogUpload> {
-    return (await import('./log_upload')).AppLogUpload;
-  }
-
-  static async _uploadLastFile(): Promise<void> {
-    return (await AppLog._upload())._uploadLastFile();
-  }
-
-  static async uploadLogFile(path: string, logDate: string): Promise<void> {
-    return (await AppLog._upload()).uploadLogFile(path, logDate);
-  }
-
-  static async _fileContainsErrorLog(path: string, fullPath: string): Promise<boolean> {
-    return (await AppLog._upload())._fileContainsErrorLog(path, fullPath);
-  }
-
-  static async _zipFiles(path: string): Promise<string | undefined> {
-    return (await AppLog._upload())._zipFiles(path);
-  }
-
-  static async zipFile(path: string): Promise<string> {
-    return (await AppLog._upload()).zipFile(path);
-  }
-
-  static async _file2Base64(path: string): Promise<string | undefined> {
-    return (await AppLog._upload())._file2Base64(path);
-  }
-
-  static async _delLogFile(path: string): Promise<void> {
-    return (await AppLog._upload())._delLogFile(path);
   }
 
   /** Chooses and prepares the run's log file, then schedules the upload pass. */

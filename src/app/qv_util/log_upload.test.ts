@@ -44,8 +44,7 @@ function entryAttributes(zip: Buffer): { os: number; mtime: Date; mode: number }
 }
 
 async function pass(): Promise<void> {
-  // Through the log's own entry point, as the run's schedule calls it.
-  await AppLog._uploadLastFile();
+  await AppLogUpload._uploadLastFile();
   await AppLogUpload.settled();
 }
 

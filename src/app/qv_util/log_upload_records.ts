@@ -1,11 +1,12 @@
 // The log upload's request and reply (service command 5696), and the plain form
-// the request travels in between the page and the upload worker.
-import { BaseMode } from '../qv_net_work/base_mode';
+// the request travels in between the page and the upload worker. The worker
+// holds these records but not the clients, so they stand on the plain record base.
+import { BaseRecord } from '../qv_net_work/base_record';
 import { makerRecord, sInt, sText } from '../generated/json/base/maker_record';
 
 export const UP_LOAD_APP_LOG_CID = 5696;
 
-export class UpLoadAppLog extends makerRecord(BaseMode, 'UpLoadAppLog', {
+export class UpLoadAppLog extends makerRecord(BaseRecord, 'UpLoadAppLog', {
   appVersion: sText('AppVersion'),
   phoneModel: sText('PhoneModel'),
   cityDM: sText('CityDM'),
@@ -54,7 +55,7 @@ export interface UpLoadAppLogMessage {
 }
 
 /** The server's answer: both keys required; Code 1 means the file arrived. */
-export class UpLoadAppLogBack extends makerRecord(BaseMode, 'UpLoadAppLogBack', {
+export class UpLoadAppLogBack extends makerRecord(BaseRecord, 'UpLoadAppLogBack', {
   code: sInt('Code'),
   content: sText('Content'),
 }) {}

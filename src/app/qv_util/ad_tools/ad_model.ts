@@ -164,6 +164,9 @@ export class AdItemData extends makerRecord(PlainRecord, 'AdItemData', {
   }
 }
 
+/** A launch ad as the ad lists give it. */
+export type LaunchAd = AdItemData;
+
 export class AdModel extends makerRecord(PlainRecord, 'AdModel', {
   Code: sInt('Code', 'optional'),
   Content: sText('Content', 'optional'),

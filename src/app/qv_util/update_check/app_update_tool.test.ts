@@ -6,7 +6,8 @@ import { createNodePlatform, type NodePlatform } from '../../../device/node_plat
 import { tempDir, testCertificates, testSettings } from '../../../device/test_support';
 import { startStandins, type Standins } from '../../../standin/servers';
 import { AppURL } from '../../global/app_url';
-import { AppUpdateTool, type UpdateOffer } from './app_update_tool';
+import { AppUpdateTool } from './app_update_tool';
+import type { UpdateOffer } from './app_update_view';
 import { AppUpDateVersionEntity } from './app_up_date_version_entity';
 import { DialogQueue } from './dialog_queue';
 

@@ -10,6 +10,8 @@ import { StringMatch } from '../string_match';
 import { AppUpDateVersionEntity, type AppUpDateVersionApk } from './app_up_date_version_entity';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { DialogQueue } from './dialog_queue';
+// A type only: the dialog's module loads when an offer is shown.
+import type { UpdateOffer } from './app_update_view';
 
 export type VersionParts = readonly [number, number, number];
 
@@ -24,17 +26,6 @@ const STORE_ENTRIES: Readonly<Record<string, keyof AppUpDateVersionEntity>> = {
   TENCENT: 'tencent',
   BAIDU: 'baidu',
 };
-
-/** What the update dialog shows. */
-export interface UpdateOffer {
-  topImg: string | null;
-  name: string | null;
-  title: string | null;
-  content: string | null;
-  downloadUrl: string;
-  isForce: boolean;
-  action: string | null;
-}
 
 /** Shows the dialog of an offer and answers when it has closed. */
 export type UpdateDialogShower = (context: BuildContext, offer: UpdateOffer) => Promise<unknown>;

@@ -4,7 +4,7 @@ import { setPlatform } from '../../platform/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/memory_platform';
 import { closeAllOverlays } from '../../qv_widget/nx_overlay_host';
 import { dispatchBackKey } from '../back_key';
-import type { UpdateOffer } from './app_update_tool';
+import type { UpdateOffer } from './app_update_view';
 import { showAppUpdateDialog } from './app_update_view';
 import { DialogQueue } from './dialog_queue';
 

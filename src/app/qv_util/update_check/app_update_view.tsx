@@ -9,10 +9,20 @@ import { useRefuseBackKey } from '../../qv_widget/nx_overlay_host';
 import { VeltoNetImage } from '../../qv_widget/velto_net_image';
 import { StringMatch } from '../string_match';
 import type { BuildContext } from '../velto_navigator_tools';
-import type { UpdateOffer } from './app_update_tool';
 
 export const APP_UPDATE_BUILT_IN_PICTURE = 'assets/packages/qv_util/resoures/appupdate.png';
 export const APP_UPDATE_DEFAULT_ACTION = '立即更新';
+
+/** What the update dialog shows. */
+export interface UpdateOffer {
+  topImg: string | null;
+  name: string | null;
+  title: string | null;
+  content: string | null;
+  downloadUrl: string;
+  isForce: boolean;
+  action: string | null;
+}
 
 export interface AppUpdateViewProps extends UpdateOffer {
   /** closes the dialog (only the optional update offers it) */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../res/app_colors';
-import type { DoughnutPlotData } from './fw_finance_doughnut';
+import type { DoughnutPlotData } from './fw_finance_doughnut_chart';
 import { CASH_BANK_COLORS, FwFinanceDoughnutSummary } from './fw_finance_doughnut';
 
 // echarts draws nothing under jsdom: the plot records what it was asked to draw.

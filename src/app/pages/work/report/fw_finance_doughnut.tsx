@@ -22,25 +22,8 @@ import { AppTextStyle } from '../../../res/app_text_style';
 import { ConstNumber } from '../../../res/const_string';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
-
-/** One chart point: the row's name and its amount. */
-export interface PieData {
-  x: string;
-  y: number;
-}
-
-/** What the plot draws: the points in order, segment i in colour i (CSS), with or without tooltips. */
-export interface DoughnutPlotData {
-  points: ReadonlyArray<PieData & { label: string }>;
-  colors: readonly string[];
-  tooltip: boolean;
-}
-
-export interface DoughnutPlot {
-  update(plotData: DoughnutPlotData): void;
-  resize(): void;
-  dispose(): void;
-}
+// Types only: the chart module itself loads on the first chart.
+import type { DoughnutPlot, DoughnutPlotData, PieData } from './fw_finance_doughnut_chart';
 
 /** The cash-and-bank chart's colours, in order. */
 export const CASH_BANK_COLORS: readonly number[] = [0xfff67280, 0xfff8b195, 0xff74b49b, 0xff00a8b5, 0xffffcd60, 0xfffff0db, 0xffeeeeee];

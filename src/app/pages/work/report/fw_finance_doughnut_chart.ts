@@ -10,7 +10,25 @@ import { TooltipComponent, type TooltipComponentOption } from 'echarts/component
 import { init, use, type ComposeOption, type ECharts } from 'echarts/core';
 import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
-import type { DoughnutPlot, DoughnutPlotData } from './fw_finance_doughnut';
+
+/** One chart point: the row's name and its amount. */
+export interface PieData {
+  x: string;
+  y: number;
+}
+
+/** What the plot draws: the points in order, segment i in colour i (CSS), with or without tooltips. */
+export interface DoughnutPlotData {
+  points: ReadonlyArray<PieData & { label: string }>;
+  colors: readonly string[];
+  tooltip: boolean;
+}
+
+export interface DoughnutPlot {
+  update(plotData: DoughnutPlotData): void;
+  resize(): void;
+  dispose(): void;
+}
 
 type DoughnutOption = ComposeOption<PieSeriesOption | TooltipComponentOption>;
 
