@@ -32,6 +32,7 @@ import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { openPage, pageElement } from '../../../routes/app_pages';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../../views/multi_state_view';
 import { baseInfoOrTell } from '../cartraining/user_base_info';
 import { usePageAlive, useStartOnce } from '../student/student_views';
 import { ProductTempPayPage } from './product_temp_pay_page';
@@ -165,15 +166,19 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
   const alive = usePageAlive();
   const ordering = useRef(false);
 
+  // A first load that failed shows the error view; a later failed reload keeps the detail shown.
+  const [failed, setFailed] = useState(false);
   const _loadTempDetail = async (): Promise<void> => {
     const res = await sendJson(21267, jsonEncode({ GoodsUUID: goodsUUID }));
-    if (res.isError) return;
-    const decoded = ProductTempPreDetailDown.decode(res.contentStr);
-    if (!decoded.ok) {
-      warn(`template detail not readable: ${decoded.error.message}`);
-      return;
-    }
-    if (alive.current) setDetail(decoded.value);
+    const decoded = res.isError ? undefined : ProductTempPreDetailDown.decode(res.contentStr);
+    if (decoded && !decoded.ok) warn(`template detail not readable: ${decoded.error.message}`);
+    if (!alive.current) return;
+    if (decoded?.ok) setDetail(decoded.value);
+    else setFailed(true);
+  };
+  const retry = () => {
+    setFailed(false);
+    void load.current();
   };
   const load = useRef(_loadTempDetail);
   load.current = _loadTempDetail;
@@ -289,7 +294,11 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
         <BackArrow color="#ffffff" />
       </button>
       {!detail ? (
-        <VeltoBaseLoadingPage />
+        failed ? (
+          <ErrorStateView onRetry={retry} />
+        ) : (
+          <VeltoBaseLoadingPage />
+        )
       ) : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

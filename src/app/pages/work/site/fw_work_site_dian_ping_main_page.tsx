@@ -15,6 +15,7 @@ import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../../views/multi_state_view';
 import { dianPingTitle, FwWorkSiteMoNiDianPingPage } from './fw_work_site_mo_ni_dian_ping_page';
 
 /** The run of a student row, or undefined when the row's ids are not numbers. */
@@ -129,9 +130,10 @@ function StudentRow({ row, onOpen }: { row: FwWorkSiteStuListBackStuList; onOpen
 }
 
 function Body({ state }: { state: FwWorkSiteDianPingMainState }): ReactElement | null {
-  if (!state.auth) return <VeltoBaseLoadingPage />;
+  const failed = state.loadFailed ? <ErrorStateView onRetry={() => state.retry()} /> : null;
+  if (!state.auth) return failed ?? <VeltoBaseLoadingPage />;
   const list = state.stuList;
-  if (!list) return null;
+  if (!list) return failed;
   return (
     <div style={{ flex: 1, overflowY: 'auto', background: '#ffffff' }}>
       <div style={{ display: 'flex', ...AppTextStyle.TextNormalBoldBlackStyle }}>

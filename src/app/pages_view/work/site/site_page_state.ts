@@ -26,6 +26,20 @@ export abstract class SitePageState extends ChangeNotifier {
     super();
   }
 
+  /**
+   * True after a load whose reply could not be read, until the next load: where the page still waits for
+   * that reply it shows the error view instead of its loading placeholder.
+   */
+  loadFailed = false;
+
+  /** The error view's tap: the first load again, from its start. */
+  retry(): void {
+    if (!this.shown) return;
+    this.loadFailed = false;
+    this.redraw();
+    void this.start();
+  }
+
   /** False once the page has left the screen: a late reply then changes nothing and closes nothing. */
   get isShown(): boolean {
     return this.shown;
@@ -67,7 +81,7 @@ export abstract class SitePageState extends ChangeNotifier {
   /**
    * The reply of a load read into `record`, or undefined: when the page has gone, when the request
    * failed (told with `failureText`, else the result's text, then the page closes), or when the
-   * reply does not decode (logged; the page stays as it is).
+   * reply does not decode (logged and told by nobody; `loadFailed` is set).
    */
   protected loadedReply<T extends RecordMethods>(res: TcpHeader, record: T, failureText?: string): T | undefined {
     if (!this.shown) return undefined;
@@ -78,8 +92,11 @@ export abstract class SitePageState extends ChangeNotifier {
     const decoded = record.tryFromJsonStr(res.contentStr);
     if (!decoded.ok) {
       logSite(`reply of ${(record.constructor as { recordName?: string }).recordName ?? 'a load'} not readable: ${decoded.error.message}`);
+      this.loadFailed = true;
+      this.redraw();
       return undefined;
     }
+    this.loadFailed = false;
     return decoded.value;
   }
 
