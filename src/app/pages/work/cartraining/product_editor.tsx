@@ -177,6 +177,7 @@ export function ProductEditor(p: { config: EditorConfig; start: EditorStart; cou
       price: price.text,
       phone: phone.text,
       count: couponProduct ? count.text : undefined,
+      countHidden: couponProduct && !coupon,
     });
     if (!checked.ok) {
       toast(checked.message);

@@ -69,7 +69,7 @@ describe('the coupon picker', () => {
   });
 });
 
-const goods = (ticket: string) => ProductListDownGoodsList.fromJson({ GoodsUUID: 'G-6', GoodsName: '满减优惠券礼包', TicketUUID: ticket, TicketCount: 2 });
+const goods = (ticket: string, count = 2) => ProductListDownGoodsList.fromJson({ GoodsUUID: 'G-6', GoodsName: '满减优惠券礼包', TicketUUID: ticket, TicketCount: count });
 
 const detail = {
   AssetsList: [{ AssetsId: 21, AssetsType: 3, AssetsURL: '', AssetsBody: '说明', SeqType: 1 }],
@@ -93,7 +93,8 @@ describe('the re-edit page', () => {
     expect(screen.getByText('result: undefined')).toBeTruthy();
   });
 
-  it("keeps the goods' coupon when its information cannot be loaded, and the loaded values go out as they were", async () => {
+  // Without its coupon the page shows no count field, so a stored count out of range (0, 150) must not block the save.
+  it.each([2, 0, 150])("keeps the goods' coupon when its information cannot be loaded, and the loaded values go out as they were (count %d)", async (count) => {
     vi.spyOn(AppData.getInStance(), 'loadBaseInfo').mockResolvedValue(Object.assign(new FwMeBaseInfoBackEntity(), { userName: 'ADMIN', name: '张建国', cityDM: 360100 }));
     const send = sender({
       21256: ok(detail),
@@ -101,12 +102,13 @@ describe('the re-edit page', () => {
       21254: ok({ Code: 1 }),
       21257: ok({ Code: 1, GoodsTagsList: [] }),
     });
-    await openPageUnderTest(<FwWorkProductReonPage goods={goods('T-1')} isCopy={false} fromTemplate={false} isEdit send={send} />);
+    await openPageUnderTest(<FwWorkProductReonPage goods={goods('T-1', count)} isCopy={false} fromTemplate={false} isEdit send={send} />);
     expect((screen.getByPlaceholderText('请输入商品价格') as HTMLInputElement).value).toBe('100.0');
+    expect(screen.queryByPlaceholderText('请输入优惠券数量(1-100张)')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '保存并上架' }));
     await settle();
     const base = send.sent.find(([c]) => c === 21249)?.[1];
-    expect(base).toMatchObject({ GoodsUUID: 'G-6', GoodsType: 2, TicketUUID: 'T-1', TicketCount: 2, SalePrice: 100, GoodsTags: '优惠券,热门' });
+    expect(base).toMatchObject({ GoodsUUID: 'G-6', GoodsType: 2, TicketUUID: 'T-1', TicketCount: count, SalePrice: 100, GoodsTags: '优惠券,热门' });
     expect(send.sent.filter(([c]) => c === 21254).map(([, m]) => m.AssetsList)).toEqual([[{ AssetsId: 11, SeqType: 1 }], [{ AssetsId: 21, SeqType: 1 }]]);
     expect(screen.getByText('result: undefined')).toBeTruthy();
   });
