@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../global/appdata';
 import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
@@ -11,6 +12,8 @@ import { toWireJson, type JsonMap } from '../../../qv_net_work/wire_json';
 import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { openPageUnderTest, settle } from '../../../page_test_support';
+import { handleBackKey } from '../../../qv_util/velto_navigator_tools';
+import { FwWorkProductAddPage } from './fw_work_product_add_page';
 import { FwWorkProductReonPage } from './fw_work_product_reon_page';
 import { FwWorkTicketSelectPage } from './fw_work_ticket_select_page';
 import type { SendPelko } from './shop_send';
@@ -111,5 +114,35 @@ describe('the re-edit page', () => {
     expect(base).toMatchObject({ GoodsUUID: 'G-6', GoodsType: 2, TicketUUID: 'T-1', TicketCount: count, SalePrice: 100, GoodsTags: '优惠券,热门' });
     expect(send.sent.filter(([c]) => c === 21254).map(([, m]) => m.AssetsList)).toEqual([[{ AssetsId: 11, SeqType: 1 }], [{ AssetsId: 21, SeqType: 1 }]]);
     expect(screen.getByText('result: undefined')).toBeTruthy();
+  });
+});
+
+describe('leaving a product editor', () => {
+  it.each<[string, () => ReactElement, string, string]>([
+    ['the new-product page', () => <FwWorkProductAddPage />, '是否取消发布？', '取消发布'],
+    ['the edit page', () => <FwWorkProductReonPage goods={goods('')} isCopy={false} fromTemplate={false} isEdit send={sender({ 21256: ok(detail) })} />, '是否放弃编辑？', '放弃编辑'],
+  ])('%s closes at once when nothing was entered; with a title typed the back key and the back arrow ask first', async (_name, page, question, leave) => {
+    await openPageUnderTest(page());
+    act(() => handleBackKey());
+    await settle();
+    expect(screen.getByText('result: undefined')).toBeTruthy();
+
+    fireEvent.click(screen.getByText('open'));
+    await settle();
+    fireEvent.change(screen.getByPlaceholderText('请输入商品标题'), { target: { value: '暑期学车套餐' } });
+    act(() => handleBackKey());
+    await settle();
+    expect(screen.getByText(question)).toBeTruthy();
+    fireEvent.click(screen.getByText('点错了'));
+    await settle();
+    expect(screen.queryByText(question)).toBeNull();
+    expect((screen.getByPlaceholderText('请输入商品标题') as HTMLTextAreaElement).value).toBe('暑期学车套餐');
+
+    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    await settle();
+    expect(screen.getByText(question)).toBeTruthy();
+    fireEvent.click(screen.getByText(leave, { selector: '[role="dialog"] *' }));
+    await settle();
+    expect(screen.queryByPlaceholderText('请输入商品标题')).toBeNull();
   });
 });
