@@ -7,7 +7,7 @@
 //   reports (a spinner while the size is not known);
 // - fadeInMs: once loaded the picture fades in over the placeholder instead of
 //   replacing it at once.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ProgressCircle, SpinLoading } from 'antd-mobile';
 import { hasPlatform, platform, type PictureProgress } from '../platform/platform';
 import { AppLog } from '../qv_util/app_log';
@@ -117,4 +117,40 @@ export function VeltoNetImage(p: VeltoNetImageProps): ReactNode {
       />
     </div>
   );
+}
+
+/**
+ * Markup from a server (already made safe) with its pictures held back: each picture's address moves to
+ * `data-net-src`, so the page itself fetches none (its content rules would refuse them anyway).
+ */
+export function holdBackPictures(html: string): string {
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  for (const img of Array.from(t.content.querySelectorAll('img[src]'))) {
+    img.setAttribute('data-net-src', img.getAttribute('src') ?? '');
+    img.removeAttribute('src');
+  }
+  return t.innerHTML;
+}
+
+/** Fills the held-back pictures drawn under `root` from the picture cache; a picture that cannot be had stays empty. */
+export function useHeldBackPictures(root: RefObject<HTMLElement>, html: string): void {
+  useEffect(() => {
+    const el = root.current;
+    if (!el || !hasPlatform()) return;
+    let live = true;
+    for (const img of Array.from(el.querySelectorAll<HTMLImageElement>('img[data-net-src]'))) {
+      const url = (img.getAttribute('data-net-src') ?? '').trim();
+      if (!isPictureAddress(url)) continue;
+      platform()
+        .pictures.resolve(url)
+        .then((src) => {
+          if (live) img.src = src;
+        })
+        .catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `picture not loaded: ${String(e)}`));
+    }
+    return () => {
+      live = false;
+    };
+  }, [root, html]);
 }
