@@ -1,5 +1,6 @@
 // Every network picture of the app: the address goes through the platform's
-// picture cache; while it loads, and when it fails, the placeholder shows.
+// picture cache; while it loads, and when it fails, the placeholder shows (a
+// page may draw something else, or nothing, for a failed one).
 //
 // Options for the pages that need more than a picture:
 // - showProgress: while the picture is fetched, an indicator over the
@@ -23,6 +24,8 @@ export interface VeltoNetImageProps {
   style?: CSSProperties;
   /** shown while loading and on failure; a light grey box by default */
   placeholder?: ReactNode;
+  /** given: drawn in place of the whole picture when it cannot be had (null draws nothing), instead of the placeholder */
+  failure?: ReactNode;
   onClick?: () => void;
   /** an indicator of the bytes received over the placeholder while the picture is fetched */
   showProgress?: boolean;
@@ -98,6 +101,7 @@ export function VeltoNetImage(p: VeltoNetImageProps): ReactNode {
       {wantsProgress && !src && !failed && <ProgressView progress={progress} />}
     </div>
   );
+  if (failed && p.failure !== undefined) return p.failure;
   if (!src || failed) return placeholder(box);
   if (p.fadeInMs === undefined) {
     return <img src={src} alt={p.alt ?? ''} {...tappableIf(p.onClick)} onError={() => setFailed(true)} style={{ ...box, objectFit: p.fit ?? 'cover' }} />;

@@ -56,7 +56,7 @@ export function FwWorkInvoicesAnnex({ billID }: { billID: string }): ReactElemen
       ) : (
         // The page's body scrolls a picture taller than the screen.
         <div data-bill-annex>
-          <VeltoNetImage url={url} width="100%" height="auto" fit="contain" alt="单据附件" placeholder={<VeltoBaseLoadingPage />} />
+          <VeltoNetImage url={url} width="100%" height="auto" fit="contain" alt="单据附件" placeholder={<VeltoBaseLoadingPage />} failure={<ErrorStateView />} />
         </div>
       )}
     </HomePageFrame>

@@ -74,8 +74,9 @@ const spinner = (
   </div>
 );
 
-function Picture({ url, style }: { url: string; style?: CSSProperties }): ReactElement {
-  return <VeltoNetImage url={url} width="100%" height="100%" fit="cover" placeholder={spinner} style={{ background: '#f5f5f5', ...style }} />;
+/** `failure`: what a picture that cannot be had leaves (the carousel keeps its spinner there). */
+function Picture({ url, style, failure }: { url: string; style?: CSSProperties; failure?: ReactNode }): ReactNode {
+  return <VeltoNetImage url={url} width="100%" height="100%" fit="cover" placeholder={spinner} failure={failure} style={{ background: '#f5f5f5', ...style }} />;
 }
 
 function Banner({ list }: { list: readonly ProductTempPreDetailDownAssetsListElement[] }): ReactNode {
@@ -84,7 +85,7 @@ function Banner({ list }: { list: readonly ProductTempPreDetailDownAssetsListEle
   if (list.length === 1) {
     return (
       <div data-testid="temp-banner" style={box}>
-        <Picture url={list[0].assetsURL ?? ''} />
+        <Picture url={list[0].assetsURL ?? ''} failure={null} />
       </div>
     );
   }
@@ -318,7 +319,7 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
               {detail.assetsList.map((a, i) =>
                 a?.assetsURL ? (
                   <div key={i} data-testid="temp-detail-picture" style={{ position: 'relative', minHeight: 60 }}>
-                    <VeltoNetImage url={a.assetsURL} width="100%" fit="contain" placeholder={spinner} style={{ height: 'auto', minHeight: 60 }} />
+                    <VeltoNetImage url={a.assetsURL} width="100%" fit="contain" placeholder={spinner} failure={null} style={{ height: 'auto', minHeight: 60 }} />
                   </div>
                 ) : null,
               )}
