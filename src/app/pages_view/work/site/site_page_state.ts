@@ -6,6 +6,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppData, BaseInfoLoadError } from '../../../global/appdata';
 import type { RecordMethods } from '../../../generated/json/base/json_record';
+import { parseDecimalIntText } from '../../../generated/json/base/json_value';
 import type { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import { TcpHeader } from '../../../qv_net_work/tcp_header';
 import { AppLog } from '../../../qv_util/app_log';
@@ -138,13 +139,9 @@ export function useSitePageState<S extends SitePageState>(make: () => S): S {
   return state;
 }
 
-const DECIMAL = /^\s*[+-]?\d+\s*$/;
-
-/** A whole number written in decimal (blanks around allowed), or undefined for anything else. */
+/** A whole number written in decimal (an optional "-" and digits, nothing else), or undefined for anything else. */
 export function decimalIntOf(text: string): number | undefined {
-  if (!DECIMAL.test(text)) return undefined;
-  const n = Number.parseInt(text.trim(), 10);
-  return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : undefined;
+  return parseDecimalIntText(text) ?? undefined;
 }
 
 /** The user's base information (the pages send its phone number and ids), or a failed result that says why it cannot be had. */
