@@ -10,7 +10,7 @@ import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
 import { tappable } from '../../../qv_widget/tappable';
-import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
+import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle, ShrinkToFitLabel } from '../../../qv_widget/velto_button';
 import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { pageElement } from '../../../routes/app_pages';
@@ -100,8 +100,9 @@ function TempCell(p: { goods: TemplateGoods; fitWhole: boolean; onTap: () => voi
         <VeltoNetImage url={p.goods.tplPicURL} width="100%" height="100%" fit={p.fitWhole ? 'contain' : 'cover'} style={{ background: '#ffffff' }} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-        <span data-temp-name style={{ fontSize: 13, color: '#222222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {p.goods.goodsName ?? ''}
+        {/* a long name is scaled down to the cell's width, not cut */}
+        <span data-temp-name style={{ fontSize: 13, color: '#222222', width: '100%', minWidth: 0 }}>
+          <ShrinkToFitLabel text={p.goods.goodsName ?? ''} />
         </span>
       </div>
       {label !== '' && <TempTypeLabel label={label} />}
