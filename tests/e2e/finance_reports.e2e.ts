@@ -153,7 +153,7 @@ describe('profit', () => {
     await back();
   });
 
-  it('alerts a failure without text as "请求失败，请稍后重试！" and a cut connection as the network text; the placeholder stays', async () => {
+  it('alerts a failure without text as "请求失败，请稍后重试！" and a cut connection as the network text; the error view then loads again', async () => {
     for (const [fault, text] of [
       [{ answer: 7, text: '' }, '请求失败，请稍后重试！'],
       [{ cut: true }, '网络异常哦，请检查网络'],
@@ -161,8 +161,10 @@ describe('profit', () => {
       await control('/faults', { api: 'management', command: 16405, ...fault });
       await openTile(520);
       await okAlert(page, text);
-      expect(await top().getByRole('status').textContent()).toContain('拼命加载中···');
+      expect(await top().getByRole('status').count()).toBe(0);
       expect(await top().locator('[data-finance-chart]').count()).toBe(0);
+      await top().getByRole('button', { name: '请求失败 点击重试' }).click();
+      await top().locator('[data-finance-chart]').first().waitFor();
       await back();
     }
   });

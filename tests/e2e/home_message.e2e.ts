@@ -2,7 +2,7 @@
 // notices), the favourites editor with its limits and the 16391 it
 // sends, and the messages: the read mark on tap, a hostile body that runs
 // nothing, and the red dot that follows the unread count.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   clearJournal,
@@ -97,9 +97,16 @@ describe('home tab and messages', () => {
     const first = page.getByTestId('message-1001');
     await first.waitFor();
     expect(await first.getAttribute('data-unread')).toBe('1');
+    // Its picture comes through the device's picture cache, as the page's content rules want.
+    const loaded = (img: Locator) => img.evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0);
+    await expect.poll(() => first.locator('img[src^="blob:"]').count()).toBe(1);
+    expect(await loaded(first.locator('img[src^="blob:"]'))).toBe(true);
     await clearJournal();
     await first.click();
     await page.getByText('消息详情').waitFor();
+    const bodyPicture = page.getByTestId('message-body').locator('img');
+    await expect.poll(() => bodyPicture.getAttribute('src')).toMatch(/^blob:/);
+    await expect.poll(() => loaded(bodyPicture)).toBe(true);
     const marks = await journalUntil((l) => l.some((e) => management(e, 4179)));
     expect(jsonOf(marks.find((e) => management(e, 4179)))).toEqual({ MsgType: 0, ReadType: 0, MsgIdList: [1001] });
     await back();

@@ -1,6 +1,7 @@
 // Login from the title bar and from a work tile, the post-login chain on the
 // wire, the work tab of a user without work functions, and the no-permission
 // page of a refused function.
+import { inflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -31,6 +32,24 @@ const currentTab = (name: string) => page.locator('.adm-tab-bar-item-active', { 
 const tile = (funcId: number) => page.locator(`[data-funcid="${funcId}"]:visible`);
 
 const okAlert = (text: string) => okAlertOn(page, text);
+
+/** The colour drawn at one point of the page, as [r, g, b]. */
+async function pixel(x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  // One pixel: its row is its filter byte and then the raw samples, whatever the filter.
+  const chunks: Buffer[] = [];
+  let colour = 0;
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    if (type === 'IHDR') colour = png[at + 8 + 9];
+    if (type === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const row = inflateSync(Buffer.concat(chunks));
+  expect(colour === 2 || colour === 6).toBe(true);
+  return [row[1], row[2], row[3]];
+}
 
 beforeAll(async () => {
   // First run: the privacy consent comes before the shell.
@@ -84,6 +103,18 @@ describe('login and the work tab', () => {
     // Back to the shell; the next login starts from a work tile.
     await page.locator('.adm-nav-bar-back').first().click();
     await tabItem('工作台').click();
+  });
+
+  it('shows the brand strip only below the work cards, never in slices through the gaps between them', async () => {
+    // logged out: every function shows
+    await tile(509).waitFor();
+    const strip = page.locator('img[src$="spl_bottom_qvo.jpg"]:visible');
+    const box = await strip.boundingBox();
+    expect(box).not.toBeNull();
+    // The cards reach into the strip's place: its side margin there has the page's colour, as it has above.
+    const cardsEnd = await page.getByTestId('work-group').last().evaluate((e) => e.getBoundingClientRect().bottom);
+    expect(cardsEnd).toBeGreaterThan(box!.y + box!.height / 2);
+    expect(await pixel(4, box!.y + box!.height / 2)).toEqual(await pixel(4, box!.y - 100));
   });
 
   it('logs in from a tile, runs the chain in order and then shows the home tab', async () => {

@@ -174,11 +174,12 @@ describe('statistics reports', () => {
     await back();
   });
 
-  it('毕业统计 alerts the server\'s text of a failure; 招生统计 shows nothing of the same failure', async () => {
+  it('毕业统计 alerts the server\'s text of a failure; 招生统计 shows nothing of the same failure; both offer a retry', async () => {
     await control('/faults', { api: 'management', answer: 0, text: '服务器忙', command: 16451 });
     await openTile(516);
     await okAlert(page, '服务器忙');
-    expect(await top().getByRole('status').textContent()).toContain('拼命加载中···');
+    expect(await top().getByRole('status').count()).toBe(0);
+    await top().getByText('点击重试').waitFor();
     await back();
 
     await clearJournal();
@@ -187,7 +188,11 @@ describe('statistics reports', () => {
     await journalUntil((l) => l.some((e) => management(16433)(e) && e.reply !== undefined));
     await page.waitForTimeout(800);
     expect(await page.getByText('服务器忙').count()).toBe(0);
-    expect(await top().getByRole('status').textContent()).toContain('拼命加载中···');
+    expect(await top().getByRole('status').count()).toBe(0);
+    await clearJournal();
+    await top().getByText('点击重试').click();
+    await journalUntil((l) => l.some((e) => management(16433)(e) && e.reply !== undefined));
+    await top().getByText('点击重试').waitFor({ state: 'detached' });
     await back();
   });
 });

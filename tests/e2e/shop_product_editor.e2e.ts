@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, freshInstallPage, journal, journalUntil, jsonOf, loginFromTitleBar, okAlertIfShown, replyOf, waitForRequest, type JournalEntry } from './browser';
+import { clearJournal, control, freshInstallPage, journal, journalUntil, jsonOf, loginFromTitleBar, okAlertIfShown, replyOf, waitForRequest, type JournalEntry } from './browser';
 import { openShopTile } from './shop_start';
 
 let browser: Browser;
@@ -141,6 +141,30 @@ describe('a new coupon product', () => {
     expect(String(sentAssets[0].AssetsHex)).toMatch(/^ffd8ff[0-9a-f]+ffd9$/);
     expect(list.filter(service(21254))).toEqual([]);
     await card(goodsUUID).waitFor();
+  });
+
+  it('closes the labels history with "确定" while its labels never came, and asks before the back key drops what was entered', async () => {
+    await control('/faults', { api: 'service', command: 21257, cut: true });
+    await top().getByRole('button', { name: '发布商品' }).click();
+    await page.getByRole('button', { name: '普通商品' }).click();
+    await top().getByRole('button', { name: '直接创建' }).click();
+    await top().getByText('发布普通商品', { exact: true }).waitFor();
+    await waitForRequest(service(21257));
+
+    await top().getByRole('button', { name: '历史' }).click();
+    const history = page.getByRole('dialog', { name: '点击添加到标签列表中' });
+    await history.getByRole('status').waitFor();
+    await history.getByRole('button', { name: '确定' }).click();
+    await history.waitFor({ state: 'detached' });
+
+    await top().getByPlaceholder('请输入商品标题').fill('暑期套餐');
+    await page.goBack();
+    await page.getByText('是否取消发布？', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '点错了' }).click();
+    expect(await top().getByPlaceholder('请输入商品标题').inputValue()).toBe('暑期套餐');
+    await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: '取消发布' }).click();
+    await card('G-DEMO-0001').waitFor();
   });
 
   it('refuses a picture past 5M as it is picked, a 300 MiB one too; one the server refuses is sent again alone under the same product', async () => {

@@ -6,8 +6,9 @@ import { createRecordingWeChat } from '../platform/wechat_sdk';
 import { clearPageOverridesForTest, overridePageForTest } from '../routes/app_pages';
 import { VeltoNavigatorTools } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
+import { NxToast } from '../qv_widget/nx_toast';
 import { AppData } from './appdata';
-import { AppEnvFw, FenwoldGlobalVariable, type LinkSource } from './fenwold_global_variable';
+import { AppEnvFw, FenwoldGlobalVariable, keFuNotSetUpText, type KeFuConfig, type LinkSource } from './fenwold_global_variable';
 import type { ScriptedTransport, Answer } from './scripted_transport.test_util';
 import { resetSessionForTest, scriptedPlatform } from '../test_support';
 
@@ -157,6 +158,20 @@ describe('the customer-service chat through WeChat', () => {
       { corpId: 'ww-corp', url: 'https://kf.test/pre' },
       { corpId: 'ww-corp', url: 'https://kf.test/company' },
     ]);
+  });
+
+  it.each<[string, KeFuConfig, string]>([
+    ['no settings at all', { corpId: '', preSalesUrl: '', companyUrl: '' }, 'company'],
+    ['no corp id', { corpId: ' ', preSalesUrl: 'https://kf.test/pre', companyUrl: 'https://kf.test/company' }, 'serverbefore'],
+    ['no link for the type', { corpId: 'ww-corp', preSalesUrl: 'https://kf.test/pre', companyUrl: '' }, 'company'],
+  ])('with %s sends nothing and says the service is not set up', async (_n, config, type) => {
+    const w = createRecordingWeChat();
+    plat.wechat = w;
+    const toast = vi.spyOn(NxToast, 'show');
+    AppEnvFw.setKeFuConfig(config);
+    await AppEnvFw.openWXKeFu(type);
+    expect(w.chats).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(keFuNotSetUpText);
   });
 
   it.each<[string, () => Promise<Response>, string | null]>([

@@ -14,6 +14,7 @@ import { openPage, openPlainPage } from '../routes/app_pages';
 import { AppLog } from '../qv_util/app_log';
 import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
+import { NxToast } from '../qv_widget/nx_toast';
 import { originOf } from '../qv_widget/web/web_channels';
 import { makerWebOrigins } from '../qv_widget/web/web_view_origin';
 import { AppData } from './appdata';
@@ -44,6 +45,9 @@ export interface KeFuConfig {
 
 const NO_KEFU: KeFuConfig = { corpId: '', preSalesUrl: '', companyUrl: '' };
 
+/** What a customer-service link says when the installation names no chat for it. */
+export const keFuNotSetUpText = '暂未开通在线客服，请稍后再试！';
+
 export class AppEnvFw {
   /** Set: used instead of the installation's values. */
   static keFuConfig: KeFuConfig | undefined;
@@ -72,10 +76,18 @@ export class AppEnvFw {
     return AppEnvFw.keFu ?? wechatSdk();
   }
 
-  /** "serverbefore" opens the pre-sales chat, every other type the company's. */
+  /**
+   * "serverbefore" opens the pre-sales chat, every other type the company's. An installation without
+   * the corp id or that link sends nothing (WeChat could only refuse the chat) and says so.
+   */
   static async openWXKeFu(type: string): Promise<void> {
     const c = AppEnvFw.keFuConfig ?? (await AppEnvFw.installationKeFu());
     const url = type === 'serverbefore' ? c.preSalesUrl : c.companyUrl;
+    if (c.corpId.trim() === '' || url.trim() === '') {
+      void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), `no customer service set up for "${type}"`);
+      void NxToast.show(keFuNotSetUpText);
+      return;
+    }
     try {
       if (!(await AppEnvFw.sdk().openCustomerServiceChat(c.corpId, url))) console.debug('openWXKeFu: WeChat did not take the chat');
     } catch (e) {

@@ -123,6 +123,8 @@ export interface PayHandOffOptions {
   onWeChatReturn?: (p: PayHandOff) => void;
   /** The app came back to the foreground. */
   onForeground?: (p: PayHandOff) => void;
+  /** Show the confirmation as soon as the mini-program is asked for, without waiting for the SDK's answer. */
+  confirmBeforeLaunchAnswer?: boolean;
 }
 
 function log(text: string): void {
@@ -212,11 +214,14 @@ export class PayHandOff {
       return false;
     }
     this._lastHandOff = 'wechat';
-    try {
-      if (!(await wechatSdk().launchMiniProgram(userName, path, 'release'))) log(`WeChat did not take the mini-program ${userName}`);
-    } catch (e) {
-      log(`mini-program launch failed: ${String(e)}`);
-    }
+    const launched = (async () => {
+      try {
+        if (!(await wechatSdk().launchMiniProgram(userName, path, 'release'))) log(`WeChat did not take the mini-program ${userName}`);
+      } catch (e) {
+        log(`mini-program launch failed: ${String(e)}`);
+      }
+    })();
+    if (!this.o.confirmBeforeLaunchAnswer) await launched;
     this.showConfirmDialog();
     return true;
   }

@@ -1,5 +1,6 @@
 // Every network picture of the app: the address goes through the platform's
-// picture cache; while it loads, and when it fails, the placeholder shows.
+// picture cache; while it loads, and when it fails, the placeholder shows (a
+// page may draw something else, or nothing, for a failed one).
 //
 // Options for the pages that need more than a picture:
 // - showProgress: while the picture is fetched, an indicator over the
@@ -7,7 +8,7 @@
 //   reports (a spinner while the size is not known);
 // - fadeInMs: once loaded the picture fades in over the placeholder instead of
 //   replacing it at once.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ProgressCircle, SpinLoading } from 'antd-mobile';
 import { hasPlatform, platform, type PictureProgress } from '../platform/platform';
 import { AppLog } from '../qv_util/app_log';
@@ -23,6 +24,8 @@ export interface VeltoNetImageProps {
   style?: CSSProperties;
   /** shown while loading and on failure; a light grey box by default */
   placeholder?: ReactNode;
+  /** given: drawn in place of the whole picture when it cannot be had (null draws nothing), instead of the placeholder */
+  failure?: ReactNode;
   onClick?: () => void;
   /** an indicator of the bytes received over the placeholder while the picture is fetched */
   showProgress?: boolean;
@@ -98,6 +101,7 @@ export function VeltoNetImage(p: VeltoNetImageProps): ReactNode {
       {wantsProgress && !src && !failed && <ProgressView progress={progress} />}
     </div>
   );
+  if (failed && p.failure !== undefined) return p.failure;
   if (!src || failed) return placeholder(box);
   if (p.fadeInMs === undefined) {
     return <img src={src} alt={p.alt ?? ''} {...tappableIf(p.onClick)} onError={() => setFailed(true)} style={{ ...box, objectFit: p.fit ?? 'cover' }} />;
@@ -117,4 +121,40 @@ export function VeltoNetImage(p: VeltoNetImageProps): ReactNode {
       />
     </div>
   );
+}
+
+/**
+ * Markup from a server (already made safe) with its pictures held back: each picture's address moves to
+ * `data-net-src`, so the page itself fetches none (its content rules would refuse them anyway).
+ */
+export function holdBackPictures(html: string): string {
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  for (const img of Array.from(t.content.querySelectorAll('img[src]'))) {
+    img.setAttribute('data-net-src', img.getAttribute('src') ?? '');
+    img.removeAttribute('src');
+  }
+  return t.innerHTML;
+}
+
+/** Fills the held-back pictures drawn under `root` from the picture cache; a picture that cannot be had stays empty. */
+export function useHeldBackPictures(root: RefObject<HTMLElement>, html: string): void {
+  useEffect(() => {
+    const el = root.current;
+    if (!el || !hasPlatform()) return;
+    let live = true;
+    for (const img of Array.from(el.querySelectorAll<HTMLImageElement>('img[data-net-src]'))) {
+      const url = (img.getAttribute('data-net-src') ?? '').trim();
+      if (!isPictureAddress(url)) continue;
+      platform()
+        .pictures.resolve(url)
+        .then((src) => {
+          if (live) img.src = src;
+        })
+        .catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `picture not loaded: ${String(e)}`));
+    }
+    return () => {
+      live = false;
+    };
+  }, [root, html]);
 }

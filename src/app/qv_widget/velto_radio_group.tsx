@@ -35,7 +35,8 @@ export function VeltoRadioGroup(p: { values: readonly VeltoRadioValue[]; onSelec
           <span onClick={(e) => e.preventDefault()}>
             <Radio checked={selected === v.value} value={v.value} aria-label={v.label} />
           </span>
-          <span style={{ flex: 1, fontSize: 15 }}>{v.label}</span>
+          {/* a label is shown as written: the blanks inside it stay */}
+          <span style={{ flex: 1, fontSize: 15, whiteSpace: 'pre-wrap' }}>{v.label}</span>
         </div>
       ))}
     </div>

@@ -10,7 +10,7 @@ import { AppLog } from '../qv_util/app_log';
 export type VeltoPageResult<T> =
   | { ok: true; rows: readonly T[]; /** absent: a full page means there may be more */ hasMore?: boolean }
   | { ok: false; message?: string }
-  /** a reply the page ignores: nothing changes, nobody is told */
+  /** a reply the page ignores: nobody is told; nothing changes, except that a first page that never came shows the error view */
   | { ok: false; ignored: true };
 
 export interface VeltoPagedListOptions<T> {
@@ -100,7 +100,8 @@ export class VeltoPagedList<T> {
     const r = await this.fetch(1);
     if (my !== this.round) return;
     if (!r.ok && 'ignored' in r) {
-      this.set({ refreshing: false });
+      // Nobody is told, but a list that never had a page must not look as if it still loads.
+      this.set({ refreshing: false, state: this.snap.state === BaseState.LOADING && this.snap.page === 0 ? BaseState.FAIL : this.snap.state });
       return;
     }
     if (r.ok) {

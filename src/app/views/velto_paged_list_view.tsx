@@ -16,12 +16,14 @@ export interface VeltoPagedListViewProps<T> {
   emptyView?: ReactNode;
   /** what a failed first page shows; default: "请求失败", and a tap loads again */
   errorView?: ReactNode;
+  /** what stands while the first page loads; default: the loading placeholder */
+  loadingView?: ReactNode;
   style?: CSSProperties;
 }
 
 export function VeltoPagedListView<T>(p: VeltoPagedListViewProps<T>): ReactNode {
   const snap = useSyncExternalStore(p.list.subscribe, p.list.getSnapshot, p.list.getSnapshot);
-  if (snap.rows.length === 0 && (snap.state === undefined || snap.state === BaseState.LOADING)) return <VeltoBaseLoadingPage />;
+  if (snap.rows.length === 0 && (snap.state === undefined || snap.state === BaseState.LOADING)) return <>{p.loadingView ?? <VeltoBaseLoadingPage />}</>;
   return (
     <VeltoRefreshLoadMore
       style={p.style}

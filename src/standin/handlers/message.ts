@@ -30,6 +30,10 @@ export const SERVICE_ORDER_LINK = 'ios://0x6099?ProductId=3002&PackageId=2&NeedD
 /** The message whose body tries to run script: the app must show its text and run nothing. */
 export const HOSTILE_MESSAGE_ID = 1003;
 
+/** The message with a picture, in its card (MsgImg) and in its body: a picture of the web host. */
+export const PICTURE_MESSAGE_ID = 1001;
+const MESSAGE_PICTURE = '/images/shop/cover_course.jpg';
+
 const SYSTEM: Array<[string, string]> = [
   ['系统升级通知', '<p>系统将于<b>本周六 22:00</b>至次日 02:00 升级维护，期间管理端暂停服务。</p>'],
   ['新功能上线', '<p>“常用功能”现可自定义，首页点击<b>编辑</b>即可添加或取消。</p><ul><li>最多 7 个</li><li>至少保留 1 个</li></ul>'],
@@ -72,8 +76,8 @@ function timeOf(i: number): string {
 }
 
 /**
- * 30 messages, newest first: the first five unread, one with an unknown unread mark (2). The second links to a
- * notice page of the web host (`webHost`, its base address), the fifth is a command link.
+ * 30 messages, newest first: the first five unread, one with an unknown unread mark (2). The first has a picture
+ * of the web host (`webHost`, its base address), the second links to a notice page there, the fifth is a command link.
  */
 export function seedMessages(userUUID: string, webHost = ''): SeedMessage[] {
   const out: SeedMessage[] = [];
@@ -86,6 +90,8 @@ export function seedMessages(userUUID: string, webHost = ''): SeedMessage[] {
     let t = title;
     const offer = OFFERS[i];
     if (offer) [t, html] = offer;
+    const picture = id === PICTURE_MESSAGE_ID && webHost !== '' ? `${webHost}${MESSAGE_PICTURE}` : '';
+    if (picture !== '') html += `<p><img src="${picture}" alt=""></p>`;
     if (id === HOSTILE_MESSAGE_ID) {
       t = '考试安排调整';
       html =
@@ -100,7 +106,7 @@ export function seedMessages(userUUID: string, webHost = ''): SeedMessage[] {
       BodySimple: stripTags(html.replace(/<script[\s\S]*?<\/script>/g, '')),
       MsgTarget: i === 1 ? `${webHost}/mobile/notice/1002.html` : (TARGETS[i] ?? ''),
       ToUserUUID: userUUID,
-      MsgImg: '',
+      MsgImg: picture,
       CodeNum: 0,
       InsTime: i === 6 ? '' : timeOf(i),
       UnreadMsg: i < 5 ? 1 : i === 7 ? 2 : 0,

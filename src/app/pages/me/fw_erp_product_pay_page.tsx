@@ -236,7 +236,9 @@ export function FwErpProductPayPage(props: FwErpProductPayPageProps): ReactEleme
         receiverAddress,
         payUrl: payUrl ?? undefined,
       });
-      await AppShareTools.shareWebToWx(link, `我在${shop}商城挑了样好东西，请您帮助我付个款吧`, bill.orderName, { thumbnailAsset: SHARE_THUMBNAIL });
+      const title = `我在${shop}商城挑了样好东西，请您帮助我付个款吧`;
+      // The order exists now: a product without a name still gets its card, with the title as its line.
+      await AppShareTools.shareWebToWx(link, title, bill.orderName !== '' ? bill.orderName : title, { thumbnailAsset: SHARE_THUMBNAIL });
     });
 
   const total = bill.total.toFixed(2);

@@ -103,7 +103,6 @@ export function FwMeBillOrderPage(): ReactElement {
         list={list}
         renderRow={(order, i) => <BillOrderItem key={order.id ?? `#${i}`} order={order} />}
         emptyView={<VeltoBaseNoMoreDataPage text={noDataText} onTap={refresh} />}
-        errorView={<VeltoBaseNoMoreDataPage text={noDataText} onTap={refresh} />}
       />
     </HomePageFrame>
   );

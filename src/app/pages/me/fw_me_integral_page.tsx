@@ -1,6 +1,7 @@
 // "积分管理": the points balance above the latest points changes, with the way
-// to the full change list and to the recharge. Failures are silent: the page
-// keeps what it showed (the spinner, when the balance never came).
+// to the full change list and to the recharge. Failures tell nobody: a balance
+// or a first page of changes that never came shows the error view in its place,
+// and a tap on it asks again.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { FwNetWorkTools } from '../../global/network';
@@ -14,6 +15,8 @@ import { AppShadowBox } from '../../qv_widget/app_shadow_box';
 import { AppOutlinedButtonStyle1 } from '../../qv_widget/velto_button';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
+import { BaseState } from '../../res/base_state';
+import { ErrorStateView } from '../../views/multi_state_view';
 import { useVeltoPagedList } from '../../views/velto_paged_list';
 import { VeltoRefreshLoadMore } from '../../views/velto_refresh_load_more';
 import { MyIntegralDetailListPage } from './my_integral_detail_list_page';
@@ -60,26 +63,36 @@ function IntegralChangeRow({ info }: { info: FwIntegralBalanceDetailInfo }): Rea
 export function FwMeIntegralPage(): ReactElement {
   const context = useNavContext();
   const [balance, setBalance] = useState<FwIntegralBalanceDown | undefined>(undefined);
+  const [balanceFailed, setBalanceFailed] = useState(false);
   // The balance first, then the first page of changes.
   const [list, snap] = useVeltoPagedList({ fetchPage: (page) => fetchIntegralPage(page) }, false);
 
   // Made once per page: a remount (strict mode) waits for the same requests.
   const balanceLoad = useRef<Promise<FwIntegralBalanceDown | undefined>>();
   const listStarted = useRef(false);
+  const live = useRef(false);
+  const [balanceRound, setBalanceRound] = useState(0);
   useEffect(() => {
-    let live = true;
-    balanceLoad.current ??= loadBalance();
-    void balanceLoad.current.then((b) => {
-      if (!live) return;
+    live.current = true;
+    const load = (balanceLoad.current ??= loadBalance());
+    void load.then((b) => {
+      if (!live.current || load !== balanceLoad.current) return;
       if (b) setBalance(b);
+      else setBalanceFailed(true);
       if (listStarted.current) return;
       listStarted.current = true;
       void list.refresh();
     });
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [list]);
+  }, [list, balanceRound]);
+
+  const retryBalance = () => {
+    balanceLoad.current = undefined;
+    setBalanceFailed(false);
+    setBalanceRound((n) => n + 1);
+  };
 
   const card = (
     <div style={{ padding: '10px 0' }}>
@@ -89,7 +102,13 @@ export function FwMeIntegralPage(): ReactElement {
             <div style={AppTextStyle.TextSmallGreyStyle}>我的积分余额</div>
             <div data-testid="integral-balance" style={{ fontSize: 30, fontWeight: 700, minHeight: 40, display: 'flex', alignItems: 'center' }}>
               {/* A reply without a balance has none to show. */}
-              {balance ? (balance.integralBalance ?? '--') : <SpinLoading style={{ '--size': '20px' }} />}
+              {balance ? (
+                (balance.integralBalance ?? '--')
+              ) : balanceFailed ? (
+                <ErrorStateView onRetry={retryBalance} style={{ minHeight: 40, flexDirection: 'row', justifyContent: 'flex-start', gap: 8 }} />
+              ) : (
+                <SpinLoading style={{ '--size': '20px' }} />
+              )}
             </div>
           </div>
           <AppOutlinedButtonStyle1 text="积分明细" padding="6px 14px" onPressed={() => void VeltoNavigatorTools.push(context, <MyIntegralDetailListPage />)} />
@@ -106,12 +125,16 @@ export function FwMeIntegralPage(): ReactElement {
     </div>
   );
 
+  // Changes that never came: the error view under the card, where they would stand.
+  const firstPageFailed = snap.state === BaseState.FAIL && snap.rows.length === 0;
+  const failedChanges = <ErrorStateView onRetry={() => void list.refresh()} />;
+
   return (
     <HomePageFrame title="积分管理" bodyStyle={{ background: '#f1f1f1', overflow: 'hidden' }}>
       <VeltoRefreshLoadMore
-        itemCount={() => 1 + snap.rows.length}
-        itemBuilder={(i) => (i === 0 ? card : <IntegralChangeRow info={snap.rows[i - 1]} />)}
-        itemValue={(i) => (i === 0 ? card : snap.rows[i - 1])}
+        itemCount={() => 1 + (firstPageFailed ? 1 : snap.rows.length)}
+        itemBuilder={(i) => (i === 0 ? card : firstPageFailed ? failedChanges : <IntegralChangeRow info={snap.rows[i - 1]} />)}
+        itemValue={(i) => (i === 0 ? card : firstPageFailed ? failedChanges : snap.rows[i - 1])}
         onLoadMore={list.loadMore}
         onRefresh={list.refresh}
       />

@@ -16,6 +16,7 @@ import { NxToast } from '../../qv_widget/nx_toast';
 import { tappable } from '../../qv_widget/tappable';
 import { ShrinkToFitLabel } from '../../qv_widget/velto_button';
 import { VeltoBaseLoadingPage } from '../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../views/multi_state_view';
 import { VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
 
 const GREEN = '#49b86c';
@@ -87,20 +88,31 @@ export function FwMeIntegralRechargePage(): ReactElement {
   const inFlight = useRef(false);
   const alive = useRef(true);
   const optionsLoad = useRef<Promise<FwIntegralRechargeData[] | undefined>>();
+  const [failed, setFailed] = useState(false);
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     alive.current = true;
-    // _loadData, once: a remount (strict mode) waits for the same file.
-    optionsLoad.current ??= loadRechargeOptions();
-    void optionsLoad.current.then((list) => {
-      if (!alive.current || !list) return;
+    // _loadData, once: a remount (strict mode) waits for the same file; a retry reads it again.
+    const load = (optionsLoad.current ??= loadRechargeOptions());
+    void load.then((list) => {
+      if (!alive.current || load !== optionsLoad.current) return;
+      if (!list) {
+        setFailed(true);
+        return;
+      }
       setOptions(list);
       setChosen(0);
     });
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [round]);
+  const retry = () => {
+    optionsLoad.current = undefined;
+    setFailed(false);
+    setRound((n) => n + 1);
+  };
 
   const option = options?.[chosen];
 
@@ -138,7 +150,7 @@ export function FwMeIntegralRechargePage(): ReactElement {
   };
 
   let body: ReactElement;
-  if (options === undefined) body = <VeltoBaseLoadingPage />;
+  if (options === undefined) body = failed ? <ErrorStateView onRetry={retry} /> : <VeltoBaseLoadingPage />;
   // A valid file without options: nothing to wait for.
   else if (options.length === 0) body = <VeltoBaseNoMoreDataPage />;
   else

@@ -81,7 +81,8 @@ describe('FwMePayPage', () => {
   it('shows the bare labels, then the order with WeChat chosen, and a deposit as such', async () => {
     answers.set(10625, 'fail');
     await openPay(0);
-    expect(screen.getByTestId('pay-order-sum').textContent).toBe('应付订金：');
+    // a deposit is named only once its pay information is held
+    expect(screen.getByTestId('pay-order-sum').textContent).toBe('订单金额：');
     expect(sent(10625)).toEqual([{ OrderId: 7, PayType: 0, UpOrgUUID: '', AnonyUUID: '' }]);
     expect(screen.getByText('网络异常哦，请检查网络')).toBeTruthy();
     // no pay information: "确认支付" does nothing
@@ -95,6 +96,19 @@ describe('FwMePayPage', () => {
     expect(screen.getByTestId('pay-order-sum').textContent).toBe('订单金额：￥12.50');
     expect(screen.getByText('￥12.50')).toBeTruthy();
     expect([chosen('微信支付'), chosen('支付宝支付')]).toEqual(['true', 'false']);
+    cleanup();
+
+    await openPay(0);
+    expect(screen.getByTestId('pay-order-sum').textContent).toBe('应付订金：￥12.50');
+  });
+
+  it('asks "请确认是否支付成功！" without waiting for WeChat to answer the launch', async () => {
+    answers.set(10625, payInfo(30));
+    vi.spyOn(wx, 'launchMiniProgram').mockReturnValue(new Promise<boolean>(() => undefined));
+    await openPay();
+    fireEvent.click(screen.getByText('确认支付'));
+    await settle();
+    expect(screen.getByText('请确认是否支付成功！')).toBeTruthy();
   });
 
   it('a sum of 0 chooses nothing and goes through the pay gate: "购买成功" closes the page with true', async () => {

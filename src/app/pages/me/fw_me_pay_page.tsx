@@ -189,6 +189,8 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
     gate: () => new OrderpaygatePayStu(props.orderId, '', 0, props.payType, 0, 0, 0, 0),
     handOff: ({ reload, method: chosen }) => ({
       successToastCentred: true,
+      // This page asks about the payment at once; it does not wait for WeChat's answer to the launch.
+      confirmBeforeLaunchAnswer: true,
       acceptPayUrl: isAlipayPayUrl,
       // "查询结果": the query and a reload of the pay information, side by side.
       onQueryPressed: (h) => {
@@ -213,7 +215,8 @@ export function FwMePayPage(props: FwMePayPageProps): ReactElement {
           订单编号：{payInfo?.orderNum ?? ''}
         </div>
         <div data-testid="pay-order-sum" style={line}>
-          {payType === 0 ? '应付订金：' : '订单金额：'}
+          {/* a deposit says so once its pay information is held */}
+          {payType === 0 && payInfo ? '应付订金：' : '订单金额：'}
           {sum !== undefined ? `￥${sum}` : ''}
         </div>
         <div data-testid="pay-order-name" style={line}>

@@ -13,7 +13,7 @@ import { AppLog } from '../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { AppColors, argbToCss } from '../../res/app_colors';
-import { noDataText, VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
+import { VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
 import { useVeltoPagedList, type VeltoPageResult } from '../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../views/velto_paged_list_view';
 
@@ -43,7 +43,7 @@ export async function fetchStuOrderPage(groupDM: number, page: number): Promise<
   if (res.isError) return { ok: false, message: res.errMsg ?? undefined };
   const decoded = OrderlistCoachBack.decode(res.contentStr);
   if (!decoded.ok) {
-    // A reply that is no page of orders changes nothing.
+    // A reply that is no page of orders is told to nobody; a first page shows the error view.
     warn(`orders of group ${groupDM}, page ${page} not read: ${decoded.error.message}`);
     return { ok: false, ignored: true };
   }
@@ -70,7 +70,6 @@ export function VeltoStuOrderMainPageSubPage({ groupDM, title }: { groupDM: numb
       style={{ background: argbToCss(AppColors.BgPageColor) }}
       renderRow={(row) => <VeltoOrderStuXueChe row={row} onOpen={() => open(row)} onContact={() => contactBuyer(context, row.buyerTel, row.uUID, (phone) => reveal(row, phone))} />}
       emptyView={<VeltoBaseNoMoreDataPage text={`当前无${title}订单`} onTap={refresh} />}
-      errorView={<VeltoBaseNoMoreDataPage text={noDataText} onTap={refresh} />}
     />
   );
 }

@@ -139,8 +139,10 @@ describe('AddrPage', () => {
 });
 
 describe('FwErpProductPayPage', () => {
-  const bill = (paramJson = '{"OrderID":1,"Count":1}') => BillPayBack.fromJson({ Code: 1, OrderName: '智能计时终端', Total: 198, ParamJson: paramJson });
-  const page = (paramJson?: string) => <FwErpProductPayPage receiverName="王五" receiverPhone="139" receiverAddress="A&B #1" bill={bill(paramJson)} />;
+  const bill = (paramJson = '{"OrderID":1,"Count":1}', orderName = '智能计时终端') => BillPayBack.fromJson({ Code: 1, OrderName: orderName, Total: 198, ParamJson: paramJson });
+  const page = (paramJson?: string, orderName?: string) => (
+    <FwErpProductPayPage receiverName="王五" receiverPhone="139" receiverAddress="A&B #1" bill={bill(paramJson, orderName)} />
+  );
   const order = (o: Record<string, unknown> = {}) => ({ Code: 1, Content: '', Payee: 1, PayUrl: 'https://pay.example.com/g?o=1', CheckBillID: 99, OrderID: 7, OrderNum: 'CP7', OrderUUID: 'a1b2', ...o });
 
   it('opens with WeChat chosen; one order for a double tap, with the decoded ParamJson; payee 1 opens the second mini-program, then the dialog', async () => {
@@ -231,5 +233,16 @@ describe('FwErpProductPayPage', () => {
     expect((wx.shares[0] as { webPage: string }).webPage).toContain('/mobilex/erppay/erpwxpay.html?ou=a1b2&pe=1&');
     expect((wx.shares[0] as { webPage: string }).webPage).toContain('&ra=A%26B%20%231');
     expect([screen.queryByText('请确认是否支付成功！'), sent(4184)]).toEqual([null, []]);
+  });
+
+  it('shares the pay-by-another page also for a product without a name, once the order is made', async () => {
+    answers.set(24833, order());
+    await open(page(undefined, ''));
+    fireEvent.click(screen.getByText('找他人代付'));
+    await settle();
+    const title = '我在枫林演示驾校（编号：JX1001）商城挑了样好东西，请您帮助我付个款吧';
+    expect(wx.shares).toHaveLength(1);
+    expect(wx.shares[0]).toMatchObject({ type: 'webPage', title, description: title });
+    expect((wx.shares[0] as { webPage: string }).webPage).toContain('&ona=&on=CP7&');
   });
 });

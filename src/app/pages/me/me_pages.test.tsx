@@ -174,11 +174,11 @@ describe('the password page', () => {
 const change = (type: number, o: Record<string, unknown> = {}) => ({ Id: 1, Type: type, TypeDesc: type === 2 ? '查看线索手机号' : '活动赠送', DateTime: '2025-03-20 09:30:00', Integral: type === 2 ? -50 : 500, Amount: 50, ERPOpUser: 'ADMIN(张建国)', ...o });
 
 describe('the points pages', () => {
-  it('a balance without Code 1 keeps the spinner while the changes load; a type other than 2 reads as a recharge', async () => {
+  it('a balance without Code 1 shows the error view while the changes load; a type other than 2 reads as a recharge', async () => {
     answers.set(21028, { Code: 0, Content: '' });
     answers.set(21029, { Code: 1, HaveMore: false, InfoList: [change(2), change(3)] });
     await show(<FwMeIntegralPage />);
-    expect(screen.getByTestId('integral-balance').textContent).toBe('');
+    expect(screen.getByTestId('integral-balance').textContent).toBe('请求失败点击重试');
     expect(screen.getAllByTestId('integral-points').map((e) => e.textContent)).toEqual(['-50', '+500']);
     expect(screen.getAllByText('积分充值').length).toBeGreaterThan(1);
     expect(screen.getByText('￥50.00')).toBeTruthy();
@@ -205,10 +205,14 @@ describe('the recharge page', () => {
     ['Code 0', options([option('A', '300积分', 30)], 0)],
     ['a price of 9.9', options([option('A', '300积分', 9.9 as number)])],
     ['a status 404', { status: 404, body: '' }],
-  ])('keeps the loading placeholder for %s', async (_n, file) => {
+  ])('shows the error view for %s, and a tap reads the file again', async (_n, file) => {
     answers.set('/mobile/pelkointegral.json', file);
     await show(<FwMeIntegralRechargePage />);
-    expect(screen.getByText('拼命加载中···')).toBeTruthy();
+    expect(screen.queryByText('拼命加载中···')).toBeNull();
+    answers.set('/mobile/pelkointegral.json', options([option('A', '300积分', 30)]));
+    fireEvent.click(screen.getByText('点击重试'));
+    await settle();
+    expect(screen.getByText('300积分')).toBeTruthy();
   });
 
   it('says "当前没有数据哦！" for a valid file without options', async () => {

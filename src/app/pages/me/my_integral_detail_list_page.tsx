@@ -1,5 +1,6 @@
 // "积分明细": every points change, page by page.
 import type { ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { IntegralChangeType, type FwIntegralBalanceDetailInfo } from '../../model/me/fw_integral_entity';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { ChangeCard, ColumnItem, fetchIntegralPage, plusPoints, yuanText } from '../../pages_view/me/integral_views';
@@ -24,11 +25,18 @@ function DetailRow({ info }: { info: FwIntegralBalanceDetailInfo }): ReactElemen
   );
 }
 
+// While no change is held the page shows a small spinner, not the page-wide placeholder.
+const listSpinner = (
+  <div role="status" style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
+    <SpinLoading color="primary" style={{ '--size': '24px' }} />
+  </div>
+);
+
 export function MyIntegralDetailListPage(): ReactElement {
   const [list] = useVeltoPagedList({ fetchPage: (page) => fetchIntegralPage(page) });
   return (
     <HomePageFrame title="积分明细" bodyStyle={{ background: '#f1f1f1', overflow: 'hidden' }}>
-      <VeltoPagedListView list={list} renderRow={(info) => <DetailRow info={info} />} />
+      <VeltoPagedListView list={list} renderRow={(info) => <DetailRow info={info} />} loadingView={listSpinner} />
     </HomePageFrame>
   );
 }

@@ -78,7 +78,7 @@ describe('FwMeStuOrderPage', () => {
     expect(seen('service', 10564)).toHaveLength(3);
   });
 
-  it('a tab without orders says so and a tap reloads; a failed first page shows "当前没有数据哦！", which a tap reloads', async () => {
+  it('a tab without orders says so and a tap reloads; a failed first page shows the error view, which a tap reloads', async () => {
     answers.set(10564, { OrderList: [], More: false });
     await open(<FwMeStuOrderPage />);
     fireEvent.click(screen.getByText('待消费'));
@@ -93,7 +93,7 @@ describe('FwMeStuOrderPage', () => {
     await settle();
     expect(toast).toHaveBeenLastCalledWith('网络异常哦，请检查网络');
     answers.set(10564, orders(1, 1, false));
-    fireEvent.click(screen.getByText('当前没有数据哦！'));
+    fireEvent.click(screen.getByText('点击重试'));
     await settle();
     expect(screen.getAllByTestId('stu-order')).toHaveLength(1);
   });
@@ -152,9 +152,9 @@ describe('FwMeBillOrderPage', () => {
   it('an absent More still asks for the next page; a failed first page can be tapped to load again', async () => {
     answers.set(4185, 'fail');
     await open(<FwMeBillOrderPage />);
-    expect(screen.getByText('当前没有数据哦！')).toBeTruthy();
+    expect(screen.getByText('请求失败')).toBeTruthy();
     answers.set(4185, { Code: 1, Content: '', DetailList: [bill('1')] });
-    fireEvent.click(screen.getByText('当前没有数据哦！'));
+    fireEvent.click(screen.getByText('点击重试'));
     await settle();
     expect(screen.getAllByTestId('bill-order')).toHaveLength(1);
     answers.set(4185, { Code: 1, Content: '', More: false, DetailList: [] });

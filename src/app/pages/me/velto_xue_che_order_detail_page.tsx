@@ -1,6 +1,7 @@
 // "订单详情": one students' order in full: its number, time and status with
 // the student's phone, the product, the seller, and the description the server
-// writes as HTML. It loads once; nothing on it pays or changes the order.
+// writes as HTML. It loads once (again only from the error view of a failed
+// load); nothing on it pays or changes the order.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { PhoneFill } from 'antd-mobile-icons';
 import { Orderview, OrderviewBack } from '../../qv_model/model/order';
@@ -18,6 +19,7 @@ import { VeltoNetImage } from '../../qv_widget/velto_net_image';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 import { VeltoBaseLoadingPage } from '../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../views/multi_state_view';
 
 /** Order types without a seller line (5 and 7). */
 const NO_SELLER_TYPES = new Set([5, 7]);
@@ -49,25 +51,34 @@ export function VeltoXueCheOrderDetailPage({ orderId }: { orderId: number }): Re
   // _orderId: what the page was opened with.
   const [_orderId] = useState(orderId);
   const [detail, setDetail] = useState<OrderviewBack | undefined>(undefined);
-  // One request per page, also when strict mode mounts the page twice.
+  const [failed, setFailed] = useState(false);
+  // One request per page, also when strict mode mounts the page twice; a retry asks again.
   const request = useRef<Promise<OrderviewBack | undefined> | undefined>(undefined);
+  const [round, setRound] = useState(0);
   useEffect(() => {
     console.debug('VeltoXueCheOrderDetailPage: start');
     let live = true;
-    request.current ??= _loadOrderDetail(context, _orderId);
-    void request.current.then((d) => {
-      if (live && d) setDetail(d);
+    const mine = (request.current ??= _loadOrderDetail(context, _orderId));
+    void mine.then((d) => {
+      if (!live || mine !== request.current) return;
+      if (d) setDetail(d);
+      else setFailed(true);
     });
     return () => {
       live = false;
       console.debug('VeltoXueCheOrderDetailPage: closed');
     };
-  }, [context, _orderId]);
+  }, [context, _orderId, round]);
 
   if (!detail) {
+    const retry = () => {
+      request.current = undefined;
+      setFailed(false);
+      setRound((n) => n + 1);
+    };
     return (
       <HomePageFrame title="订单详情">
-        <VeltoBaseLoadingPage />
+        {failed ? <ErrorStateView onRetry={retry} /> : <VeltoBaseLoadingPage />}
       </HomePageFrame>
     );
   }

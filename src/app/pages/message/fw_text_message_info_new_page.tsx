@@ -1,7 +1,7 @@
 // "消息详情" of the message list: the body is the server's HTML, shown only
 // after it has been cut down to safe formatting; a link inside it opens in the
 // browser through the URL launcher, never inside the app's page.
-import { useMemo, type MouseEvent, type ReactElement } from 'react';
+import { useMemo, useRef, type MouseEvent, type ReactElement } from 'react';
 import type { FwMessageListInfo } from '../../model/message/fw_message_list';
 import { FenwoldGlobalVariable } from '../../global/fenwold_global_variable';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
@@ -10,6 +10,7 @@ import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { isWebAddress, sanitizeMessageBody } from './message_body';
 import { tappable } from '../../qv_widget/tappable';
+import { holdBackPictures, useHeldBackPictures } from '../../qv_widget/velto_net_image';
 
 /** Hands a message's link to the action router (a message is a trusted source). */
 export function openMessageTarget(context: BuildContext, target: string): void {
@@ -26,13 +27,17 @@ function onBodyClick(e: MouseEvent<HTMLDivElement>): void {
 
 export function FwTextMessageInfoNewPage({ message }: { message: FwMessageListInfo }): ReactElement {
   const context = useNavContext();
-  const html = useMemo(() => sanitizeMessageBody(message.body), [message.body]);
+  const html = useMemo(() => holdBackPictures(sanitizeMessageBody(message.body)), [message.body]);
+  // The body's pictures come through the device's picture cache, like every network picture.
+  const body = useRef<HTMLDivElement>(null);
+  useHeldBackPictures(body, html);
   const divider = <div style={{ height: 1, background: '#e5e5e5', flex: 'none' }} />;
   return (
     <HomePageFrame title="消息详情" bodyStyle={{ background: '#f2f2f2', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ fontSize: 18, padding: '12px 12px 10px', background: '#fff', flex: 'none' }}>{message.title}</div>
       {divider}
       <div
+        ref={body}
         data-testid="message-body"
         onClick={onBodyClick}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12, background: '#fff', wordBreak: 'break-word' }}

@@ -11,6 +11,7 @@ import { VeltoPagedListView } from '../../views/velto_paged_list_view';
 import { VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
 import { fetchMessagePage, markedRead, sendReadMark } from './message_list_state';
 import { tappable } from '../../qv_widget/tappable';
+import { VeltoNetImage } from '../../qv_widget/velto_net_image';
 import { styleClass } from '../../res/style_class';
 
 // The cards' fixed styles, once for every row (a long list would otherwise write them per row).
@@ -20,7 +21,7 @@ const cardClass = styleClass(() => ({ boxSizing: 'border-box', width: 'calc(100%
 const headClass = styleClass(() => ({ display: 'flex', alignItems: 'center', gap: 4 }));
 const titleClass = styleClass(() => ({ flex: '0 1 auto', minWidth: 0, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }));
 const bodyRowClass = styleClass(() => ({ display: 'flex', marginTop: 8 }));
-const pictureClass = styleClass(() => ({ width: '20%', aspectRatio: '1', objectFit: 'cover', flex: 'none' }));
+const pictureStyle = { aspectRatio: '1', flex: 'none' } as const;
 const pictureGapClass = styleClass(() => ({ width: 12, flex: 'none' }));
 const bodyClass = styleClass(() => ({
   flex: 1,
@@ -51,7 +52,8 @@ function MessageRow({ msg, onTap }: { msg: FwMessageListInfo; onTap: (msg: FwMes
         <div className={bodyRowClass()}>
           {msg.msgImg !== '' && (
             <>
-              <img src={msg.msgImg} alt="" referrerPolicy="no-referrer" className={pictureClass()} />
+              {/* Through the device's picture cache, like every network picture: the page itself may not fetch it. */}
+              <VeltoNetImage url={msg.msgImg} width="20%" fit="cover" style={pictureStyle} />
               <div className={pictureGapClass()} />
             </>
           )}

@@ -168,7 +168,8 @@ function AdPop(p: { ads: AdItemData[]; onAdTap: (ad: AdItemData | undefined) => 
 const frameClass = styleClass(() => ({ position: 'relative', flex: 1, minHeight: 0, background: argbToCss(AppColors.BgPageColor) }));
 const brandClass = styleClass(() => ({ position: 'absolute', left: 0, right: 0, bottom: 0 }));
 const scrollClass = styleClass(() => ({ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }));
-const columnClass = styleClass(() => ({ display: 'flex', flexDirection: 'column', paddingBottom: 20 }));
+// The column lies on the page's own colour: the brand strip beneath shows only below its end, never through its gaps.
+const columnClass = styleClass(() => ({ display: 'flex', flexDirection: 'column', paddingBottom: 20, background: argbToCss(AppColors.BgPageColor) }));
 const gapClass = styleClass(() => ({ height: 10 }));
 
 /** The due-date list pages load when one is first opened: the first screen draws none of them. */

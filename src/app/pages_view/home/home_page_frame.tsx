@@ -15,11 +15,14 @@ export interface HomePageFrameProps {
   /** false: no back arrow (the left side stays empty unless `left` is given) */
   back?: boolean;
   bodyStyle?: CSSProperties;
+  /** a white title bar with dark title and arrow, in place of the tint-coloured one */
+  whiteBar?: boolean;
 }
 
-export function HomePageFrame({ title, children, left, right, back = true, bodyStyle }: HomePageFrameProps): ReactElement {
+export function HomePageFrame({ title, children, left, right, back = true, bodyStyle, whiteBar = false }: HomePageFrameProps): ReactElement {
   const context = useNavContext();
   const tint = argbToCss(AppColors.TintColor);
+  const fore = whiteBar ? '#000000' : '#fff';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(AppColors.BgPageColor) }}>
       <NavBar
@@ -28,9 +31,9 @@ export function HomePageFrame({ title, children, left, right, back = true, bodyS
         left={left}
         right={right}
         onBack={() => VeltoNavigatorTools.pop(context)}
-        style={{ background: tint, color: '#fff', '--height': '48px' } as CSSProperties}
+        style={{ background: whiteBar ? '#ffffff' : tint, color: fore, '--height': '48px' } as CSSProperties}
       >
-        <span style={{ ...AppTextStyle.NavBarTitleTextStyle, color: '#fff', fontSize: 17 }}>{title}</span>
+        <span style={{ ...AppTextStyle.NavBarTitleTextStyle, color: fore, fontSize: 17 }}>{title}</span>
       </NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', ...bodyStyle }}>{children}</div>
     </div>

@@ -189,26 +189,30 @@ export function FwWorkIndexView(): ReactElement {
           ref={scrollRef}
           data-testid="work-card-area"
           onScroll={onScroll}
-          style={{ flex: 1, overflowY: 'auto', position: 'relative', paddingBottom: 10 }}
+          style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
         >
-          {showVip && ads && <AdViewBanner adList={ads} adFilter={(a) => a.AdLoc === 1} onAdTap={onAdTap} />}
-          {groups.map((group, gi) => (
-            <div
-              key={names[gi]}
-              ref={(el) => (cardRefs.current[gi] = el)}
-              data-testid="work-group"
-              style={{ margin: '10px 10px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}
-            >
-              <div style={{ padding: '12px 12px 4px', fontSize: 16, fontWeight: 700, color: argbToCss(0xff555555) }}>
-                {names[gi]}
+          {/* The cards lie on the page's own colour: the brand strip beneath shows only below the last card,
+              never in slices through the gaps between cards. */}
+          <div data-work-cards style={{ background: argbToCss(AppColors.BgPageColor), paddingBottom: 10 }}>
+            {showVip && ads && <AdViewBanner adList={ads} adFilter={(a) => a.AdLoc === 1} onAdTap={onAdTap} />}
+            {groups.map((group, gi) => (
+              <div
+                key={names[gi]}
+                ref={(el) => (cardRefs.current[gi] = el)}
+                data-testid="work-group"
+                style={{ margin: '10px 10px 0', background: '#fff', borderRadius: 8, overflow: 'hidden' }}
+              >
+                <div style={{ padding: '12px 12px 4px', fontSize: 16, fontWeight: 700, color: argbToCss(0xff555555) }}>
+                  {names[gi]}
+                </div>
+                <div style={{ display: 'flex', flexWrap: 'wrap', paddingBottom: 8 }}>
+                  {group.map((item) => (
+                    <WorkTile key={item.funcId} item={item} onTap={() => void fwWorkTileAction(context, item)} />
+                  ))}
+                </div>
               </div>
-              <div style={{ display: 'flex', flexWrap: 'wrap', paddingBottom: 8 }}>
-                {group.map((item) => (
-                  <WorkTile key={item.funcId} item={item} onTap={() => void fwWorkTileAction(context, item)} />
-                ))}
-              </div>
-            </div>
-          ))}
+            ))}
+          </div>
         </div>
       </div>
       {showVip && ads && <AdViewPop adList={ads} onAdTap={onAdTap} />}

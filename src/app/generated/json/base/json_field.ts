@@ -10,7 +10,7 @@ import {
   isJsonNumber,
   kindName,
   numberText,
-  parseIntText,
+  parseDecimalIntText,
   parseRealText,
   realValue,
   safeIntegerOf,
@@ -67,7 +67,7 @@ function fail(path: string, reason: string, value: JsonValue): never {
 
 export function readInt(value: JsonValue, path: string): number {
   if (typeof value === 'string') {
-    const n = parseIntText(value);
+    const n = parseDecimalIntText(value);
     if (n === null) fail(path, '应为整数文本', value);
     return n;
   }

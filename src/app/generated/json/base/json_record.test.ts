@@ -31,8 +31,7 @@ const decodeKinds = (json: string) => new Kinds().tryFromJsonStr(json);
 describe('tolerant kinds', () => {
   it.each([
     ['"1"', 1],
-    ['" -12 "', -12],
-    ['"0x1F"', 31],
+    ['"-12"', -12],
     ['1.9', 1],
     ['-1.9', -1],
     ['3', 3],
@@ -42,7 +41,8 @@ describe('tolerant kinds', () => {
     expect(r.ok && r.value.i).toBe(expected);
   });
 
-  it.each(['"abc"', '""', '"12.5"', 'true', '[]', '{}'])('an integer from %s fails', (wire) => {
+  // an integer text is a decimal integer: no sign "+", no blanks around it, no hexadecimal
+  it.each(['"abc"', '""', '"12.5"', '"+5"', '" 7 "', '"0x10"', 'true', '[]', '{}'])('an integer from %s fails', (wire) => {
     const r = decodeKinds(`{"I": ${wire}}`);
     expect(r.ok).toBe(false);
     if (!r.ok) expect(r.error.path).toBe('I');

@@ -200,6 +200,16 @@ export function parseIntText(text: string): number | null {
   return negative && n !== 0 ? -n : n;
 }
 
+const DECIMAL_INT_TEXT = /^-?\d+$/;
+
+/** Parses a decimal integer text: an optional "-" and digits, nothing around them; null beyond 2^53 and for anything else ("+5", " 5", "0x10"). */
+export function parseDecimalIntText(text: string): number | null {
+  if (!DECIMAL_INT_TEXT.test(text)) return null;
+  const n = Number.parseInt(text, 10);
+  if (!Number.isSafeInteger(n)) return null;
+  return n === 0 ? 0 : n;
+}
+
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Parses a decimal real text ("12", "12.5", "1e3"); blanks around allowed. */

@@ -180,7 +180,7 @@ export function FwProductDetailPage(p: { status: number; goods: ProductListDownG
               ))}
             </Swiper>
           ) : (
-            <VeltoNetImage url={g.picURL} width="100%" height="100%" placeholder={<Spinner />} />
+            <VeltoNetImage url={g.picURL} width="100%" height="100%" placeholder={<Spinner />} failure={null} />
           )}
         </div>
         <div style={card}>

@@ -98,7 +98,7 @@ export function FwWorkCarTrainingTicketIssueMainPage({ ticket }: { ticket: FwTic
   };
 
   return (
-    <HomePageFrame title="发放优惠券" bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <HomePageFrame title="发放优惠券" whiteBar bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
         <SearchTitle text="优惠券" />
         <TicketConfItem item={ticket} isSmall />

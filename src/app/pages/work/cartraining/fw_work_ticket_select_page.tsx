@@ -8,6 +8,7 @@ import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { useNavContext, usePageCloser, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { openPage, pageElement } from '../../../routes/app_pages';
+import { BaseState } from '../../../res/base_state';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
 import { useVeltoPagedList } from '../../../views/velto_paged_list';
@@ -25,7 +26,7 @@ export function FwWorkTicketSelectPage(p: { onSelected?: (coupon: FwTicketListDo
 
   const openEditor = () => openPage(context, 'ticketAddMainPage', { mode: 2 });
 
-  const [list] = useVeltoPagedList<FwTicketListDownInfoList>({
+  const [list, snap] = useVeltoPagedList<FwTicketListDownInfoList>({
     fetchPage: async (page) => {
       const r = await fetchTicketPage(page, 1, { name: '', min: 0, max: 0 }, send);
       if (r.ok) {
@@ -54,8 +55,8 @@ export function FwWorkTicketSelectPage(p: { onSelected?: (coupon: FwTicketListDo
     if (page) void VeltoNavigatorTools.pushReplacement(context, page);
   };
 
-  // Until the first reply the whole page is the loading placeholder.
-  if (!answered) return <VeltoBaseLoadingPage />;
+  // Until the first reply the whole page is the loading placeholder; a failed first page shows the page with its error view.
+  if (!answered && snap.state !== BaseState.FAIL) return <VeltoBaseLoadingPage />;
   return (
     <HomePageFrame
       title="请选择优惠券"

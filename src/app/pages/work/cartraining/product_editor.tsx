@@ -19,6 +19,7 @@ import { useTextEditingController, type TextEditingController } from '../../../q
 import { bareFieldStyle, inputModeOf, useBoundField } from '../../../qv_widget/velto_text_field';
 import { AppLog } from '../../../qv_util/app_log';
 import { EventModel, EventNames, eventStream } from '../../../qv_util/velto_event_bus';
+import { pushBackHandler } from '../../../qv_util/back_key';
 import { useNavContext, usePageCloser } from '../../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { usePageAlive } from '../student/student_views';
@@ -130,6 +131,8 @@ export function ProductEditor(p: { config: EditorConfig; start: EditorStart; cou
   const count = useTextEditingController(start.count);
   const labelInput = useTextEditingController();
   const [hot, setHot] = useState(start.hot);
+  const hotRef = useRef(hot);
+  hotRef.current = hot;
   const [labels, setLabelsState] = useState<readonly string[]>(start.labels);
   const labelsRef = useRef(labels);
   const [assets, setAssets] = useState<AssetState>(start.assets);
@@ -177,6 +180,7 @@ export function ProductEditor(p: { config: EditorConfig; start: EditorStart; cou
       price: price.text,
       phone: phone.text,
       count: couponProduct ? count.text : undefined,
+      countHidden: couponProduct && !coupon,
     });
     if (!checked.ok) {
       toast(checked.message);
@@ -242,9 +246,39 @@ export function ProductEditor(p: { config: EditorConfig; start: EditorStart; cou
     });
   };
 
+  /** Whether anything differs from what the page started with: leaving would lose it. */
+  const entered = (): boolean =>
+    title.text !== start.title ||
+    price.text !== start.price ||
+    phone.text !== start.phone ||
+    count.text !== start.count ||
+    hotRef.current !== start.hot ||
+    labelsRef.current.join('\n') !== start.labels.join('\n') ||
+    assetsRef.current !== start.assets;
+  /** The title bar's back and the back key: with something entered they ask the cancel button's question first. */
+  const back = (): void => {
+    if (entered()) cancel();
+    else close();
+  };
+  const root = useRef<HTMLDivElement>(null);
+  const backNow = useRef(back);
+  backNow.current = back;
+  useEffect(
+    () =>
+      pushBackHandler(() => {
+        const el = root.current;
+        // Only while this editor is the page on screen and something would be lost; else the page closes as usual.
+        if (!el || el.closest('[aria-hidden="true"]') || !entered()) return false;
+        backNow.current();
+        return true;
+      }),
+    // the handler reads the page's values when the key comes
+    [],
+  );
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}>
-      <EditorBar title={config.title} keFu={config.keFu} onBack={() => close()} />
+    <div ref={root} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f2f2' }}>
+      <EditorBar title={config.title} keFu={config.keFu} onBack={back} />
       <div ref={body} data-testid="editor-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8, boxSizing: 'border-box' }}>
         {couponProduct && coupon && (
           <div style={{ background: '#ffffff', borderRadius: 6, padding: 10, marginBottom: 10 }}>

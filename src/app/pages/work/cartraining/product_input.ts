@@ -15,6 +15,8 @@ export interface ProductInputText {
   phone: string;
   /** the coupon count as typed; absent for a normal product */
   count?: string;
+  /** the count's field is not on screen (its coupon could not be loaded): the count goes as it stands, unchecked */
+  countHidden?: boolean;
 }
 
 export interface ProductInput {
@@ -50,8 +52,11 @@ export function checkProductInput(raw: ProductInputText): { ok: true; value: Pro
   if (!StringMatch.isCorrectGoodsName(title)) return { ok: false, message: '请填写合法的商品名称！' };
   if (!isLegalPrice(price)) return { ok: false, message: priceMessage };
   if (!StringMatch.isChinaPhoneLegal(phone)) return { ok: false, message: '请填写合法的电话！' };
-  if (raw.count !== undefined && count < 1) return { ok: false, message: '优惠券最少设置1张！' };
-  if (count > 100) return { ok: false, message: '优惠券最多设置100张！' };
+  // A count the user cannot see cannot be put right, so it never blocks a save.
+  if (!raw.countHidden) {
+    if (raw.count !== undefined && count < 1) return { ok: false, message: '优惠券最少设置1张！' };
+    if (count > 100) return { ok: false, message: '优惠券最多设置100张！' };
+  }
   return { ok: true, value: { title, price, phone, count } };
 }
 

@@ -151,7 +151,8 @@ export function HistoryLabels(p: { reply: FwProductUsedLabelsDown | undefined; t
           })}
         </div>
       ) : (
-        <div style={{ height: 120, position: 'relative' }}>
+        // The placeholder keeps its own height in the flow, so it never lies over "确定".
+        <div style={{ margin: '10px 0' }}>
           <VeltoBaseLoadingPage />
         </div>
       )}

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../global/appdata';
 import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
@@ -11,6 +12,8 @@ import { toWireJson, type JsonMap } from '../../../qv_net_work/wire_json';
 import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { openPageUnderTest, settle } from '../../../page_test_support';
+import { handleBackKey } from '../../../qv_util/velto_navigator_tools';
+import { FwWorkProductAddPage } from './fw_work_product_add_page';
 import { FwWorkProductReonPage } from './fw_work_product_reon_page';
 import { FwWorkTicketSelectPage } from './fw_work_ticket_select_page';
 import type { SendPelko } from './shop_send';
@@ -69,7 +72,7 @@ describe('the coupon picker', () => {
   });
 });
 
-const goods = (ticket: string) => ProductListDownGoodsList.fromJson({ GoodsUUID: 'G-6', GoodsName: '满减优惠券礼包', TicketUUID: ticket, TicketCount: 2 });
+const goods = (ticket: string, count = 2) => ProductListDownGoodsList.fromJson({ GoodsUUID: 'G-6', GoodsName: '满减优惠券礼包', TicketUUID: ticket, TicketCount: count });
 
 const detail = {
   AssetsList: [{ AssetsId: 21, AssetsType: 3, AssetsURL: '', AssetsBody: '说明', SeqType: 1 }],
@@ -93,7 +96,8 @@ describe('the re-edit page', () => {
     expect(screen.getByText('result: undefined')).toBeTruthy();
   });
 
-  it("keeps the goods' coupon when its information cannot be loaded, and the loaded values go out as they were", async () => {
+  // Without its coupon the page shows no count field, so a stored count out of range (0, 150) must not block the save.
+  it.each([2, 0, 150])("keeps the goods' coupon when its information cannot be loaded, and the loaded values go out as they were (count %d)", async (count) => {
     vi.spyOn(AppData.getInStance(), 'loadBaseInfo').mockResolvedValue(Object.assign(new FwMeBaseInfoBackEntity(), { userName: 'ADMIN', name: '张建国', cityDM: 360100 }));
     const send = sender({
       21256: ok(detail),
@@ -101,13 +105,44 @@ describe('the re-edit page', () => {
       21254: ok({ Code: 1 }),
       21257: ok({ Code: 1, GoodsTagsList: [] }),
     });
-    await openPageUnderTest(<FwWorkProductReonPage goods={goods('T-1')} isCopy={false} fromTemplate={false} isEdit send={send} />);
+    await openPageUnderTest(<FwWorkProductReonPage goods={goods('T-1', count)} isCopy={false} fromTemplate={false} isEdit send={send} />);
     expect((screen.getByPlaceholderText('请输入商品价格') as HTMLInputElement).value).toBe('100.0');
+    expect(screen.queryByPlaceholderText('请输入优惠券数量(1-100张)')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '保存并上架' }));
     await settle();
     const base = send.sent.find(([c]) => c === 21249)?.[1];
-    expect(base).toMatchObject({ GoodsUUID: 'G-6', GoodsType: 2, TicketUUID: 'T-1', TicketCount: 2, SalePrice: 100, GoodsTags: '优惠券,热门' });
+    expect(base).toMatchObject({ GoodsUUID: 'G-6', GoodsType: 2, TicketUUID: 'T-1', TicketCount: count, SalePrice: 100, GoodsTags: '优惠券,热门' });
     expect(send.sent.filter(([c]) => c === 21254).map(([, m]) => m.AssetsList)).toEqual([[{ AssetsId: 11, SeqType: 1 }], [{ AssetsId: 21, SeqType: 1 }]]);
     expect(screen.getByText('result: undefined')).toBeTruthy();
+  });
+});
+
+describe('leaving a product editor', () => {
+  it.each<[string, () => ReactElement, string, string]>([
+    ['the new-product page', () => <FwWorkProductAddPage />, '是否取消发布？', '取消发布'],
+    ['the edit page', () => <FwWorkProductReonPage goods={goods('')} isCopy={false} fromTemplate={false} isEdit send={sender({ 21256: ok(detail) })} />, '是否放弃编辑？', '放弃编辑'],
+  ])('%s closes at once when nothing was entered; with a title typed the back key and the back arrow ask first', async (_name, page, question, leave) => {
+    await openPageUnderTest(page());
+    act(() => handleBackKey());
+    await settle();
+    expect(screen.getByText('result: undefined')).toBeTruthy();
+
+    fireEvent.click(screen.getByText('open'));
+    await settle();
+    fireEvent.change(screen.getByPlaceholderText('请输入商品标题'), { target: { value: '暑期学车套餐' } });
+    act(() => handleBackKey());
+    await settle();
+    expect(screen.getByText(question)).toBeTruthy();
+    fireEvent.click(screen.getByText('点错了'));
+    await settle();
+    expect(screen.queryByText(question)).toBeNull();
+    expect((screen.getByPlaceholderText('请输入商品标题') as HTMLTextAreaElement).value).toBe('暑期学车套餐');
+
+    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    await settle();
+    expect(screen.getByText(question)).toBeTruthy();
+    fireEvent.click(screen.getByText(leave, { selector: '[role="dialog"] *' }));
+    await settle();
+    expect(screen.queryByPlaceholderText('请输入商品标题')).toBeNull();
   });
 });

@@ -16,12 +16,13 @@ import { amountText, disableTicket, offerText } from './ticket_tools';
 
 const red = () => argbToCss(AppColors.TextRed);
 
-/** "使用中" in red on pale red, or "已停用" in grey on light grey. */
+/** "使用中" in red on the same red at 10 % (26 of 255), or "已停用" in grey on light grey; 13-point text, corners 2. */
 export function TicketStateLabel({ inUse }: { inUse: boolean }): ReactNode {
+  const paleRed = argbToCss((AppColors.TextRed & 0xffffff) + 0x1a000000);
   return (
     <span
       data-ticket-state
-      style={{ fontSize: 12, padding: '1px 6px', borderRadius: 4, flex: 'none', color: inUse ? red() : '#9e9e9e', background: inUse ? '#fdecea' : '#f0f0f0' }}
+      style={{ fontSize: 13, padding: '1px 6px', borderRadius: 2, flex: 'none', color: inUse ? red() : '#9e9e9e', background: inUse ? paleRed : '#f0f0f0' }}
     >
       {inUse ? '使用中' : '已停用'}
     </span>

@@ -23,6 +23,7 @@ import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { useNewestRequest } from '../../../views/newest_request';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../../views/multi_state_view';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
 import { VeltoRefreshLoadMore } from '../../../views/velto_refresh_load_more';
 import type { DateRange } from '../report/fw_date_picker_tools';
@@ -129,16 +130,21 @@ export function FwWorkInvoicesWaitCheckListPage(): ReactElement {
   const shown = usePageAlive();
   const openingDetail = useRef(false);
 
+  // Set when a load fails while no list is held: the error view stands in for the loading placeholder.
+  const [failed, setFailed] = useState(false);
   const _loadData = async (): Promise<void> => {
+    setFailed(false);
     const r = await newest.run(() => FwNetWorkTools.sendToServerFw(BILL_CHECK_LIST, billListRequest(filterNow.current)));
     if (!r.current) return;
     if (r.value.isError) {
       warn(`8449 failed: ${r.value.errMsg ?? ''}`);
+      setFailed(true);
       return;
     }
     const decoded = FwBillCheckListEntity.decode(r.value.contentStr);
     if (!decoded.ok) {
       warn(`8449 reply not read: ${decoded.error.message}`);
+      setFailed(true);
       return;
     }
     setReply(decoded.value);
@@ -216,7 +222,7 @@ export function FwWorkInvoicesWaitCheckListPage(): ReactElement {
 
   const rows = reply?.detailList ?? [];
   const body = (() => {
-    if (!reply) return <VeltoBaseLoadingPage />;
+    if (!reply) return failed ? <ErrorStateView onRetry={() => void _loadData()} /> : <VeltoBaseLoadingPage />;
     if (rows.length === 0) return <VeltoBaseNoMoreDataPage text="暂无待审核的单据哦！" />;
     const n = selection.length;
     return (

@@ -3,18 +3,19 @@
 // "直接创建" for a product without a template. The template pages replace one
 // another: "直接创建" puts the new product page in this page's place, a template
 // puts its preview there.
-import { useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type UIEvent } from 'react';
 import { Tabs } from 'antd-mobile';
 import type { TemplateGoods } from '../../../model/product/product_temp_entity';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
 import { tappable } from '../../../qv_widget/tappable';
-import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
+import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle, ShrinkToFitLabel } from '../../../qv_widget/velto_button';
 import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { pageElement } from '../../../routes/app_pages';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../../views/multi_state_view';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
 import { useVeltoPagedList, type VeltoPagedList } from '../../../views/velto_paged_list';
 import { BaseState } from '../../../res/base_state';
@@ -99,8 +100,9 @@ function TempCell(p: { goods: TemplateGoods; fitWhole: boolean; onTap: () => voi
         <VeltoNetImage url={p.goods.tplPicURL} width="100%" height="100%" fit={p.fitWhole ? 'contain' : 'cover'} style={{ background: '#ffffff' }} />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-        <span data-temp-name style={{ fontSize: 13, color: '#222222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {p.goods.goodsName ?? ''}
+        {/* a long name is scaled down to the cell's width, not cut */}
+        <span data-temp-name style={{ fontSize: 13, color: '#222222', width: '100%', minWidth: 0 }}>
+          <ShrinkToFitLabel text={p.goods.goodsName ?? ''} />
         </span>
       </div>
       {label !== '' && <TempTypeLabel label={label} />}
@@ -108,11 +110,17 @@ function TempCell(p: { goods: TemplateGoods; fitWhole: boolean; onTap: () => voi
   );
 }
 
-/** The row under the last cell: loading (also after a failed load), nothing after the last page, the no-data view for an empty first page. */
-function GridIndicator({ list }: { list: VeltoPagedList<TemplateGoods> }): ReactNode {
+/**
+ * The row under the last cell: loading while a page loads, nothing after the last page, the no-data view for an
+ * empty first page; a failed page shows the error view, whose tap asks for that page again.
+ */
+function GridIndicator({ list, moreFailed, onRetryMore }: { list: VeltoPagedList<TemplateGoods>; moreFailed: boolean; onRetryMore: () => void }): ReactNode {
   const snap = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
-  if (snap.state === BaseState.EMPTY && !snap.refreshing) return <VeltoBaseNoMoreDataPage />;
-  if (snap.refreshing || snap.loadingMore || snap.hasMore || snap.state === BaseState.FAIL || snap.state === undefined) return <VeltoBaseLoadingPage />;
+  if (snap.refreshing || snap.loadingMore) return <VeltoBaseLoadingPage />;
+  if (snap.state === BaseState.FAIL && snap.rows.length === 0) return <ErrorStateView onRetry={() => void list.refresh()} />;
+  if (moreFailed) return <ErrorStateView onRetry={onRetryMore} />;
+  if (snap.state === BaseState.EMPTY) return <VeltoBaseNoMoreDataPage />;
+  if (snap.hasMore || snap.state === undefined) return <VeltoBaseLoadingPage />;
   return null;
 }
 
@@ -120,14 +128,31 @@ function GridIndicator({ list }: { list: VeltoPagedList<TemplateGoods> }): React
 export function ProductTempSubListPage({ listType }: { listType: number; goodsType: number }): ReactElement {
   const context = useNavContext();
   const [repo] = useState<TempListRepository>(() => (listType === 0 ? new ProductTempListDownGoodsListRepository() : new ProductTempListDownGoodsListRepository2()));
-  // A failed page tells nobody: the indicator keeps its loading placeholder, and the next load asks for it again.
-  const [list, snap] = useVeltoPagedList<TemplateGoods>({ pageSize: tempPageSize, fetchPage: (page) => repo.fetchPage(page), onError: () => undefined });
+  // A failed page tells nobody: the indicator row offers it again, and the next load asks for the same page.
+  const [moreFailed, setMoreFailed] = useState(false);
+  const [list, snap] = useVeltoPagedList<TemplateGoods>({
+    pageSize: tempPageSize,
+    fetchPage: (page) => repo.fetchPage(page),
+    onError: (_message, page) => setMoreFailed(page > 1),
+  });
+  const grid = useRef<HTMLDivElement>(null);
 
+  const loadMore = () => {
+    setMoreFailed(false);
+    void list.loadMore();
+  };
   const loadMoreIfAtEnd = (el: HTMLElement) => {
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     const s = list.snapshot;
-    if (atEnd && s.hasMore && !s.loadingMore && !s.refreshing) void list.loadMore();
+    if (atEnd && s.hasMore && !s.loadingMore && !s.refreshing && !moreFailed) loadMore();
   };
+  // A page that does not fill the grid gives nothing to scroll: the next page is asked for at once.
+  // Only after a page came in, so a failed page is not asked for again and again.
+  const shownPage = snap.page;
+  useEffect(() => {
+    const el = grid.current;
+    if (el && shownPage > 0 && el.clientHeight > 0) loadMoreIfAtEnd(el);
+  }, [shownPage]);
 
   const open = (g: TemplateGoods) => {
     if (!g.goodsUUID) return;
@@ -136,6 +161,7 @@ export function ProductTempSubListPage({ listType }: { listType: number; goodsTy
 
   return (
     <div
+      ref={grid}
       data-testid={`temp-grid-${listType}`}
       onScroll={(e: UIEvent<HTMLDivElement>) => loadMoreIfAtEnd(e.currentTarget)}
       style={{ height: '100%', overflowY: 'auto', padding: 8, boxSizing: 'border-box' }}
@@ -145,7 +171,7 @@ export function ProductTempSubListPage({ listType }: { listType: number; goodsTy
           <TempCell key={g.goodsUUID ?? `row-${i}`} goods={g} fitWhole={listType === 0} onTap={() => open(g)} />
         ))}
         <div style={{ gridColumn: '1 / -1' }}>
-          <GridIndicator list={list} />
+          <GridIndicator list={list} moreFailed={moreFailed} onRetryMore={loadMore} />
         </div>
       </div>
     </div>

@@ -245,4 +245,32 @@ describe('ProductTempMainPage', () => {
     await settle();
     expect([screen.getByText('新商品页'), screen.queryByText('商品模板')]).toEqual([expect.anything(), null]);
   });
+
+  it('asks for the next page at once while the grid is not full, once per page that came; a failed page is offered again', async () => {
+    // A laid-out grid 600 high whose cells fill only 300 of it.
+    const grid = (el: HTMLElement) => el.dataset.testid === 'temp-grid-0';
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return grid(this) ? 600 : 0;
+    });
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return grid(this) ? 300 : 0;
+    });
+    const page = (n: number, more: boolean): Answer => ({ Code: 1, GoodsList: [{ GoodsUUID: `TPL-${n}`, GoodsName: `模板${n}` }], More: more });
+    // the replies in the order the requests go out
+    const replies: Answer[] = [page(1, true), 'fail', page(2, true), page(3, false)];
+    const byCommand = answers.get.bind(answers);
+    answers.get = (k) => (k === 21265 ? replies.shift() : byCommand(k));
+    await open(<ProductTempMainPage goodsType={-4} />);
+    await settle();
+    expect(sent(21265).map((j) => j?.Page)).toEqual([1, 2]);
+    expect(screen.getByText('点击重试')).toBeTruthy();
+
+    fireEvent.click(screen.getByText('点击重试'));
+    await settle();
+    expect(sent(21265).map((j) => j?.Page)).toEqual([1, 2, 2, 3]);
+    expect(screen.getAllByTestId('temp-cell')).toHaveLength(3);
+    expect(screen.queryByText('拼命加载中···')).toBeNull();
+    client.mockRestore();
+    scroll.mockRestore();
+  });
 });

@@ -32,6 +32,7 @@ import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { openPage, pageElement } from '../../../routes/app_pages';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../../views/multi_state_view';
 import { baseInfoOrTell } from '../cartraining/user_base_info';
 import { usePageAlive, useStartOnce } from '../student/student_views';
 import { ProductTempPayPage } from './product_temp_pay_page';
@@ -73,8 +74,9 @@ const spinner = (
   </div>
 );
 
-function Picture({ url, style }: { url: string; style?: CSSProperties }): ReactElement {
-  return <VeltoNetImage url={url} width="100%" height="100%" fit="cover" placeholder={spinner} style={{ background: '#f5f5f5', ...style }} />;
+/** `failure`: what a picture that cannot be had leaves (the carousel keeps its spinner there). */
+function Picture({ url, style, failure }: { url: string; style?: CSSProperties; failure?: ReactNode }): ReactNode {
+  return <VeltoNetImage url={url} width="100%" height="100%" fit="cover" placeholder={spinner} failure={failure} style={{ background: '#f5f5f5', ...style }} />;
 }
 
 function Banner({ list }: { list: readonly ProductTempPreDetailDownAssetsListElement[] }): ReactNode {
@@ -83,7 +85,7 @@ function Banner({ list }: { list: readonly ProductTempPreDetailDownAssetsListEle
   if (list.length === 1) {
     return (
       <div data-testid="temp-banner" style={box}>
-        <Picture url={list[0].assetsURL ?? ''} />
+        <Picture url={list[0].assetsURL ?? ''} failure={null} />
       </div>
     );
   }
@@ -165,15 +167,19 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
   const alive = usePageAlive();
   const ordering = useRef(false);
 
+  // A first load that failed shows the error view; a later failed reload keeps the detail shown.
+  const [failed, setFailed] = useState(false);
   const _loadTempDetail = async (): Promise<void> => {
     const res = await sendJson(21267, jsonEncode({ GoodsUUID: goodsUUID }));
-    if (res.isError) return;
-    const decoded = ProductTempPreDetailDown.decode(res.contentStr);
-    if (!decoded.ok) {
-      warn(`template detail not readable: ${decoded.error.message}`);
-      return;
-    }
-    if (alive.current) setDetail(decoded.value);
+    const decoded = res.isError ? undefined : ProductTempPreDetailDown.decode(res.contentStr);
+    if (decoded && !decoded.ok) warn(`template detail not readable: ${decoded.error.message}`);
+    if (!alive.current) return;
+    if (decoded?.ok) setDetail(decoded.value);
+    else setFailed(true);
+  };
+  const retry = () => {
+    setFailed(false);
+    void load.current();
   };
   const load = useRef(_loadTempDetail);
   load.current = _loadTempDetail;
@@ -289,7 +295,11 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
         <BackArrow color="#ffffff" />
       </button>
       {!detail ? (
-        <VeltoBaseLoadingPage />
+        failed ? (
+          <ErrorStateView onRetry={retry} />
+        ) : (
+          <VeltoBaseLoadingPage />
+        )
       ) : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -309,7 +319,7 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
               {detail.assetsList.map((a, i) =>
                 a?.assetsURL ? (
                   <div key={i} data-testid="temp-detail-picture" style={{ position: 'relative', minHeight: 60 }}>
-                    <VeltoNetImage url={a.assetsURL} width="100%" fit="contain" placeholder={spinner} style={{ height: 'auto', minHeight: 60 }} />
+                    <VeltoNetImage url={a.assetsURL} width="100%" fit="contain" placeholder={spinner} failure={null} style={{ height: 'auto', minHeight: 60 }} />
                   </div>
                 ) : null,
               )}

@@ -11,11 +11,11 @@ import { ReportDataItem as Item, ReportTable } from './report_table';
 
 export function FwWorkReportCaiWuQianFeiPage(_p: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply } = useReportLoad({ command: 16421, request: () => undefined, decode: (t) => FwReportQianFeiBackEntity.decode(t), errors: ALERT_ERROR_TEXT }, () => null);
+  const { reply, failure } = useReportLoad({ command: 16421, request: () => undefined, decode: (t) => FwReportQianFeiBackEntity.decode(t), errors: ALERT_ERROR_TEXT }, () => null);
   const rows = reply?.infos;
   const w = ConstNumber.Screen_Width() / 3;
   return (
-    <ReportPageFrame title="欠费学员">
+    <ReportPageFrame title="欠费学员" onRetry={failure}>
       <ReportTable
         form="list"
         headerDivider

@@ -11,14 +11,14 @@ import { ALERT_OR_RETRY_LATER, rangeKeys, ReportPageFrame, useRangeReport } from
 export const YEAR_SECONDS = 31_536_000;
 
 export function FwWorkReportCaiWuLiRuiDetailPage({ typeNum, title }: { typeNum: string; title: string }): ReactElement {
-  const { reply, filter } = useRangeReport(16406, (t) => FwReportLiRuiBackDetailsEntityEntity.decode(t), {
+  const { reply, filter, failure } = useRangeReport(16406, (t) => FwReportLiRuiBackDetailsEntityEntity.decode(t), {
     overlay: false,
     errors: ALERT_OR_RETRY_LATER,
     request: (range) => ({ TypeNum: typeNum, ...rangeKeys(range) }),
     seconds: YEAR_SECONDS,
   });
   return (
-    <ReportPageFrame title={title} onFilter={filter}>
+    <ReportPageFrame title={title} onFilter={filter} onRetry={failure}>
       <FinanceBillList rows={reply?.infos} line={(r) => ({ title: `${r.subName}-${r.billName}`, num: r.billNum, time: r.billTime, amount: r.amount })} />
     </ReportPageFrame>
   );

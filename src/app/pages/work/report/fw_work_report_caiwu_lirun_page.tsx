@@ -16,7 +16,7 @@ interface Subject {
 
 export function FwWorkReportCaiWuLiRuiPage(): ReactElement {
   const context = useNavContext();
-  const { reply } = useReportLoad({ command: 16405, request: () => undefined, decode: (t) => FwReportLiRuiBackEntity.decode(t), errors: ALERT_OR_RETRY_LATER }, () => null);
+  const { reply, failure } = useReportLoad({ command: 16405, request: () => undefined, decode: (t) => FwReportLiRuiBackEntity.decode(t), errors: ALERT_OR_RETRY_LATER }, () => null);
   const jumapBalanceListPage = (subName: string, typeNum: string) =>
     void VeltoNavigatorTools.push(context, <FwWorkReportCaiWuLiRuiDetailPage typeNum={typeNum} title={subName} />);
   const chart = (caption: string, total: number, rows: Subject[]) => (
@@ -31,7 +31,7 @@ export function FwWorkReportCaiWuLiRuiPage(): ReactElement {
     />
   );
   return (
-    <ReportPageFrame title="利润报表">
+    <ReportPageFrame title="利润报表" onRetry={failure}>
       <FinanceChartBody reply={reply} empty={(r) => r.inComeInfos.length === 0 && r.payOutInfos.length === 0} space={25}>
         {(r) => (
           <>

@@ -8,13 +8,13 @@ import { FinanceBillList } from './fw_finance_lists';
 import { rangeKeys, ReportPageFrame, useRangeReport } from './report_page';
 
 export function FwWorkReportCaiWuXianJingAccountStatementPage({ title, accountId }: { title: string; accountId: number }): ReactElement {
-  const { reply, filter } = useRangeReport(16403, (t) => FwReportXianJinAccountStatementBackEntity.decode(t), {
+  const { reply, filter, failure } = useRangeReport(16403, (t) => FwReportXianJinAccountStatementBackEntity.decode(t), {
     overlay: false,
     errors: 'silent',
     request: (range) => ({ AccountId: accountId, ...rangeKeys(range) }),
   });
   return (
-    <ReportPageFrame title={title} onFilter={filter}>
+    <ReportPageFrame title={title} onFilter={filter} onRetry={failure}>
       <FinanceBillList rows={reply?.infos} line={(r) => ({ title: r.billName, num: r.billNum, time: r.billTime, amount: r.amount })} />
     </ReportPageFrame>
   );

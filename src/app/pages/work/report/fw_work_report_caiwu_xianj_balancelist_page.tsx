@@ -10,12 +10,12 @@ import { ReportPageFrame, useReportLoad } from './report_page';
 
 export function FwWorkReportCaiWuXianJingBalanceListPage({ title, type }: { title: string; type: number }): ReactElement {
   const context = useNavContext();
-  const { reply } = useReportLoad(
+  const { reply, failure } = useReportLoad(
     { command: 16402, request: () => ({ Type: type }), decode: (t) => FwReportXianJinBalanceListBackEntity.decode(t), errors: 'silent' },
     () => null,
   );
   return (
-    <ReportPageFrame title={title}>
+    <ReportPageFrame title={title} onRetry={failure}>
       <FinanceHalvesList
         rows={reply?.infos}
         header={['账户名称', '账户余额']}

@@ -10,11 +10,11 @@ import { ALERT_ERROR_TEXT, ReportPageFrame, useReportLoad } from './report_page'
 
 export function FwWorkReportCaiWuXianJingPage(_p: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply } = useReportLoad({ command: 16401, request: () => undefined, decode: (t) => FwReportXianJinBackEntity.decode(t), errors: ALERT_ERROR_TEXT }, () => null);
+  const { reply, failure } = useReportLoad({ command: 16401, request: () => undefined, decode: (t) => FwReportXianJinBackEntity.decode(t), errors: ALERT_ERROR_TEXT }, () => null);
   const jumapBalanceListPage = (typeName: string, type: number) =>
     void VeltoNavigatorTools.push(context, <FwWorkReportCaiWuXianJingBalanceListPage title={`${typeName}账户列表`} type={type} />);
   return (
-    <ReportPageFrame title="现金银行">
+    <ReportPageFrame title="现金银行" onRetry={failure}>
       <FinanceChartBody reply={reply} empty={(r) => r.infos.length === 0}>
         {(r) => (
           <FwFinanceDoughnutSummary

@@ -30,7 +30,7 @@ export function passRateText(rate: number): string {
 
 export function FwWorkReportHeGeLvPage(_p: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply, filter, reload } = useReportLoad<FwReportHeGeLvBackEntity, HeGeLvFilter>(
+  const { reply, filter, reload, failure } = useReportLoad<FwReportHeGeLvBackEntity, HeGeLvFilter>(
     {
       command: 16465,
       request: (f) => ({ ...rangeKeys(f.range), Subject: position(FILE_VIEW_SUBJECTS, f.subject), Type: position(FILE_VIEW_MODES, f.mode) }),
@@ -51,7 +51,7 @@ export function FwWorkReportHeGeLvPage(_p: { title?: string }): ReactElement {
   const rows = reply?.infos;
   const w = ConstNumber.Screen_Width() / 4;
   return (
-    <ReportPageFrame title="合格率" onFilter={openCard}>
+    <ReportPageFrame title="合格率" onFilter={openCard} onRetry={failure}>
       <ReportTable
         form="list"
         headerDivider

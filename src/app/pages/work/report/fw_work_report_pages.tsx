@@ -31,11 +31,11 @@ const screen = () => ConstNumber.Screen_Width();
 /** The enrolments by unit; a row opens the unit's enrolled students. */
 export function FwWorkReportZhaoShengPage(_p: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply, range, filter } = useRangeReport(16433, (t) => FwReportZhaoShengBackEntity.decode(t), { overlay: true, errors: 'silent' });
+  const { reply, range, filter, failure } = useRangeReport(16433, (t) => FwReportZhaoShengBackEntity.decode(t), { overlay: true, errors: 'silent' });
   const rows = reply?.infos;
   const w = screen() / 2;
   return (
-    <ReportPageFrame title="招生统计" onFilter={filter}>
+    <ReportPageFrame title="招生统计" onFilter={filter} onRetry={failure}>
       <ReportTable
         form="list"
         header={[new Item('招生单位', w), new Item('招生数量', w)]}
@@ -54,7 +54,7 @@ export function FwWorkReportZhaoShengPage(_p: { title?: string }): ReactElement 
 /** The reported enrolments by unit; each count opens its students (awaiting review or booked). */
 export function FwWorkReportZongXiaoPage(_p: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply, range, filter } = useRangeReport(16437, (t) => FwReportZongXiaoBackEntity.decode(t), { overlay: true, errors: 'silent' });
+  const { reply, range, filter, failure } = useRangeReport(16437, (t) => FwReportZongXiaoBackEntity.decode(t), { overlay: true, errors: 'silent' });
   const rows = reply?.infos;
   const w = screen() / 3;
   const open = (danWeiId: number, type: number) =>
@@ -63,7 +63,7 @@ export function FwWorkReportZongXiaoPage(_p: { title?: string }): ReactElement {
       <FwWorkReportZongXiaoStuListPage title={type === 0 ? '待审核学员' : '已记账学员'} dateB={range[0]} dateE={range[1]} danWeiId={danWeiId} type={type} />,
     );
   return (
-    <ReportPageFrame title="报开学报表" onFilter={filter}>
+    <ReportPageFrame title="报开学报表" onFilter={filter} onRetry={failure}>
       <ReportTable
         form="list"
         headerDivider
@@ -82,10 +82,10 @@ export function FwWorkReportZongXiaoPage(_p: { title?: string }): ReactElement {
 /** The withdrawals by type, car class and refund; a row opens its students. */
 export function FwWorkReportTuiXuePage(_p: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply, range, filter } = useRangeReport(16441, (t) => FwReportTuiXueBackEntity.decode(t), { overlay: true, errors: 'silent' });
+  const { reply, range, filter, failure } = useRangeReport(16441, (t) => FwReportTuiXueBackEntity.decode(t), { overlay: true, errors: 'silent' });
   const rows = reply?.infos;
   return (
-    <ReportPageFrame title="退学统计" onFilter={filter}>
+    <ReportPageFrame title="退学统计" onFilter={filter} onRetry={failure}>
       <ReportTable
         form="wide"
         header={[new Item('', 0), new Item('类型', 100), new Item('车型', 80), new Item('人数', 80), new Item('退费金额', 120), new Item('退费总额', 120)]}
@@ -110,11 +110,11 @@ export function FwWorkReportTuiXuePage(_p: { title?: string }): ReactElement {
 /** The graduations by unit; a row opens the unit's graduates. A failed load is told in an alert. */
 export function FwWorkReportBiYePage(_p: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply, range, filter } = useRangeReport(16451, (t) => FwReportBiYeBackEntity.decode(t), { overlay: true, errors: ALERT_OR_RETRY_LATER });
+  const { reply, range, filter, failure } = useRangeReport(16451, (t) => FwReportBiYeBackEntity.decode(t), { overlay: true, errors: ALERT_OR_RETRY_LATER });
   const rows = reply?.infos;
   const w = screen() / 2;
   return (
-    <ReportPageFrame title="毕业统计" onFilter={filter}>
+    <ReportPageFrame title="毕业统计" onFilter={filter} onRetry={failure}>
       <ReportTable
         form="wide"
         header={[new Item('单位', 0), new Item('单位', w), new Item('人数', w)]}
@@ -133,11 +133,11 @@ export function FwWorkReportBiYePage(_p: { title?: string }): ReactElement {
 /** The students by status; a row opens the students in that status. With no rows only the header shows. */
 export function FwWorkReportZhuangTaiPage(_p: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply, range, filter } = useRangeReport(16455, (t) => FwReportZhuangTaiBackEntity.decode(t), { overlay: false, errors: 'silent' });
+  const { reply, range, filter, failure } = useRangeReport(16455, (t) => FwReportZhuangTaiBackEntity.decode(t), { overlay: false, errors: 'silent' });
   const rows = reply?.infos;
   const w = screen() / 2;
   return (
-    <ReportPageFrame title="状态分布" onFilter={filter}>
+    <ReportPageFrame title="状态分布" onFilter={filter} onRetry={failure}>
       <ReportTable
         form="list"
         headerDivider
@@ -165,7 +165,7 @@ export function FwWorkReportZhuangTaiPage(_p: { title?: string }): ReactElement 
  */
 export function FwWorkReportYingXiaoPage({ title }: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply, range, filter } = useRangeReport(16481, (t) => FwReportYingXiaoBackEntity.decode(t), { overlay: false, errors: 'silent' });
+  const { reply, range, filter, failure } = useRangeReport(16481, (t) => FwReportYingXiaoBackEntity.decode(t), { overlay: false, errors: 'silent' });
   const rows = reply?.infos;
   const w = screen() / 4;
   const open = (i: number, stuType: number) => {
@@ -182,7 +182,7 @@ export function FwWorkReportYingXiaoPage({ title }: { title?: string }): ReactEl
     );
   };
   return (
-    <ReportPageFrame title={title ?? ''} onFilter={filter}>
+    <ReportPageFrame title={title ?? ''} onFilter={filter} onRetry={failure}>
       <ReportTable
         form="wide"
         header={[new Item('名称', w), new Item('类型', w), new Item('招生人数', w), new Item('转班型人数', w)]}

@@ -18,7 +18,7 @@ interface Party {
 
 export function FwWorkReportYingShouPage(_p: { title?: string }): ReactElement {
   const context = useNavContext();
-  const { reply } = useReportLoad({ command: 16417, request: () => undefined, decode: (t) => FwReportYingShouBackEntity.decode(t), errors: ALERT_ERROR_TEXT }, () => null);
+  const { reply, failure } = useReportLoad({ command: 16417, request: () => undefined, decode: (t) => FwReportYingShouBackEntity.decode(t), errors: ALERT_ERROR_TEXT }, () => null);
   const jumapBalanceListPage = (r: Party) =>
     void VeltoNavigatorTools.push(context, <FwWorkReportYingShouDetailsPage title={r.objectName} objectId={r.objectId} type={0} typeNum={r.typeNum} />);
   const chart = (caption: string, total: number, rows: Party[]) => (
@@ -33,7 +33,7 @@ export function FwWorkReportYingShouPage(_p: { title?: string }): ReactElement {
     />
   );
   return (
-    <ReportPageFrame title="应收应付">
+    <ReportPageFrame title="应收应付" onRetry={failure}>
       <FinanceChartBody reply={reply} empty={(r) => r.ySInfos.length === 0 && r.yFInfos.length === 0} space={20}>
         {(r) => (
           <>
@@ -55,7 +55,7 @@ export interface YingShouDetailsProps {
 
 /** One party's rows, in the server's order; nothing to tap. */
 export function FwWorkReportYingShouDetailsPage({ title, objectId, type, typeNum }: YingShouDetailsProps): ReactElement {
-  const { reply } = useReportLoad(
+  const { reply, failure } = useReportLoad(
     {
       command: 16418,
       request: () => ({ ObjectId: objectId, Type: type, TypeNum: typeNum }),
@@ -65,7 +65,7 @@ export function FwWorkReportYingShouDetailsPage({ title, objectId, type, typeNum
     () => null,
   );
   return (
-    <ReportPageFrame title={title}>
+    <ReportPageFrame title={title} onRetry={failure}>
       <FinanceHalvesList rows={reply?.infos} header={['往来名称', '金额']} headerStyle={{ padding: 8 }} cells={(r) => [r.objectName, r.amount]} />
     </ReportPageFrame>
   );

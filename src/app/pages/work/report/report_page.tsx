@@ -15,6 +15,7 @@ import { VeltoDateTime } from '../../../qv_util/velto_date_time';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { openPage } from '../../../routes/app_pages';
 import { useNewestRequest } from '../../../views/newest_request';
+import { ErrorStateView } from '../../../views/multi_state_view';
 import { FwDatePickerTools, type DateRange } from './fw_date_picker_tools';
 import { ReportTable, type ReportTableProps } from './report_table';
 
@@ -47,14 +48,15 @@ export function FilterButton({ onPress }: { onPress: () => void }): ReactElement
 }
 
 /** A report page: the title bar (with "筛选" when `onFilter` is given) above a body that the table fills. */
-export function ReportPageFrame({ title, onFilter, children }: { title: string; onFilter?: () => void; children: ReactNode }): ReactElement {
+/** `onRetry`: given while the first load failed and nothing is stored; the body is then the error view, whose tap loads again. */
+export function ReportPageFrame({ title, onFilter, onRetry, children }: { title: string; onFilter?: () => void; onRetry?: () => void; children: ReactNode }): ReactElement {
   return (
     <HomePageFrame
       title={title}
       right={onFilter ? <FilterButton onPress={onFilter} /> : undefined}
       bodyStyle={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
     >
-      {children}
+      {onRetry ? <ErrorStateView onRetry={onRetry} /> : children}
     </HomePageFrame>
   );
 }
@@ -86,6 +88,8 @@ export interface ReportLoad<R, F> {
   filter: F;
   /** replaces the filter at once, then loads with it (with the loading overlay when `overlay`) */
   reload(filter: F, overlay: boolean): void;
+  /** present while no reply is stored and the last load failed: loads again with the current filter */
+  failure: (() => void) | undefined;
 }
 
 /**
@@ -93,27 +97,32 @@ export interface ReportLoad<R, F> {
  * more). It loads once at start-up without the overlay; every reload keeps
  * the rows shown until its reply is stored. When loads overlap, only the one
  * started last is stored; a failed or undecodable reply leaves the page as it
- * was (after the page's error rule).
+ * was (after the page's error rule), except that a page with nothing stored
+ * shows the error view instead of its loading placeholder.
  */
 export function useReportLoad<R, F>(config: ReportLoadConfig<R, F>, initialFilter: () => F): ReportLoad<R, F> {
   const newest = useNewestRequest();
   const [reply, setReply] = useState<R | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const [filter, setFilter] = useState<F>(initialFilter);
   const cfg = useRef(config);
   cfg.current = config;
 
   const load = async (f: F, overlay: boolean): Promise<void> => {
     const c = cfg.current;
+    setFailed(false);
     const r = await newest.run(() => FwNetWorkTools.sendToServerFw(c.command, c.request(f)), { overlay });
     if (!r.current) return;
     const h = r.value;
     if (h.isError) {
       tellFailure(c.errors, h);
+      setFailed(true);
       return;
     }
     const decoded = c.decode(h.contentStr);
     if (!decoded.ok) {
       void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `report ${c.command}: ${decoded.error.message}`);
+      setFailed(true);
       return;
     }
     setReply(decoded.value);
@@ -134,11 +143,14 @@ export function useReportLoad<R, F>(config: ReportLoadConfig<R, F>, initialFilte
       setFilter(f);
       void load(f, overlay);
     },
+    failure: failed && reply === undefined ? () => void load(filter, false) : undefined,
   };
 }
 
 export interface RangeReport<R> {
   reply: R | undefined;
+  /** see ReportLoad */
+  failure: (() => void) | undefined;
   range: DateRange;
   /** "筛选": the picker from the current range; a chosen range replaces it and reloads */
   filter: () => void;
@@ -164,6 +176,7 @@ export function useRangeReport<R>(command: number, decode: (t: string | undefine
   const load = useReportLoad<R, DateRange>({ command, request: o.request ?? rangeKeys, decode, errors: o.errors }, () => lastSeconds(o.seconds ?? THIRTY_DAYS_SECONDS));
   return {
     reply: load.reply,
+    failure: load.failure,
     range: load.filter,
     filter: () => {
       void FwDatePickerTools.dateRangePicker(context, load.filter).then((chosen) => {
@@ -196,10 +209,10 @@ export interface ReportStuListProps<Row> {
  */
 export function ReportStuListPage<Row>(p: ReportStuListProps<Row>): ReactElement {
   const context = useNavContext();
-  const { reply } = useReportLoad<InfosReply<Row>, null>({ command: p.command, request: () => p.request, decode: p.decode, errors: p.errors }, () => null);
+  const { reply, failure } = useReportLoad<InfosReply<Row>, null>({ command: p.command, request: () => p.request, decode: p.decode, errors: p.errors }, () => null);
   const rows = reply?.infos;
   return (
-    <ReportPageFrame title={p.title}>
+    <ReportPageFrame title={p.title} onRetry={failure}>
       <ReportTable
         {...p.table}
         rowCount={rows?.length}

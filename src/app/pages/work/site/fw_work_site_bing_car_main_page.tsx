@@ -15,6 +15,7 @@ import { VeltoButton, VeltoButtonInfo, VeltoButtonStyle } from '../../../qv_widg
 import { VeltoRadioGroup, VeltoRadioValue } from '../../../qv_widget/velto_radio_group';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../../views/multi_state_view';
 
 const bingCarTitle = '助训员自主绑定模拟车';
 
@@ -160,7 +161,7 @@ function ChoosingBody({ state, reply }: { state: FwWorkSiteBingCarMainState; rep
 
 function Body({ state }: { state: FwWorkSiteBingCarMainState }): ReactElement | null {
   const reply = state.reply;
-  if (!reply) return <VeltoBaseLoadingPage />;
+  if (!reply) return state.loadFailed ? <ErrorStateView onRetry={() => state.retry()} /> : <VeltoBaseLoadingPage />;
   if (reply.code === 1) return <ChoosingBody state={state} reply={reply} />;
   const first = reply.carList[0];
   if (reply.code === 2 && first) {

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { Answer, ScriptedTransport } from '../../../global/scripted_transport.test_util';
 import { FwWorkSiteCoachAuthenticationBackEntity } from '../../../model/site/fw_work_site_entity';
 import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
+import { handleBackKey } from '../../../qv_util/velto_navigator_tools';
 import { FwWorkSiteDianPingMainPage } from './fw_work_site_dian_ping_main_page';
 import { FwWorkSiteMoNiDianPingPage } from './fw_work_site_mo_ni_dian_ping_page';
 import { closeSitePageForTest, okAlert as ok, sentOf, settle, showSitePage, siteSessionForTest, SITE } from './site_pages.test_util';
@@ -114,6 +115,22 @@ describe('evaluation entry page', () => {
     await ok('已保存');
     expect(screen.queryByText('模拟详情')).toBeNull();
     expect(sent(20756)).toHaveLength(2);
+  });
+
+  it('going back after a refused evaluation reloads the list, which no longer offers that student', async () => {
+    await openEntry();
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: '去点评' })[0]));
+    await settle();
+    answers.set(20758, { Code: 0, Content: '该学员已点评' });
+    await click('提交（合格）');
+    await ok('该学员已点评');
+    expect(sent(20756)).toHaveLength(1);
+    answers.set(20756, { Code: 1, StuList: [student(1, '王小明', '2', 1), student(2, '李娟', '3', 1), student(3, '赵强', '2', 0)] });
+    act(() => handleBackKey());
+    await settle();
+    expect(screen.queryByText('模拟详情')).toBeNull();
+    expect(sent(20756)).toHaveLength(2);
+    expect(rows()[0]).toBe('王小明13979100031已点评');
   });
 
   it('a run named by the server takes the entry page\'s place', async () => {

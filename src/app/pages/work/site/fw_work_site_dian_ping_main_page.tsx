@@ -1,7 +1,7 @@
 // "模拟点评": asks which run waits for this coach's evaluation (20755). One run
 // named: its form takes this page's place. Otherwise the site's students are
 // listed (20756), and a student not yet evaluated opens the form; the list
-// reloads when the form comes back with a stored evaluation.
+// reloads when the form comes back with a stored evaluation or after a refused one.
 import type { CSSProperties, ReactElement } from 'react';
 import { FwNetWorkTools, TcpHeader } from '../../../global/network';
 import {
@@ -15,6 +15,7 @@ import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../../views/multi_state_view';
 import { dianPingTitle, FwWorkSiteMoNiDianPingPage } from './fw_work_site_mo_ni_dian_ping_page';
 
 /** The run of a student row, or undefined when the row's ids are not numbers. */
@@ -93,14 +94,18 @@ export class FwWorkSiteDianPingMainState extends SitePageState {
     this.redraw();
   }
 
-  /** "去点评": the form for that student; a stored evaluation reloads the list. */
+  /**
+   * "去点评": the form for that student. A stored evaluation reloads the list, and so does a refused one
+   * ("该学员已点评" and the like): the row's state on the list may be out of date.
+   */
   async openStudent(row: FwWorkSiteStuListBackStuList): Promise<void> {
     const auth = this.auth;
     if (!auth) return;
     const run = runOfStudent(this.siteUuid, row, auth);
     if (!run) return;
-    const result = await VeltoNavigatorTools.push<boolean>(this.context, <FwWorkSiteMoNiDianPingPage run={run} />);
-    if (result === true && this.isShown) await this._loadStuList(auth.siteUUID, auth.regDetaiIld);
+    let refused = false;
+    const result = await VeltoNavigatorTools.push<boolean>(this.context, <FwWorkSiteMoNiDianPingPage run={run} onRefused={() => (refused = true)} />);
+    if ((result === true || refused) && this.isShown) await this._loadStuList(auth.siteUUID, auth.regDetaiIld);
   }
 }
 
@@ -129,9 +134,10 @@ function StudentRow({ row, onOpen }: { row: FwWorkSiteStuListBackStuList; onOpen
 }
 
 function Body({ state }: { state: FwWorkSiteDianPingMainState }): ReactElement | null {
-  if (!state.auth) return <VeltoBaseLoadingPage />;
+  const failed = state.loadFailed ? <ErrorStateView onRetry={() => state.retry()} /> : null;
+  if (!state.auth) return failed ?? <VeltoBaseLoadingPage />;
   const list = state.stuList;
-  if (!list) return null;
+  if (!list) return failed;
   return (
     <div style={{ flex: 1, overflowY: 'auto', background: '#ffffff' }}>
       <div style={{ display: 'flex', ...AppTextStyle.TextNormalBoldBlackStyle }}>

@@ -1,7 +1,8 @@
 // The evaluation form of one mock run: the run's details, the items of its
 // course that the coach may mark as failed (20757), and the submission
 // (20758). Only a reply with Code 1 closes the form (with true, so the student
-// list reloads); any other answer is shown and the marks stay for another try.
+// list reloads); any other answer is shown and the marks stay for another try,
+// and the list reloads when the form closes after it.
 import type { CSSProperties, ReactElement } from 'react';
 import { FwNetWorkTools } from '../../../global/network';
 import { parseWireJson, isJsonMap } from '../../../qv_net_work/wire_json';
@@ -66,6 +67,8 @@ export class FwWorkSiteMoNiDianPingState extends SitePageState {
   constructor(
     context: BuildContext,
     readonly run: FwWorkSiteCoachAuthenticationBackEntity,
+    /** told when the server refused the evaluation: the list behind the form no longer says the truth */
+    private readonly onRefused?: () => void,
   ) {
     super(context);
   }
@@ -117,6 +120,7 @@ export class FwWorkSiteMoNiDianPingState extends SitePageState {
       return;
     }
     const text = back.content !== '' ? back.content : back.code === 1 ? '点评成功！' : '提交失败！';
+    if (back.code !== 1) this.onRefused?.();
     void NxDialog.showAlertDialogCallBack(this.context, text, () => {
       // Only a stored evaluation ends the form; a refusal leaves the marks for another try.
       if (back.code === 1) this.close(true);
@@ -135,9 +139,10 @@ function DetailRow({ label, value }: { label: string; value: string }): ReactEle
   );
 }
 
-export function FwWorkSiteMoNiDianPingPage({ run }: { run: FwWorkSiteCoachAuthenticationBackEntity }): ReactElement {
+/** `onRefused`: told when a submission is refused (the student may have been evaluated meanwhile). */
+export function FwWorkSiteMoNiDianPingPage({ run, onRefused }: { run: FwWorkSiteCoachAuthenticationBackEntity; onRefused?: () => void }): ReactElement {
   const context = useNavContext();
-  const state = useSitePageState(() => new FwWorkSiteMoNiDianPingState(context, run));
+  const state = useSitePageState(() => new FwWorkSiteMoNiDianPingState(context, run, onRefused));
   const tint = argbToCss(AppColors.TintColor);
   const trainList = state.reply?.trainList ?? [];
   return (

@@ -19,7 +19,7 @@ import { AppShareTools } from '../../../qv_widget/share/app_share_tools';
 import { VeltoModalBottomSheet } from '../../../qv_widget/velto_modal_bottom_sheet';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
-import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { PageLoadBody } from '../../../views/page_load';
 import { coachPayLink, coachShareTexts, useVoucherOrder, voucherPayPath } from './voucher_order_tools';
 
 const SHARE_THUMBNAIL = 'assets/images/icon1024_qvo.png';
@@ -82,7 +82,8 @@ function PayWaySheet(p: { sheet: NxRouteHandle; onWeChat: () => void; onAlipay: 
 export function FwWorkSiteWaitPayOrderDetailPage({ orderId }: { orderId: number }): ReactElement {
   const context = useNavContext();
   const closePage = usePageCloser();
-  const loaded = useVoucherOrder(orderId);
+  const load = useVoucherOrder(orderId);
+  const loaded = load.value;
   const detail = loaded?.detail;
   // A non-empty "OrderUUID" of the detail is the order's UUID; until then it is empty.
   const orderUUID = detail?.orderUUID ?? '';
@@ -150,33 +151,33 @@ export function FwWorkSiteWaitPayOrderDetailPage({ orderId }: { orderId: number 
   const btn: CSSProperties = { flex: 1, borderRadius: 100, padding: '10px 0', fontSize: 15, cursor: 'pointer', border: `1px solid ${tint}` };
   return (
     <HomePageFrame title="待支付模拟券订单详情">
-      {!detail ? (
-        <VeltoBaseLoadingPage />
-      ) : (
-        <div style={{ padding: '10px 0' }}>
-          <VoucherCard testId="voucher-order">
-            <VoucherOrderHead detail={detail} timeLabel="下单时间：" />
-            <RowTextWidget label="购买券张数：" value={`${detail.amount}张`} />
-            <RowTextWidget label="单张券面值：" value={yuan(detail.price)} />
-            <RowTextWidget label="券订单支付总额：" value={yuan(detail.dealSum)} />
-            <RowTextWidget label="订单备注：" value={detail.abstract} />
-            <VoucherDivider />
-          </VoucherCard>
-          <VoucherCard testId="voucher-pay">
-            <VoucherHeading text="支付信息" />
-            <RowTextWidget label="过期时间：" value={detail.deadTime} />
-            <RowTextWidget label="支付金额：" value={yuan(detail.dealSum)} style={AppTextStyle.TextNormalRedStyle} />
-            <div style={{ display: 'flex', gap: 15, marginTop: 12 }}>
-              <button type="button" onClick={() => void _payNow()} style={{ ...btn, background: 'transparent', color: tint }}>
-                直接支付
-              </button>
-              <button type="button" onClick={() => void _shareToCoach()} style={{ ...btn, background: tint, color: '#ffffff' }}>
-                分享给教练支付
-              </button>
-            </div>
-          </VoucherCard>
-        </div>
-      )}
+      <PageLoadBody load={load}>
+        {({ detail }) => (
+          <div style={{ padding: '10px 0' }}>
+            <VoucherCard testId="voucher-order">
+              <VoucherOrderHead detail={detail} timeLabel="下单时间：" />
+              <RowTextWidget label="购买券张数：" value={`${detail.amount}张`} />
+              <RowTextWidget label="单张券面值：" value={yuan(detail.price)} />
+              <RowTextWidget label="券订单支付总额：" value={yuan(detail.dealSum)} />
+              <RowTextWidget label="订单备注：" value={detail.abstract} />
+              <VoucherDivider />
+            </VoucherCard>
+            <VoucherCard testId="voucher-pay">
+              <VoucherHeading text="支付信息" />
+              <RowTextWidget label="过期时间：" value={detail.deadTime} />
+              <RowTextWidget label="支付金额：" value={yuan(detail.dealSum)} style={AppTextStyle.TextNormalRedStyle} />
+              <div style={{ display: 'flex', gap: 15, marginTop: 12 }}>
+                <button type="button" onClick={() => void _payNow()} style={{ ...btn, background: 'transparent', color: tint }}>
+                  直接支付
+                </button>
+                <button type="button" onClick={() => void _shareToCoach()} style={{ ...btn, background: tint, color: '#ffffff' }}>
+                  分享给教练支付
+                </button>
+              </div>
+            </VoucherCard>
+          </div>
+        )}
+      </PageLoadBody>
     </HomePageFrame>
   );
 }

@@ -1,6 +1,6 @@
 // What the voucher pages share besides their views: reading the creation form,
 // the order detail (10577), the mini-program pay path and the coach's pay link.
-import { useEffect, useState } from 'react';
+import { usePageLoad, type PageLoad } from '../../../views/page_load';
 import { AppData } from '../../../global/appdata';
 import { realText } from '../../../global/number_tools';
 import type { AppSiteConfDownAppSiteConfig } from '../../../model/app_site_conf_down_entity';
@@ -102,23 +102,10 @@ export async function loadVoucherOrder(orderId: number): Promise<LoadedVoucherOr
 
 /**
  * The order's detail for a page, asked once when the page is first shown (a
- * strict-mode remount asks nothing more); undefined until it has come. A
- * failed load leaves it undefined.
+ * strict-mode remount asks nothing more); a failed load offers its retry.
  */
-export function useVoucherOrder(orderId: number): LoadedVoucherOrder | undefined {
-  const [request] = useState<{ pending?: Promise<LoadedVoucherOrder | undefined> }>(() => ({}));
-  const [loaded, setLoaded] = useState<LoadedVoucherOrder | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    request.pending ??= loadVoucherOrder(orderId);
-    void request.pending.then((v) => {
-      if (live && v) setLoaded(v);
-    });
-    return () => {
-      live = false;
-    };
-  }, [request, orderId]);
-  return loaded;
+export function useVoucherOrder(orderId: number): PageLoad<LoadedVoucherOrder> {
+  return usePageLoad(() => loadVoucherOrder(orderId));
 }
 
 /** The school's mini-program pay page of a voucher order. */

@@ -30,6 +30,7 @@ import { VeltoModalBottomSheet } from '../../../qv_widget/velto_modal_bottom_she
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppImages } from '../../../res/app_images';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
+import { ErrorStateView } from '../../../views/multi_state_view';
 import { AddXiansuoPage } from './add_xiansuo_page';
 import { ClassChip, firstCharAvatarText, LeadAvatar, leadTitle, submitLeadRecord, type Lead } from './lead_views';
 
@@ -102,17 +103,33 @@ export class ContactSheetState {
         else warn(`history not read: ${r.error.message}`);
         this.changed();
       }
-      const grades = await new CoachclueGetwillgrade().sendToServerPelko();
-      if (grades.isError) {
-        // Without grades the sheet cannot be filled in; the user learns why.
-        void NxToast.show(grades.errMsg);
+      await this.loadGrades();
+    })();
+  }
+
+  /** True when the grades could not be had: the sheet shows the error view, whose tap asks again. */
+  gradesFailed = false;
+
+  async loadGrades(): Promise<void> {
+    if (this.gradesFailed) {
+      this.gradesFailed = false;
+      this.changed();
+    }
+    const grades = await new CoachclueGetwillgrade().sendToServerPelko();
+    if (grades.isError) {
+      // Without grades the sheet cannot be filled in; the user learns why.
+      void NxToast.show(grades.errMsg);
+    } else {
+      const g = CoachclueGetwillgradeBack.decode(grades.contentStr);
+      if (g.ok) {
+        this.grades = g.value;
+        this.changed();
         return;
       }
-      const g = CoachclueGetwillgradeBack.decode(grades.contentStr);
-      if (!g.ok) return warn(`grades not read: ${g.error.message}`);
-      this.grades = g.value;
-      this.changed();
-    })();
+      warn(`grades not read: ${g.error.message}`);
+    }
+    this.gradesFailed = true;
+    this.changed();
   }
 }
 
@@ -200,7 +217,7 @@ export function WaitContactTabView(p: { state: ContactSheetState }): ReactNode {
   const { state } = p;
   useSheet(state);
   const grades = state.grades;
-  if (!grades) return <VeltoBaseLoadingPage />;
+  if (!grades) return state.gradesFailed ? <ErrorStateView onRetry={() => void state.loadGrades()} /> : <VeltoBaseLoadingPage />;
   const records = (state.history?.data ?? []).filter((r): r is CoachclueGetwillrecordBackData => r !== null);
   return (
     <div>

@@ -76,6 +76,33 @@ describe('FwWorkMyStudentInfoPage', () => {
     expect(wire.mapsOf(20498).every((m) => m?.PageNum === 5 && m?.StuID === 7)).toBe(true);
   });
 
+  it('a failed reload of page 1 changes nothing: load-more still asks for the page after the last one shown', async () => {
+    let failPage1 = false;
+    const wire = scriptFw((command, map) => {
+      if (command === 20488) return base;
+      if (command !== 20498) return ok({ StudentInfo: '' });
+      const page = Number(map?.Page);
+      if (page === 1 && failPage1) return failed();
+      return ok({ More: page < 3, info: Array.from({ length: 5 }, (_, i) => ({ TrainingInfo: `第${page}页-${i}` })) });
+    });
+    render(<FwWorkMyStudentInfoPage studentId={7} />);
+    await settle();
+    tab('培训记录');
+    await settle();
+    fireEvent.click(screen.getByText('点击加载更多'));
+    await settle();
+    expect(lines()).toHaveLength(10);
+
+    failPage1 = true;
+    tab('培训记录');
+    await settle();
+    expect(lines()).toHaveLength(10);
+    fireEvent.click(screen.getByText('点击加载更多'));
+    await settle();
+    expect(wire.mapsOf(20498).map((m) => m?.Page)).toEqual([1, 2, 1, 3]);
+    expect(lines()).toEqual([1, 2, 3].flatMap((p) => [0, 1, 2, 3, 4].map((i) => `第${p}页-${i}`)));
+  });
+
   it('tells a failed base information in an alert and offers no phone buttons', async () => {
     scriptFw((command) => (command === 20488 ? failed('') : undefined));
     render(<FwWorkMyStudentInfoPage studentId={7} />);

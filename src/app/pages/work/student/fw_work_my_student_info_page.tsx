@@ -68,11 +68,11 @@ export function FwWorkMyStudentInfoPage(p: { studentId: number }): ReactElement 
   const [selected, setSelected] = useState(0);
   // What the loaders read when their replies come: the tab on screen by then, and the held records.
   const selectedNow = useRef(0);
-  const pageNumber = useRef(1);
   const yeWu = useRef<FwStudentYeWuCaiWuInfoBackEntity | undefined>(undefined);
   const caiWu = useRef<FwStudentYeWuCaiWuInfoBackEntity | undefined>(undefined);
   const kaoShi = useRef<FwStudentKaoShiInfoBackEntity | undefined>(undefined);
-  const train = useRef<{ rows: FwStudentTrainInfoBackInfo[]; more: boolean }>({ rows: [], more: false });
+  // `page`: the last page the rows hold (0 before the first); load-more asks for the one after it.
+  const train = useRef<{ rows: FwStudentTrainInfoBackInfo[]; more: boolean; page: number }>({ rows: [], more: false, page: 0 });
   // Only the newest training request may change the training rows.
   const trainRound = useRef(0);
   const stuID = p.studentId;
@@ -104,13 +104,16 @@ export function FwWorkMyStudentInfoPage(p: { studentId: number }): ReactElement 
     show(2, kaoShi.current.info.map(examLine), 'none');
   };
 
-  /** Page 1 replaces the rows, a later page is appended; the page number moves on only when its page came. */
+  /**
+   * Page 1 replaces the rows, a later page is appended. What the rows hold moves on only when a page came,
+   * so a failed reload of page 1 changes nothing and the next page asked for is the one after the rows shown.
+   */
   const _loadTrainInfo = async (page: number) => {
     const round = ++trainRound.current;
     const r = await requestRecord(20498, { StuID: stuID, Page: page, PageNum: TRAIN_PAGE_SIZE }, (t) => FwStudentTrainInfoBackEntity.decode(t));
     if (r.kind !== 'ok' || round !== trainRound.current) return;
-    pageNumber.current = page;
-    train.current = page === 1 ? { rows: [...r.value.info], more: r.value.more } : { rows: [...train.current.rows, ...r.value.info], more: r.value.more };
+    train.current =
+      page === 1 ? { rows: [...r.value.info], more: r.value.more, page } : { rows: [...train.current.rows, ...r.value.info], more: r.value.more, page };
     show(3, train.current.rows.map((row) => brToNewline(row.trainingInfo)), train.current.more ? 'more' : 'noMore');
   };
 
@@ -137,14 +140,13 @@ export function FwWorkMyStudentInfoPage(p: { studentId: number }): ReactElement 
   const selectTab = (tab: number) => {
     selectedNow.current = tab;
     setSelected(tab);
-    pageNumber.current = 1;
     loadTab(tab);
   };
 
   const loadMore = () => {
     const tab = selectedNow.current;
     if (tab === 2) void _loadKaoShiInfo();
-    else if (tab === 3) void _loadTrainInfo(pageNumber.current + 1);
+    else if (tab === 3) void _loadTrainInfo(train.current.page + 1);
   };
 
   const phone = base?.stuPhone ?? '';
@@ -156,7 +158,6 @@ export function FwWorkMyStudentInfoPage(p: { studentId: number }): ReactElement 
     <HomePageFrame title="学员详情" bodyStyle={{ background: '#f2f2f2' }}>
       <PullToRefresh
         onRefresh={async () => {
-          pageNumber.current = 1;
           loadTab(selectedNow.current);
         }}
       >
@@ -199,7 +200,7 @@ export function FwWorkMyStudentInfoPage(p: { studentId: number }): ReactElement 
               role="tab"
               aria-selected={selected === i}
               onClick={() => selectTab(i)}
-              style={{ flex: 'none', border: 'none', background: 'transparent', padding: '12px 16px', fontSize: 15, color: selected === i ? orange : '#9e9e9e', cursor: 'pointer', font: 'inherit' }}
+              style={{ flex: 'none', border: 'none', background: 'transparent', padding: '12px 16px', font: 'inherit', fontSize: 15, color: selected === i ? orange : '#9e9e9e', cursor: 'pointer' }}
             >
               {t}
             </button>

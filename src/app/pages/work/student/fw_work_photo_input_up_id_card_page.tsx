@@ -34,3 +34,6 @@ export function FwWorkPhotoInputUpIdCardPage(p: { stuId: number }): ReactElement
     </PhotoUploadFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkPhotoInputUpIdCardPage.displayName = 'FwWorkPhotoInputUpIdCardPage';

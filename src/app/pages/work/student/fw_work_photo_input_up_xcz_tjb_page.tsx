@@ -40,3 +40,6 @@ export function FwWorkPhotoInputUpXczTjbPage(p: { stuId: number; kind: number })
     </PhotoUploadFrame>
   );
 }
+
+// The stay report names a page by this: the build does not keep function names.
+FwWorkPhotoInputUpXczTjbPage.displayName = 'FwWorkPhotoInputUpXczTjbPage';

@@ -76,6 +76,8 @@ export const healthFormRule: PictureRule = {
 };
 
 export const failedText = '操作失败，稍后重试！';
+/** "拍照" of the ID-card camera on a device without a camera. */
+export const noCameraText = '当前设备没有可用的相机，请从相册选择！';
 
 /** The picture as the upload sends it: within its bounds, JPEG at full quality, lowercase hex. */
 export async function _dealPhotoWithPath(picture: PickedFile, rule: PictureRule): Promise<string> {
@@ -176,8 +178,10 @@ export function usePhotoCapture<K extends string>(rules: Record<K, PictureRule>,
     let path = '';
     try {
       // The camera page is loaded when it is first needed.
-      const { QvIDCardCameraTool } = await import('../../../qv_widget/qv_idcard_camera_page');
-      path = await QvIDCardCameraTool.openCamera(context, camera.isFront());
+      const cameraPage = await import('../../../qv_widget/qv_idcard_camera_page');
+      path = await cameraPage.QvIDCardCameraTool.openCamera(context, camera.isFront());
+      // A device without a camera opens nothing: the user learns why, and the album is still there.
+      if (path === '' && cameraPage.cameras.length === 0) void NxToast.show(noCameraText);
     } catch (e) {
       // A failure gives no path, so nothing is cropped.
       fail(e);

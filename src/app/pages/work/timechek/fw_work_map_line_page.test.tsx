@@ -113,4 +113,19 @@ describe('轨迹详情', () => {
     expect(screen.queryByRole('button', { name: '教学区域1' })).toBeNull();
     expect(screen.getByRole('button', { name: '教学轨迹' })).toBeTruthy();
   });
+
+  it('says a failed load failed over the map, and its retry asks again and draws the track', async () => {
+    let answer = failed();
+    const wire = scriptFw(() => answer);
+    await open();
+    map.load();
+    await settle();
+    expect(screen.getByTestId('track-failed').textContent).toBe('请求失败点击重试');
+    answer = reply();
+    fireEvent.click(screen.getByText('点击重试'));
+    await settle();
+    expect(wire.sent.map((s) => s.command)).toEqual([20740, 20740]);
+    expect(screen.queryByTestId('track-failed')).toBeNull();
+    expect([map.seen.lines.length, map.seen.polygons.length]).toEqual([1, 2]);
+  });
 });

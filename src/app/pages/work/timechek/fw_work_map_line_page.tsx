@@ -1,7 +1,8 @@
 // "轨迹详情": the track of one training-hour record as a line on the map and the
 // school's teaching areas as red polygons. The track comes in WGS-84 and is
 // converted to the map's BD-09; the outlines are drawn as received. Buttons at
-// the left edge bring the track or one area back into view.
+// the left edge bring the track or one area back into view. A track that could
+// not be loaded is said so over the map, with a retry.
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Cmd } from '../../../model/command_vocabulary';
 import { FwStuGetGpsListDown, type GpsList, type RegionList } from '../../../model/timecheck/fw_stu_get_gps_list_entity';
@@ -10,6 +11,7 @@ import type { MapController, MapViewOptions } from '../../../platform/map_view_s
 import { boundsOf, convertTrack, regionPoints } from '../../../qv_map_tool/coordinate_convert';
 import { QvMapView } from '../../../qv_map_tool/qv_map_view';
 import { AppTextStyle } from '../../../res/app_text_style';
+import { ErrorStateView } from '../../../views/multi_state_view';
 import { fetchRecord, PageLoad, useAttachedState } from './time_check_load';
 
 /** Material brown 500 and red 500; the areas' fill is that red at alpha 26 (25.5 rounded). */
@@ -152,6 +154,12 @@ export function FwWorkMapLinePage(p: { recId: number }): ReactElement {
   return (
     <HomePageFrame title="轨迹详情" bodyStyle={{ overflow: 'hidden' }}>
       <QvMapView options={options} onMapCreated={s.onMapCreated} style={{ position: 'absolute', inset: 0 }} />
+      {/* A track that could not be had is said so over the empty map, with its retry. */}
+      {s.failed && (
+        <div data-testid="track-failed" style={{ position: 'absolute', inset: 0, zIndex: 1001, display: 'flex', background: 'rgba(255, 255, 255, 0.85)' }}>
+          <ErrorStateView onRetry={s.retry} />
+        </div>
+      )}
       <div style={{ position: 'absolute', left: 8, top: 20, bottom: 120, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', pointerEvents: 'none' }}>
         <button type="button" onClick={s.showLine} style={{ ...buttonStyle, pointerEvents: 'auto' }}>
           教学轨迹

@@ -1,13 +1,11 @@
 // How the review pages reach the management API and keep what they loaded:
 // a request decoded into the page's record (failures come back as undefined,
-// logged, since these pages show no message for them), a page's one load that
-// survives a strict-mode remount and ends in the retry view when it fails, and
-// the review state the app root holds.
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+// logged, since these pages show no message for them), the pages' first load
+// (shared with the other pages) and the review state the app root holds.
+import { useContext } from 'react';
 import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import type { JsonResult } from '../../../generated/json/base/json_value';
 import { AppProviderContext, tabControllerPageKey } from '../../../qv_model/provider/app_provider';
-import { ChangeNotifier } from '../../../qv_model/provider/change_notifier';
 import type { TimeChckProvider } from '../../../qv_model/provider/time_chck_provider';
 import type { JsonMap } from '../../../qv_net_work/wire_json';
 import { AppLog } from '../../../qv_util/app_log';
@@ -46,86 +44,8 @@ export async function fetchListPage<R, T>(
   return { ok: true, rows: rows(r), hasMore: more(r) ?? true };
 }
 
-/**
- * A page's load: the value once it arrived, `failed` while none has and the
- * last try failed. It survives a strict-mode remount (the first attach starts
- * it) and applies a reply only while its page is mounted.
- */
-export class PageLoad<T> extends ChangeNotifier {
-  value: T | undefined = undefined;
-  failed = false;
-  private shown = false;
-  private started = false;
-
-  constructor(private readonly fetchFn?: () => Promise<T | undefined>) {
-    super();
-  }
-
-  /** What one load asks for; undefined when it failed. */
-  protected fetchValue(): Promise<T | undefined> {
-    return this.fetchFn ? this.fetchFn() : Promise.resolve(undefined);
-  }
-
-  get isShown(): boolean {
-    return this.shown;
-  }
-
-  /** Redraws the page while it is mounted. */
-  protected redraw(): void {
-    if (this.shown) this.notifyListeners();
-  }
-
-  /** The page is on screen; the first attach starts the load. Answers the clean-up. */
-  attach(): () => void {
-    this.shown = true;
-    if (!this.started) {
-      this.started = true;
-      void this.load();
-    }
-    return () => {
-      this.shown = false;
-    };
-  }
-
-  /** Loads again; a failure keeps what was loaded before. Answers whether a value arrived. */
-  load = async (): Promise<boolean> => {
-    let v: T | undefined;
-    try {
-      v = await this.fetchValue();
-    } catch (e) {
-      logTimeCheck(`load failed: ${String(e)}`);
-    }
-    if (!this.shown) return false;
-    if (v !== undefined) {
-      this.value = v;
-      this.failed = false;
-    } else if (this.value === undefined) {
-      this.failed = true;
-    }
-    this.notifyListeners();
-    return v !== undefined;
-  };
-
-  /** The retry view's tap: back to the loading placeholder, then the load. */
-  retry = (): void => {
-    this.failed = false;
-    this.redraw();
-    void this.load();
-  };
-}
-
-/** A page's state made once, attached while the page is mounted; the page redraws on each change. */
-export function useAttachedState<S extends PageLoad<unknown>>(make: () => S): S {
-  const [state] = useState(make);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => state.attach(), [state]);
-  return state;
-}
-
-/** The page's load, made once and started when the page first shows. */
-export function usePageLoad<T>(fetch: () => Promise<T | undefined>): PageLoad<T> {
-  return useAttachedState(() => new PageLoad(fetch));
-}
+// The review pages' first loads are the app's shared page load.
+export { PageLoad, useAttachedState, usePageLoad } from '../../../views/page_load';
 
 /** The app's one review state; the pages reach it without listening to it. */
 export function useTimeChckProvider(): TimeChckProvider {

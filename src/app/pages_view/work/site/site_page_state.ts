@@ -6,6 +6,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppData, BaseInfoLoadError } from '../../../global/appdata';
 import type { RecordMethods } from '../../../generated/json/base/json_record';
+import { parseDecimalIntText } from '../../../generated/json/base/json_value';
 import type { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import { TcpHeader } from '../../../qv_net_work/tcp_header';
 import { AppLog } from '../../../qv_util/app_log';
@@ -24,6 +25,20 @@ export abstract class SitePageState extends ChangeNotifier {
     private readonly startDelayMs = 0,
   ) {
     super();
+  }
+
+  /**
+   * True after a load whose reply could not be read, until the next load: where the page still waits for
+   * that reply it shows the error view instead of its loading placeholder.
+   */
+  loadFailed = false;
+
+  /** The error view's tap: the first load again, from its start. */
+  retry(): void {
+    if (!this.shown) return;
+    this.loadFailed = false;
+    this.redraw();
+    void this.start();
   }
 
   /** False once the page has left the screen: a late reply then changes nothing and closes nothing. */
@@ -67,7 +82,7 @@ export abstract class SitePageState extends ChangeNotifier {
   /**
    * The reply of a load read into `record`, or undefined: when the page has gone, when the request
    * failed (told with `failureText`, else the result's text, then the page closes), or when the
-   * reply does not decode (logged; the page stays as it is).
+   * reply does not decode (logged and told by nobody; `loadFailed` is set).
    */
   protected loadedReply<T extends RecordMethods>(res: TcpHeader, record: T, failureText?: string): T | undefined {
     if (!this.shown) return undefined;
@@ -78,8 +93,11 @@ export abstract class SitePageState extends ChangeNotifier {
     const decoded = record.tryFromJsonStr(res.contentStr);
     if (!decoded.ok) {
       logSite(`reply of ${(record.constructor as { recordName?: string }).recordName ?? 'a load'} not readable: ${decoded.error.message}`);
+      this.loadFailed = true;
+      this.redraw();
       return undefined;
     }
+    this.loadFailed = false;
     return decoded.value;
   }
 
@@ -121,13 +139,9 @@ export function useSitePageState<S extends SitePageState>(make: () => S): S {
   return state;
 }
 
-const DECIMAL = /^\s*[+-]?\d+\s*$/;
-
-/** A whole number written in decimal (blanks around allowed), or undefined for anything else. */
+/** A whole number written in decimal (an optional "-" and digits, nothing else), or undefined for anything else. */
 export function decimalIntOf(text: string): number | undefined {
-  if (!DECIMAL.test(text)) return undefined;
-  const n = Number.parseInt(text.trim(), 10);
-  return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : undefined;
+  return parseDecimalIntText(text) ?? undefined;
 }
 
 /** The user's base information (the pages send its phone number and ids), or a failed result that says why it cannot be had. */

@@ -29,7 +29,8 @@ export function FwWorkInvoicesDetailItem({ text, maxLines = 0 }: FwWorkInvoicesD
     maxLines >= 1 ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {};
   return (
     <div data-detail-item style={{ display: 'flex', alignItems: 'flex-start', padding: '3px 0', fontSize: 16, lineHeight: 1.4 }}>
-      <span data-detail-label style={{ color: argbToCss(AppColors.TextGrey), flex: 'none', maxWidth: '50%', wordBreak: 'break-all' }}>
+      {/* the label takes its own width (within the line); the value has the rest */}
+      <span data-detail-label style={{ color: argbToCss(AppColors.TextGrey), flex: 'none', maxWidth: '100%', wordBreak: 'break-all' }}>
         {label}
       </span>
       <span style={{ width: 10, flex: 'none' }} />
