@@ -155,9 +155,9 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
       opts.webPort,
     );
     webHost = `http://${HOST}:${webPort}`;
-    const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions, data, () => {
+    const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions, data, (clock) => {
       // Test files share one run of the stand-ins; each starts from the seed again.
-      const fresh = createSeed();
+      const fresh = createSeed(clock);
       for (const k of Object.keys(data)) delete (data as unknown as Record<string, unknown>)[k];
       Object.assign(data, fresh);
       faults.clear();
