@@ -1,6 +1,6 @@
 // The control address: plain HTTP on 127.0.0.1 for test runs in another process
 // (the end-to-end harness). The app never talks to it.
-//   GET  /journal[?api=service|management|api-http|web]   entries, oldest first
+//   GET  /journal[?api=service|management|api-http|web|mall|foreign|company]   entries, oldest first
 //   POST /journal/clear
 //   GET  /faults                                           armed faults
 //   POST /faults          {"api": "management", "answer": 10105, "count": 2, "command": 16469, ...}
@@ -29,7 +29,7 @@ import { reviewElsewhere } from './handlers/time_check';
 import { fixedClock, realClock, type SeedClock } from './seed_calendar';
 import type { SessionStore } from './sessions';
 
-const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web', 'mall', 'foreign'];
+const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web', 'mall', 'foreign', 'company'];
 
 function apiOf(value: unknown): StandinApi | undefined {
   return value === 'service' || value === 'management' ? value : undefined;
