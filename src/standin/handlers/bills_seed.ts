@@ -16,8 +16,8 @@ export const BILL_TYPES: readonly BillType[] = [
   { id: 7, name: '退费单' },
 ];
 
-/** The attachment picture, a path on the web host. */
-export const ANNEX_PICTURE = '/images/bill/annex_receipt.jpg';
+/** The picture attached to a document, a path on the web host (scripts/draw_standin_pictures.ts draws them). */
+export const annexPicture = (id: string | number): string => `/images/bill/annex_${id}.jpg`;
 
 export interface SeedBill {
   /** the id as the server sends it: one document sends a number */

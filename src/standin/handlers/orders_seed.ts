@@ -38,7 +38,7 @@ export interface SeedShopOrder {
   DeadTime: string;
   CoachName: string;
   CoachTel: string;
-  /** a picture of the web host's shop pictures, or none */
+  /** its goods' cover, a picture of the web host's shop pictures ("" for none) */
   picture: string;
   /** the description holds a picture with an onerror and a script (a test's odd order) */
   hostile: boolean;
@@ -112,6 +112,17 @@ export function maskedTel(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
 }
 
+/** The cover of the goods an order is for, by its kind (the shop's covers, web/images/shop/). */
+function pictureFor(name: string): string {
+  const kinds: Array<[RegExp, string]> = [
+    [/夜间/, 'cover_night'],
+    [/理论/, 'cover_theory'],
+    [/模拟|考场/, 'cover_exam'],
+    [/班/, 'cover_course'],
+  ];
+  return `${kinds.find(([k]) => k.test(name))?.[1] ?? 'cover_road'}.jpg`;
+}
+
 /** When an order was made: the ones to pay in the last hours (still before their deadline), the others on the days before. */
 function orderTime(now: Date, r: Row, i: number): Date {
   if (r.group === 3) {
@@ -152,7 +163,7 @@ export function seedShopOrders(now: Date = new Date()): SeedShopOrder[] {
       DeadTime: stamp(dead),
       CoachName: COACH.name,
       CoachTel: r.tel ?? '',
-      picture: r.picture ?? '',
+      picture: r.picture ?? pictureFor(r.name),
       hostile: false,
       hours: r.hours ?? 0,
     };

@@ -147,7 +147,7 @@ function goods(now: Date, s: GoodsSeed, i: number): ShopGoods {
 // 14 on sale (two pages of the list), 4 off sale. G-DEMO-0001/0002 are the
 // products that product links of the messages and web pages name.
 const GOODS: GoodsSeed[] = [
-  { uuid: 'G-DEMO-0001', name: '科目一VIP精讲课', sale: 99, original: 199, tags: '热门,推荐', pic: 'cover_course', saleCount: 25, hot: 1 },
+  { uuid: 'G-DEMO-0001', name: '科目一VIP精讲课', sale: 99, original: 199, tags: '热门,推荐', pic: 'cover_theory', saleCount: 25, hot: 1 },
   { uuid: 'G-0002', name: '驾校C1全包班', sale: 6800, tags: '包过,一费制,含体检', pic: 'cover_course', saleCount: 12345, hot: 2 },
   { uuid: 'G-0003', name: '驾校夜间练车套餐', sale: 1280.5, tags: '夜训,灵活', pic: 'cover_night', saleCount: 9999, hot: 3 },
   { uuid: 'G-0004', name: '科目二考场模拟', sale: 300, tags: '考场', pic: 'cover_exam', saleCount: 0 },
@@ -159,7 +159,7 @@ const GOODS: GoodsSeed[] = [
   { uuid: 'G-0010', name: 'VIP一对一教练', sale: 5200, tags: '一对一,VIP,专车接送', pic: 'cover_road', saleCount: 18 },
   { uuid: 'G-0011', name: '周末速成班', sale: 3999, tags: '周末', pic: 'cover_exam', saleCount: 42 },
   { uuid: 'G-0012', name: '驾校C2自动挡班', sale: 5600, tags: '自动挡,女士优选', pic: 'cover_course', saleCount: 77 },
-  { uuid: 'G-0013', name: '理论题库会员', sale: 29.9, tags: '科目一,科目四', pic: '', saleCount: 301 },
+  { uuid: 'G-0013', name: '理论题库会员', sale: 29.9, tags: '科目一,科目四', pic: 'cover_theory', saleCount: 301 },
   { uuid: 'G-0014', name: '摩托车E证班', sale: 1800, tags: '二轮', pic: 'cover_night', saleCount: 3 },
   { uuid: 'G-DEMO-0002', name: '夜间陪练2小时', sale: 260, original: 300, tags: '热门,推荐', pic: 'cover_night', saleCount: 25, offSale: { by: 'school' } },
   {
@@ -255,7 +255,7 @@ function issuedCoupons(now: Date): ShopIssued[] {
   return out;
 }
 
-const PICTURES = ['cover_course', 'cover_night', 'cover_exam', 'cover_road', 'cover_coupon', 'cover_service'];
+const PICTURES = ['cover_course', 'cover_night', 'cover_exam', 'cover_road', 'cover_coupon', 'cover_service', 'cover_theory'];
 
 const BLOCK_TEXTS = [
   (s: GoodsSeed) => `${s.name}：由驾校资深教练全程负责，学时安排灵活，可在小程序内预约。`,
@@ -268,7 +268,7 @@ function seedAssets(seeds: GoodsSeed[]): ShopAsset[] {
   const out: ShopAsset[] = [];
   let id = 1001;
   seeds.forEach((s, i) => {
-    const first = s.pic === '' ? PICTURES[i % PICTURES.length] : s.pic;
+    const first = s.pic;
     const covers = [first, ...PICTURES.filter((p) => p !== first)].slice(0, 1 + (i % 3));
     covers.forEach((pic, n) =>
       out.push({ AssetsId: id++, GoodsUUID: s.uuid, AssetsCategory: 1, AssetsType: 1, AssetsPath: `/images/shop/${pic}.jpg`, AssetsBody: '', SeqType: n + 1 }),
