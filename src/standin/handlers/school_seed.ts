@@ -205,7 +205,7 @@ const GRADUATES = 16;
 const WITHDRAWALS: ReadonlyArray<{ ago: number; type: number; refund: number }> = [
   { ago: 3, type: 1, refund: 2980 },
   { ago: 12, type: 2, refund: 3280 },
-  { ago: 25, type: 1, refund: 1980 },
+  { ago: 25, type: 1, refund: 1234.5 },
   { ago: 48, type: 3, refund: 0 },
   { ago: 75, type: 1, refund: 2480 },
   { ago: 118, type: 2, refund: 1500 },
@@ -340,26 +340,26 @@ function planOf(type: number, k: number): Plan {
   }
 }
 
-/** The training tab: the sessions of the subject in training (or the last ones of one who has finished). */
+/** The training tab: every session so far, subject by subject (a session every three days), at most the last 20. */
 function trainingOf(now: Date, coach: string, type: number, plan: Plan): string[] {
   const SUBJECT_ITEMS: Record<number, [string, string[]]> = {
     1: ['科目一', ['交通法规', '道路标志', '安全驾驶常识']],
     2: ['科目二', ['倒车入库', '侧方停车', '坡道定点停车', '曲线行驶', '直角转弯']],
     3: ['科目三', ['起步与停车', '变更车道', '路口通行', '会车与超车', '夜间灯光']],
   };
-  // 1: none yet; 2 to 4: the subject in training; 5 and 6: the last sessions of 科目三; 7: where the student stopped
-  const subject = type === 1 ? 0 : type <= 4 ? type - 1 : type <= 6 ? 3 : plan.passes.length + 1;
-  if (subject === 0) return [];
-  const [name, items] = SUBJECT_ITEMS[subject];
-  // from the start of the subject until its pass, or until today
-  const start = subject === 1 ? plan.reported!.ago : plan.passes[subject - 2];
-  const end = plan.passes[subject - 1] ?? plan.withdrawn?.ago ?? 0;
+  // 1: none yet; 2 to 4: up to the subject in training; 5 to 6: all three; 7: up to where the student stopped
+  const last = type === 1 ? 0 : type <= 4 ? type - 1 : type <= 6 ? 3 : plan.passes.length + 1;
   const out: string[] = [];
-  for (let ago = start - 1; ago > end && out.length < 12; ago -= 3) {
-    const hours = subject === 1 ? 1 : 2;
-    out.push(`${seedDay(now, ago)} ${name} ${items[out.length % items.length]} ${hours}学时<br>教练：${coach}`);
+  for (let subject = 1; subject <= last; subject++) {
+    const [name, items] = SUBJECT_ITEMS[subject];
+    // from the start of the subject until its pass, or until today (or the withdrawal)
+    const start = subject === 1 ? plan.reported!.ago : plan.passes[subject - 2];
+    const end = plan.passes[subject - 1] ?? plan.withdrawn?.ago ?? 0;
+    for (let ago = start - 1, k = 0; ago > end; ago -= 3, k++) {
+      out.push(`${seedDay(now, ago)} ${name} ${items[k % items.length]} ${subject === 1 ? 1 : 2}学时<br>教练：${coach}`);
+    }
   }
-  return out;
+  return out.slice(-20);
 }
 
 function examRows(sittings: ExamSitting[]): Array<{ TestDate: string; TestSub: string; Grade: string }> {

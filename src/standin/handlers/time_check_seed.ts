@@ -103,7 +103,8 @@ export function createTimeCheckSeed(now: Date, students: readonly SchoolStudent[
     for (let n = 1; n <= WAITING_PER_PART; n++) waiting.push(record(now, at(n), part, n, false));
     for (let n = 1; n <= HISTORY_PER_PART; n++) {
       const rejected = n % 4 === 0;
-      const r = record(now, at(n + 7), part, n, true);
+      // other students than the first wait-list rows
+      const r = record(now, at(n + 15), part, n, true);
       const reviewedAgo = Math.max(0, 7 - (n % 8));
       history.push({
         record: r,
