@@ -2,7 +2,8 @@
 // (picture_marks.ts): on the web host the shop's product covers (4:3), the
 // kinds of the school's bills, a receipt attached to a document, the share
 // cards, thumbnails and previews of the share folder, the mall's poster, the
-// mini-program's head, the training cameras' frames and the ads; on the
+// mini-program's head, the students' head photos, the training cameras' frames
+// and the ads; on the
 // company website the marks of the maker's apps. Run it after changing a
 // picture here (it needs Chromium, as the end-to-end tests do):
 //   node --import tsx scripts/draw_standin_pictures.ts [part of a file name, to draw only those]
@@ -149,6 +150,31 @@ const ANNEXES: ReadonlyArray<[string, M.ReceiptText]> = [
   ['1109', { title: '收款收据', unit: '枫林演示驾校 · 城南报名点', items: [['学费（C1普通班 2人）', '7,960.00'], ['补交学费（1人）', '1,340.00']], total: '9,300.00', lines: ['收款方式：转入基本存款账户', '经办人：王芳'] }],
 ];
 
+/** A student's registered head photo (an ID-photo drawing): backdrop, shoulders, face and hair. */
+const head = (backdrop: string, shirt: string, hair: string, long: boolean) =>
+  box(
+    250,
+    314,
+    `<div style="position:absolute;left:30px;top:200px;width:190px;height:150px;border-radius:95px 95px 0 0;background:${shirt}"></div>
+    <div style="position:absolute;left:105px;top:170px;width:40px;height:40px;background:#f1c9a5"></div>
+    ${long ? `<div style="position:absolute;left:64px;top:70px;width:122px;height:150px;border-radius:60px 60px 20px 20px;background:${hair}"></div>` : ''}
+    <div style="position:absolute;left:75px;top:78px;width:100px;height:118px;border-radius:50px;background:#f4d2b3"></div>
+    <div style="position:absolute;left:70px;top:62px;width:110px;height:50px;border-radius:55px 55px 14px 14px;background:${hair}"></div>
+    <div style="position:absolute;left:100px;top:130px;width:10px;height:10px;border-radius:5px;background:#3b2f2a"></div>
+    <div style="position:absolute;left:140px;top:130px;width:10px;height:10px;border-radius:5px;background:#3b2f2a"></div>
+    <div style="position:absolute;left:112px;top:165px;width:26px;height:8px;border-radius:0 0 13px 13px;background:#c97b6b"></div>`,
+    `position:relative;overflow:hidden;background:${backdrop}`,
+  );
+
+const HEADS: Array<[string, string, string, boolean]> = [
+  ['#dfe9f7', '#4a76cc', '#2f2522', false],
+  ['#e6f2e6', '#2fa36b', '#3b2f2a', true],
+  ['#f7ece2', '#a0522d', '#1f1a18', false],
+  ['#e9e6f7', '#8e5bd6', '#4a3a30', true],
+  ['#f0f0f0', '#3a4656', '#2a2a2a', false],
+  ['#fbe9ec', '#c2457a', '#3b2f2a', true],
+];
+
 /** A training camera's frame: the trainee at the wheel and the camera's name. */
 const camera = (n: number, tint: string) =>
   box(
@@ -203,6 +229,7 @@ const pictures: Picture[] = [
   ],
   [path.join(WEB, 'images/mobile/jxconfig/jx1001_share.png'), 300, 300, box(300, 300, at(20, 95, 260, 130, M.voucher('#8e5bd6', '科目二', '#f3eefc')), 'position:relative;background:#f3eefc')],
   [path.join(WEB, 'images/mini/jx1001_head.png'), 200, 200, box(200, 200, M.roundMark('#2fa36b', M.SCHOOL))],
+  ...HEADS.map(([bg, shirt, hair, long], i): Picture => [path.join(WEB, 'images/stuphoto', `head_${i + 1}.jpg`), 250, 314, head(bg, shirt, hair, long)]),
   ...[0, 1, 2, 3, 4, 5].map((i): Picture => [path.join(WEB, 'images/timecheck', `train_${i + 1}.jpg`), 320, 240, camera(i + 1, ['#7a8a6a', '#9a7a5a', '#6a6a8a', '#5a8a86', '#8a5a6a', '#7a7a7a'][i])]),
   [path.join(WEB, 'adList/pics/launch_all.jpg'), 540, 900, ad(540, 900, '#f2994a', '#f2c94c', at(60, 480, 420, 182, M.car('#e85d4a')), '驾校管理新版上线', '学时审核 · 经营简报全面升级', '查看详情', true)],
   [path.join(WEB, 'adList/pics/launch_nanchang.jpg'), 540, 900, ad(540, 900, '#2f80ed', '#56ccf2', at(90, 460, 360, 360, M.squareMark('rgba(255,255,255,0.18)', M.OMREK, 60)), '南昌驾校春季招生季', '招生助手 · 线索推送 · 在线答疑', '咨询客服', true)],

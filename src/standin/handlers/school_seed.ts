@@ -431,7 +431,7 @@ function student(now: Date, i: number, type: number, k: number): SchoolStudent {
     teachType,
     teachingType: TEACHING[i % TEACHING.length],
     remark: i % 5 === 0 ? '学员希望周末练车' : '',
-    picPath: i % 4 === 3 ? '' : `/images/stuphoto/head_${(i % 3) + 1}.jpg`,
+    picPath: `/images/stuphoto/head_${(i % 6) + 1}.jpg`,
     enrolled: day(plan.enrolled),
     fee,
     paid: fee - (DEBTS.get(i) ?? 0),

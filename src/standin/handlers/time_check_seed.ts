@@ -88,7 +88,7 @@ function record(now: Date, s: SchoolStudent, part: number, n: number, history: b
     coachName: s.coach,
     exceptional: !history && n % 3 === 0,
     message: !history && n % 3 === 0 ? EXCEPTIONS[(n / 3) % EXCEPTIONS.length] : '',
-    photoPath: s.picPath === '' ? `/images/stuphoto/head_${(n % 3) + 1}.jpg` : s.picPath,
+    photoPath: s.picPath === '' ? `/images/stuphoto/head_${(n % 6) + 1}.jpg` : s.picPath,
     photoCount: 4 + (n % 3),
   };
 }
