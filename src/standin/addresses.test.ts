@@ -148,7 +148,8 @@ describe('the addresses of the demo school', () => {
           else queue.push(new URL(link.replace(/&amp;/g, '&'), url).href);
         }
       }
-      if (r.type.includes('json')) for (const m of text.matchAll(ADDRESS)) queue.push(m[0]);
+      // the addresses written out in a list or in a page's script
+      if (r.type.includes('json') || r.type.startsWith('text/html')) for (const m of text.matchAll(ADDRESS)) queue.push(m[0].replace(/&amp;/g, '&'));
     }
     expect(problems).toEqual([]);
     expect(seen.size).toBeGreaterThan(120);

@@ -52,8 +52,9 @@ describe.each(DAYS)('the demo school on %s', (_day, now) => {
       expect(figures.get(525), '车管受理').toBe(sum(await infos(16437, r), 'CheckedCount'));
       expect(figures.get(529), '毕业人数').toBe(sum(await infos(16451, r), 'StuCount'));
       expect(figures.get(530), '退学人数').toBe(sum(await infos(16441, r), 'StuCount'));
-      expect(figures.get(528), '退费金额').toBe(sum(await infos(16441, r), 'AmountTotal'));
-      expect(figures.get(528), '退费金额').toBe(sum(await infos(16406, { TypeNum: 'ZC05', ...r }), 'Amount'));
+      // a figure is a whole number
+      expect(figures.get(528), '退费金额').toBe(Math.round(sum(await infos(16441, r), 'AmountTotal')));
+      expect(figures.get(528), '退费金额').toBe(Math.round(sum(await infos(16406, { TypeNum: 'ZC05', ...r }), 'Amount')));
       const income = await Promise.all(['SR01', 'SR02', 'SR03', 'SR04'].map((TypeNum) => infos(16406, { TypeNum, ...r })));
       const spent = await Promise.all(['ZC01', 'ZC02', 'ZC03', 'ZC04', 'ZC05'].map((TypeNum) => infos(16406, { TypeNum, ...r })));
       expect(figures.get(526), '现金收入').toBe(Math.round(sum(income.flat(), 'Amount')));
