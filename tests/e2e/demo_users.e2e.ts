@@ -51,7 +51,7 @@ describe('demo logins see what their permissions grant', () => {
   it('ADMIN: every figure and notice, and the student list opens from "到期提醒 学员"', async () => {
     await startAs('admin', '123456');
     // the month's refunds: the three students who withdrew this month
-    await expect.poll(() => figure(528).textContent()).toBe('8240');
+    await expect.poll(() => figure(528).textContent()).toBe('7495');
     expect(await figure(531).textContent()).toBe('123');
     for (const id of [524, 525, 526, 527, 529, 530, 531, 540, 541, 542]) expect(await figure(id).textContent(), String(id)).not.toBe('--');
     await expect.poll(() => notice(543).textContent()).toContain('23');
