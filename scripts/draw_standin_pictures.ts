@@ -220,10 +220,17 @@ const pictures: Picture[] = [
       1334,
       `${bubbles(750, 1334, '#5a86da')}
       <div style="position:absolute;left:0;right:0;top:90px;text-align:center;color:#fff;font-family:${font}"><div style="font-size:64px;font-weight:700">枫林演示驾校商城</div><div style="font-size:32px;opacity:.9;margin-top:12px">学车好物 · 在线下单</div></div>
-      <div style="position:absolute;left:95px;top:300px;width:560px;height:420px;border-radius:16px;background:#dfe9fb">${at(250, 40, 290, 263, M.trainingPackage('#f0a23b', '全包班'))}${at(20, 190, 300, 130, M.car('#e85d4a'))}</div>
-      <div style="position:absolute;left:95px;top:760px;width:560px;background:#fff;border-radius:16px;padding:30px;box-sizing:border-box;font-family:${font}">
-        <div style="font-size:36px;font-weight:700;color:#333">驾校C1全包班</div><div style="font-size:44px;font-weight:700;color:#e5533d;margin-top:10px">¥6800</div>
-        <div style="font-size:24px;color:#888;margin-top:8px">长按识别小程序码，查看详情</div></div>`,
+      ${(
+        [
+          [95, 300, '驾校班型', at(20, 60, 220, 95, M.car('#e85d4a'))],
+          [395, 300, '理论课程', at(75, 20, 110, 130, M.textbook('#3d7be5'))],
+          [95, 560, '考场模拟', at(20, 45, 220, 110, M.voucher('#8e5bd6', '科目二', '#ffffff'))],
+          [395, 560, '学车套餐', at(60, 20, 140, 127, M.trainingPackage('#f0a23b', '套餐'))],
+        ] as Array<[number, number, string, string]>
+      )
+        .map(([x, y, name, art]) => `<div style="position:absolute;left:${x}px;top:${y}px;width:260px;height:230px;border-radius:16px;background:#fff;overflow:hidden">${art}<div style="position:absolute;left:0;right:0;bottom:16px;text-align:center;font:700 28px ${font};color:#333">${name}</div></div>`)
+        .join('')}
+      <div style="position:absolute;left:95px;top:830px;width:560px;text-align:center;font:26px ${font};color:#e6eefc">长按识别小程序码，进入驾校商城</div>`,
       `position:relative;overflow:hidden;background:#4a76cc`,
     ),
   ],
