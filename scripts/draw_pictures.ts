@@ -3,7 +3,8 @@
 // put them on the functions' tile colours or tint them), the "new" badge, and
 // the app's logo (app_logo.svg, our own drawing) as the app icon and the
 // consent page's wordmark, the lead pages' action icons (black, tinted by the
-// views) and their empty-state pictures, and the orders' product placeholder.
+// views) and their empty-state pictures, and the order cards' product picture
+// (our own drawing, picture_marks.ts).
 // Run it after changing a picture here:
 //   node --import tsx scripts/draw_pictures.ts [part of a file name, to draw only those]
 // It needs Chromium (as the end-to-end tests do) to turn SVG into PNG.
@@ -13,6 +14,7 @@ import { createElement, type ComponentType } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { drawPictures, type Picture } from './chromium';
 import * as Icons from 'antd-mobile-icons';
+import * as M from './picture_marks';
 
 const IMAGES = path.resolve('src/app/public/assets/images');
 
@@ -82,13 +84,15 @@ const pictures: Array<[string, number, number, string]> = [
   // shown at 80 points (and as a share thumbnail): 256 pixels are plenty
   ['icon1024_qvo', 256, 256, `<div style="width:256px;height:256px">${logo}</div>`],
   ['ic_launcher', 192, 192, `<div style="width:192px;height:192px">${logo}</div>`],
-  // an order's product when the server sends no picture (shown 80 × 60 and 100 × 75)
+  // the order cards' fixed product picture, and an order's when the server sends none (shown 80 × 60 and 100 × 75):
+  // a school's course, its training package and its car
   [
     'order/kecheng_header_place_img',
     200,
     150,
-    `<div style="width:200px;height:150px;border-radius:8px;background:#eef2f8;display:flex;align-items:center;justify-content:center">
-      <div style="width:72px;height:72px">${iconSvg('ShopbagOutline', '#9db3d9')}</div>
+    `<div style="width:200px;height:150px;border-radius:8px;background:#e3ecfa;position:relative;overflow:hidden">
+      <div style="position:absolute;left:92px;top:10px;width:100px;height:91px">${M.trainingPackage('#f0a23b', '学车')}</div>
+      <div style="position:absolute;left:8px;top:72px;width:150px;height:65px">${M.car('#e85d4a')}</div>
     </div>`,
   ],
   ...Object.entries(ACTION_ICONS).map(([file, name]): [string, number, number, string] => [file, 48, 48, `<div style="width:48px;height:48px">${iconSvg(name, '#000000')}</div>`]),

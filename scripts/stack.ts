@@ -21,6 +21,7 @@ export interface StackOptions {
   managementPort?: number;
   apiHttpPort?: number;
   webPort?: number;
+  companySitePort?: number;
   /** origins besides the host's own that may call its API and frame the web view's pages (the development server) */
   allowOrigins?: string[];
   /** where the protected store's key lives; absent = the installation default */
@@ -47,6 +48,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     managementPort: opts.managementPort ?? 0,
     apiHttpPort: opts.apiHttpPort ?? 0,
     webPort: opts.webPort ?? 0,
+    companySitePort: opts.companySitePort ?? 0,
   });
   const tlsFiles = {
     ca: path.join(certDir, 'ca.crt'),
@@ -64,16 +66,18 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     hostPort: opts.hostPort ?? 0,
     dataDir: path.join(opts.dataDir, 'device'),
     ...(opts.protectedKeyFile === undefined ? {} : { protectedKeyFile: opts.protectedKeyFile }),
-    // demo values: the stand-in of WeChat only records the chat it is handed
+    // demo values: the stand-in of WeChat only records the chat it is handed (the pages are the web host's)
     customerService: {
       corpId: 'wwdemo0000jx1001',
       preSalesUrl: `${standins.webHost}/kefu/presales.html`,
       companyUrl: `${standins.webHost}/kefu/company.html`,
     },
-    // demo values: the WeChat stand-in only records the launch, and the company's pages live on the stand-in web host
+    // demo values: the WeChat stand-in only records the launch
     payMiniPrograms: { '0': 'gh_fwpaydemo0000', '1': 'gh_fwmalldemo001', '3': 'gh_fwmalldemo003' },
-    about: { officialAccount: '枫林驾培演示号', businessPhone: '0791-8888-6666', websiteHost: 'www.fenwold.example.com' },
-    companyWebsiteHost: new URL(standins.webHost).host,
+    // the official website is the company's
+    about: { officialAccount: '枫林驾培演示号', businessPhone: '0791-8888-6666', websiteHost: new URL(standins.companySite).host },
+    // the company website's stand-in: the download, product and share pages the app opens in the browser
+    companyWebsiteHost: new URL(standins.companySite).host,
   };
   const settingsPath = path.join(opts.dataDir, 'settings.json');
   fs.writeFileSync(settingsPath, JSON.stringify(settings, null, 2) + '\n');

@@ -35,6 +35,7 @@ const stack = await startStack({
   managementPort: 4088,
   apiHttpPort: Number(process.env.API_HTTP_PORT ?? 8080),
   webPort: Number(process.env.WEB_PORT ?? 8081),
+  companySitePort: Number(process.env.COMPANY_SITE_PORT ?? 8082),
   allowOrigins: devPort === undefined ? [] : [`http://127.0.0.1:${devPort}`],
 });
 

@@ -1,14 +1,20 @@
 // The control address: plain HTTP on 127.0.0.1 for test runs in another process
 // (the end-to-end harness). The app never talks to it.
-//   GET  /journal[?api=service|management|api-http|web]   entries, oldest first
+//   GET  /journal[?api=service|management|api-http|web|mall|foreign|company]   entries, oldest first
 //   POST /journal/clear
 //   GET  /faults                                           armed faults
 //   POST /faults          {"api": "management", "answer": 10105, "count": 2, "command": 16469, ...}
 //   POST /faults/clear    [{"api": ...}]
 //   POST /sessions/expire [{"api": ...}]                   ends live sessions
 //   POST /reset                                            fresh seed data, no sessions, faults or journal
+//   POST /clock           {"at": "2024-03-31T15:00:00"}     as /reset, with the school's "now" fixed at that local time
+//                                                          (a test whose page runs on a fixed clock); {} for the real clock
 //   POST /orders/paid     {"OrderNum": "..."}              the order (a voucher, consumer-platform or mall payment order) counts as paid from now on
 //   POST /orders/payurl   {"OrderNum": "...", "UrlStr": "..."}  the pay URL a consumer-platform order's pay gate hands out
+// Odd records a test needs, which the demo school does not hold:
+//   POST /messages/hostile                                 every user gets a message whose body tries to run script; answers its MsgId
+//   POST /orders/hostile  {"OrderId": 31001}               a shop order's description tries to run script
+//   POST /timecheck/review {"RecId": 1003, "CheckResult": 1}  another reviewer decides a waiting training-hour record
 import type http from 'node:http';
 import { FaultError, type Faults, type FaultPlan } from './faults';
 import type { StandinApi } from './handler_types';
@@ -17,15 +23,27 @@ import type { Journal, JournalApi } from './journal';
 import type { SeedData } from './seed';
 import { accountData } from './handlers/account_seed';
 import { isMallOrderNum } from './handlers/mall';
+import { addHostileMessage } from './handlers/message';
+import { shopOrders } from './handlers/orders_seed';
+import { reviewElsewhere } from './handlers/time_check';
+import { fixedClock, realClock, type SeedClock } from './seed_calendar';
 import type { SessionStore } from './sessions';
 
-const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web', 'mall', 'foreign'];
+const JOURNAL_APIS: JournalApi[] = ['service', 'management', 'api-http', 'web', 'mall', 'foreign', 'company'];
 
 function apiOf(value: unknown): StandinApi | undefined {
   return value === 'service' || value === 'management' ? value : undefined;
 }
 
-export function createControlListener(journal: Journal, faults: Faults, sessions: SessionStore, data: SeedData, reset: () => void): http.RequestListener {
+/** A local time "yyyy-mm-ddTHH:MM[:SS]" (or any text Date reads), or undefined. */
+function clockOf(at: unknown): SeedClock | undefined {
+  if (at === undefined) return realClock;
+  if (typeof at !== 'string') return undefined;
+  const d = new Date(at);
+  return Number.isNaN(d.getTime()) ? undefined : fixedClock(d);
+}
+
+export function createControlListener(journal: Journal, faults: Faults, sessions: SessionStore, data: SeedData, reset: (clock?: SeedClock) => void): http.RequestListener {
   return (req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://control');
@@ -70,6 +88,26 @@ export function createControlListener(journal: Journal, faults: Faults, sessions
         case 'POST /reset':
           reset();
           return sendJson(res, 200, { ok: true });
+        case 'POST /clock': {
+          const clock = clockOf(body.at);
+          if (!clock) throw new FaultError('"at" must be a local date and time such as "2024-03-31T15:00:00"');
+          reset(clock);
+          return sendJson(res, 200, { ok: true, now: clock.now().toISOString() });
+        }
+        case 'POST /messages/hostile':
+          return sendJson(res, 200, { ok: true, MsgId: addHostileMessage(data) });
+        case 'POST /orders/hostile': {
+          const order = shopOrders(data).find((o) => o.Id === body.OrderId);
+          if (!order) throw new FaultError('"OrderId" must name a shop order');
+          order.hostile = true;
+          return sendJson(res, 200, { ok: true });
+        }
+        case 'POST /timecheck/review': {
+          const result = body.CheckResult ?? 1;
+          if (typeof body.RecId !== 'number' || (result !== 0 && result !== 1)) throw new FaultError('"RecId" must be a number and "CheckResult" 0 or 1');
+          if (!reviewElsewhere(data, body.RecId, result)) throw new FaultError('no waiting record with that "RecId"');
+          return sendJson(res, 200, { ok: true });
+        }
         case 'POST /orders/paid': {
           // A payment happens outside the app (in WeChat or Alipay); a test says when it did.
           const num = body.OrderNum;

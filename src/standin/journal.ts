@@ -3,7 +3,7 @@
 // does not grow without end.
 
 /** "mall": the school mall beside the management port; "foreign": a web host of nobody we know (not in any allow-list). */
-export type JournalApi = 'service' | 'management' | 'api-http' | 'web' | 'mall' | 'foreign';
+export type JournalApi = 'service' | 'management' | 'api-http' | 'web' | 'mall' | 'foreign' | 'company';
 
 export type JournalReply =
   | { status: number; headers: Array<[string, string]>; body: string; fault?: 'answer' }

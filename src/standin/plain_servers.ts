@@ -1,5 +1,5 @@
 // The plain-HTTP side: the API host's server date and usage reports, and the
-// web host's static files.
+// static files of the web host and the company website.
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
@@ -51,6 +51,7 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.png': 'image/png',
@@ -63,9 +64,16 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 };
 
-/** Ad lists and site configurations name their pictures and pages on this web host, whatever port it runs on. */
+/** Ad lists, site configurations and update descriptions name their pictures and pages on this web host, whatever port it runs on. */
 const WEB_HOST_TOKEN = '${WEB_HOST}';
-const NAMES_WEB_HOST = /^\/(adList|mobile\/jxconfig)\//;
+const NAMES_WEB_HOST = /^\/(adList|mobile\/jxconfig|dl)\//;
+/** "${DAY-5}" in a page: the day five days before today, as "2025年7月15日" (a notice's date). */
+const DAY_TOKEN = /\$\{DAY([+-]\d+)\}/g;
+
+function dayText(now: Date, offset: number): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+}
 
 export interface WebListenerOptions {
   /** the journal's name for this server; "web" unless given */
@@ -79,6 +87,10 @@ export interface WebListenerOptions {
   tokens?: (host: string) => Record<string, string>;
   /** the files that handlers put there during the run (uploaded pictures), looked up first */
   stored?: (urlPath: string) => WebFile | undefined;
+  /** the file of a path by its query (one page per kind), when it is another than the path's own */
+  byQuery?: (urlPath: string, query: URLSearchParams) => string | undefined;
+  /** "today" of the "${DAY±n}" texts in the pages; the machine's clock unless given */
+  now?: () => Date;
 }
 
 /** Files under root, GET and HEAD only; a path that leaves root is not found. */
@@ -86,7 +98,7 @@ export function createWebListener(journal: Journal, root: string, opts: WebListe
   const base = path.resolve(root);
   const tokensOf = opts.tokens ?? ((host: string) => ({ [WEB_HOST_TOKEN]: `http://${host}` }));
   return (req, res) => {
-    const urlPath = (req.url ?? '/').split('?')[0];
+    const [urlPath, queryText = ''] = (req.url ?? '/').split('?', 2);
     const entry = journal.add({
       api: opts.api ?? 'web',
       method: req.method ?? '',
@@ -102,7 +114,7 @@ export function createWebListener(journal: Journal, root: string, opts: WebListe
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(405, 'Method Not Allowed');
     let rel: string;
     try {
-      rel = decodeURIComponent(opts.aliases?.[urlPath] ?? urlPath);
+      rel = decodeURIComponent(opts.byQuery?.(urlPath, new URLSearchParams(queryText)) ?? opts.aliases?.[urlPath] ?? urlPath);
     } catch {
       return fail(400, 'Bad Request');
     }
@@ -133,6 +145,10 @@ export function createWebListener(journal: Journal, root: string, opts: WebListe
       if (filled && /^[A-Za-z0-9.:[\]-]+$/.test(host)) {
         let text = fs.readFileSync(file, 'utf8');
         for (const [token, value] of Object.entries(tokensOf(host))) text = text.split(token).join(value);
+        if (type.startsWith('text/html')) {
+          const now = opts.now?.() ?? new Date();
+          text = text.replace(DAY_TOKEN, (_, n: string) => dayText(now, Number(n)));
+        }
         res.setHeader('content-length', String(Buffer.byteLength(text)));
         return void res.end(text);
       }

@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import { seedVoucherOrders, type SeedVoucherOrder } from './handlers/vouchers_seed';
 import type { ShopStore } from './handlers/shop_seed';
+import { realClock, type SeedClock } from './seed_calendar';
 
 export interface SeedPermission {
   FuncId: number;
@@ -46,6 +47,8 @@ export interface WebFile {
 }
 
 export interface SeedData {
+  /** the school's "now": every date of the seed is told from it */
+  clock: SeedClock;
   school: SeedSchool;
   users: SeedUser[];
   /** client tokens issued by service logins: token -> user name */
@@ -106,9 +109,10 @@ function passwordForm(account: string, password: string): string {
 }
 
 /** A fresh copy of the demo school, so that each run (and each test) starts from the same data. */
-export function createSeed(): SeedData {
-  const vouchers = seedVoucherOrders();
+export function createSeed(clock: SeedClock = realClock): SeedData {
+  const vouchers = seedVoucherOrders(clock.now());
   return {
+    clock,
     school: {
       dwnum: DEMO_LOGIN.dwnum,
       uuid: '6F1C2A0E-3B7D-4C59-9E21-8A4D5B6C7D01',
@@ -185,6 +189,11 @@ export function createSeed(): SeedData {
 export function areaData<T>(data: SeedData, area: string, seed: () => T): T {
   if (!data.areas.has(area)) data.areas.set(area, seed());
   return data.areas.get(area) as T;
+}
+
+/** The seed's now. */
+export function seedNow(data: SeedData): Date {
+  return data.clock.now();
 }
 
 /** The user of the demo school with this user name, compared as the app sends it (upper case). */

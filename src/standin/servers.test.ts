@@ -424,8 +424,8 @@ describe('plain HTTP', () => {
     expect(String(s.mallPort)).toBe(String(s.managementPort).slice(0, -1) + '7');
     const mall = await request(`${s.mallUrl}/0x6001?JXName=${encodeURIComponent('枫林演示驾校')}&DWNum=JX1001&CityDM=3201`, { cert: 'none' });
     expect(mall.status).toBe(200);
-    expect(mall.text).toContain('Toaster.postMessage(\'你好\')');
-    const goods = await request(`${s.mallUrl}/goods.html?GoodsUUID=g1001`, { cert: 'none' });
+    expect(mall.text).toContain('Toaster.postMessage(\'已通知驾校前台，稍后与您联系\')');
+    const goods = await request(`${s.mallUrl}/goods.html?GoodsUUID=G-DEMO-0001`, { cert: 'none' });
     expect(goods.text).toContain(`'${s.webHost}/images/mobile/inv/poster_demo.png'`);
     expect(goods.text).toContain(`'${s.mallUrl}/goods.html?GoodsUUID='`);
     expect(s.journal.entries('mall').map((e) => e.path)).toEqual(['/0x6001', '/goods.html']);

@@ -1,8 +1,10 @@
 // Starts the stand-in servers: the service and management APIs (HTTPS, mutual
 // TLS against the test CA), the API host's plain-HTTP endpoints, the school
 // mall beside the management port (HTTPS, no client certificate, as a web view
-// asks for it), the web host, a web host of nobody we know (for the pages a
-// web view must not trust) and the control address, all on 127.0.0.1.
+// asks for it), the web host, the maker's company website (the pages the app
+// opens in the browser: downloads, products, the share page), a web host of
+// nobody we know (for the pages a web view must not trust) and the control
+// address, all on 127.0.0.1.
 import http from 'node:http';
 import https from 'node:https';
 import type net from 'node:net';
@@ -27,6 +29,7 @@ export interface StandinOptions {
   managementPort?: number;
   apiHttpPort?: number;
   webPort?: number;
+  companySitePort?: number;
   foreignWebPort?: number;
   controlPort?: number;
   /** folder of the web host's files; src/standin/web unless given */
@@ -40,6 +43,7 @@ export interface Standins {
   managementPort: number;
   apiHttpPort: number;
   webPort: number;
+  companySitePort: number;
   /** the school mall's port: the management port with its last digit turned into 7 */
   mallPort: number;
   foreignWebPort: number;
@@ -54,6 +58,8 @@ export interface Standins {
   webHost: string;
   /** e.g. https://127.0.0.1:4087 */
   mallUrl: string;
+  /** the company website's base address, e.g. http://127.0.0.1:8082 (its host is the installation's `companyWebsiteHost`) */
+  companySite: string;
   /** a web host outside every allow-list, e.g. http://127.0.0.1:45124 */
   foreignWebHost: string;
   /** e.g. http://127.0.0.1:45123 */
@@ -72,6 +78,14 @@ const HOST = '127.0.0.1';
 export const DEFAULT_WEB_ROOT = fileURLToPath(new URL('./web', import.meta.url));
 const MALL_ROOT = fileURLToPath(new URL('./mall', import.meta.url));
 const FOREIGN_ROOT = fileURLToPath(new URL('./foreign', import.meta.url));
+const COMPANY_ROOT = fileURLToPath(new URL('./company', import.meta.url));
+
+/** The download page shows the app of its "type": students' (none), coaches' ("tea") or the school's ("sch"). */
+function companyPage(urlPath: string, query: URLSearchParams): string | undefined {
+  if (urlPath !== '/mobile/download_monile_new.html') return undefined;
+  const type = query.get('type');
+  return type === 'tea' ? '/mobile/download_coach.html' : type === 'sch' ? '/mobile/download_school.html' : undefined;
+}
 
 function listen(server: net.Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -145,19 +159,26 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
     const apiHttpPort = await start(http.createServer(createApiHttpListener(journal)), opts.apiHttpPort);
     const foreignWebPort = await start(http.createServer(createWebListener(journal, FOREIGN_ROOT, { api: 'foreign', tokens: () => ({}) })), opts.foreignWebPort);
     foreignWebHost = `http://${HOST}:${foreignWebPort}`;
+    const now = () => data.clock.now();
+    const companySitePort = await start(
+      http.createServer(createWebListener(journal, COMPANY_ROOT, { api: 'company', aliases: { '/': '/index.html' }, byQuery: companyPage, now })),
+      opts.companySitePort,
+    );
+    const companySite = `http://${HOST}:${companySitePort}`;
     const webPort = await start(
       http.createServer(
         createWebListener(journal, opts.webRoot ?? DEFAULT_WEB_ROOT, {
-          tokens: (host) => ({ '${WEB_HOST}': `http://${host}`, '${FOREIGN_WEB_HOST}': foreignWebHost }),
+          tokens: (host) => ({ '${WEB_HOST}': `http://${host}`, '${FOREIGN_WEB_HOST}': foreignWebHost, '${COMPANY_SITE}': companySite }),
           stored: (p) => data.webFiles.get(p),
+          now,
         }),
       ),
       opts.webPort,
     );
     webHost = `http://${HOST}:${webPort}`;
-    const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions, data, () => {
+    const controlPort = await start(http.createServer(createControlListener(journal, faults, sessions, data, (clock) => {
       // Test files share one run of the stand-ins; each starts from the seed again.
-      const fresh = createSeed();
+      const fresh = createSeed(clock);
       for (const k of Object.keys(data)) delete (data as unknown as Record<string, unknown>)[k];
       Object.assign(data, fresh);
       faults.clear();
@@ -169,6 +190,7 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
       managementPort,
       apiHttpPort,
       webPort,
+      companySitePort,
       mallPort,
       foreignWebPort,
       controlPort,
@@ -177,6 +199,7 @@ export async function startStandins(opts: StandinOptions): Promise<Standins> {
       apiHttpUrl: `http://${HOST}:${apiHttpPort}`,
       webHost,
       mallUrl: `https://${HOST}:${mallPort}`,
+      companySite,
       foreignWebHost,
       controlUrl: `http://${HOST}:${controlPort}`,
       journal,

@@ -5,6 +5,7 @@
 // message link, the about, company-services and share pages.
 import fs from 'node:fs';
 import path from 'node:path';
+import jsQR from 'jsqr';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import {
@@ -331,6 +332,9 @@ describe('about, company services and sharing', () => {
     await page.getByRole('button', { name: '教练端APP' }).click();
     const url = await launched;
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/mobile\/download_monile_new\.html\?type=tea&$/);
+    // the company website's stand-in has the coaches' download page behind it
+    const coachPage = await fetch(url);
+    expect([coachPage.status, await coachPage.text()]).toEqual([200, expect.stringContaining('下载 Omrek 教练（教练端）')]);
 
     const chats = async () => (await deviceCall<{ chats: Array<{ url: string }> }>('/device/sdk/wechat', { op: 'chats' })).chats;
     const before = (await chats()).length;
@@ -350,8 +354,21 @@ describe('about, company services and sharing', () => {
     const sheet = page.getByTestId('share-app-sheet');
     await sheet.getByText('复制链接').click();
     await text('链接复制成功').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/mobile\/download_mobile\.html$/);
+    const address = await page.evaluate(() => navigator.clipboard.readText());
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/mobile\/download_mobile\.html$/);
     expect(await sheet.isVisible()).toBe(true);
+    // the card's code is the installation's download page, which the company website serves
+    const pixels = await page.getByTestId('share-app-code').evaluate((img: HTMLImageElement) => {
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return { w: c.width, h: c.height, data: Array.from(g.getImageData(0, 0, c.width, c.height).data) };
+    });
+    expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.w, pixels.h)?.data).toBe(address);
+    const download = await fetch(address);
+    expect([download.status, await download.text()]).toEqual([200, expect.stringContaining('邀请您使用 Fenwold 驾校管理助手')]);
 
     const card = await page.getByTestId('share-app-card').boundingBox();
     const picture = path.join(inject('deviceDataDir'), 'documents', 'Pictures', 'Fenwold下载二维码.png');

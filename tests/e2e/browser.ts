@@ -130,7 +130,7 @@ export async function wechatChatUrls(): Promise<string[]> {
 
 export interface JournalEntry {
   seq: number;
-  api: 'service' | 'management' | 'api-http' | 'web' | 'mall' | 'foreign';
+  api: 'service' | 'management' | 'api-http' | 'web' | 'mall' | 'foreign' | 'company';
   method: string;
   path: string;
   command?: number;

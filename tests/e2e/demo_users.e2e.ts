@@ -50,10 +50,12 @@ afterAll(async () => {
 describe('demo logins see what their permissions grant', () => {
   it('ADMIN: every figure and notice, and the student list opens from "到期提醒 学员"', async () => {
     await startAs('admin', '123456');
-    await expect.poll(() => figure(528).textContent()).toBe('1.6万');
+    // the month's refunds: the three students who withdrew this month
+    await expect.poll(() => figure(528).textContent()).toBe('7495');
+    expect(await figure(531).textContent()).toBe('123');
     for (const id of [524, 525, 526, 527, 529, 530, 531, 540, 541, 542]) expect(await figure(id).textContent(), String(id)).not.toBe('--');
     await expect.poll(() => notice(543).textContent()).toContain('23');
-    expect(await notice(547).textContent()).toContain('15');
+    expect(await notice(547).textContent()).toContain('8');
     await notice(543).click();
     await page.getByText('学员到期列表').waitFor();
     await waitForRequest((e) => e.api === 'management' && e.command === 8194);
@@ -62,14 +64,14 @@ describe('demo logins see what their permissions grant', () => {
     await page.getByText('学员到期列表').waitFor({ state: 'detached' });
   });
 
-  it('LIWEI: the head counts and the students falling due; what he does not see is refused', async () => {
+  it('LIWEI: the head counts and the students falling due, of his own students; what he does not see is refused', async () => {
     await startAs('liwei', '654321');
-    await expect.poll(() => figure(524).textContent()).toBe('86');
-    expect(await figure(531).textContent()).toBe('1268');
+    await expect.poll(() => figure(524).textContent()).toBe('12');
+    expect(await figure(531).textContent()).toBe('42');
     expect(await figure(526).textContent()).toBe('--');
     await tap(figure(524));
     await tap(figure(526), '现金收入');
-    await expect.poll(() => notice(543).textContent()).toContain('23');
+    await expect.poll(() => notice(543).textContent()).toContain('7');
     expect(await notice(545).textContent()).toContain('--');
     await tap(notice(545), '车辆');
   });

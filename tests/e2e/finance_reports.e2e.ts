@@ -2,10 +2,10 @@
 // statement, profit down to a subject's documents with the segment tooltip
 // under the page's clock, its failures, and receivables and payables down to
 // a party's details. The stand-in dates its lines back from today, so the
-// ranges here are counted back from now.
+// ranges here are counted back from now, and the lines are the ones it sends.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, control, journal, jsonOf, okAlert, waitForRequest } from './browser';
+import { clearJournal, control, journal, journalUntil, jsonOf, okAlert, replyOf, waitForRequest } from './browser';
 import { management, reportSteps, startReports } from './report_start';
 
 let browser: Browser;
@@ -25,6 +25,14 @@ function daysBack(days: number): string {
   const d = new Date(Date.now() - days * 86400000);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
+
+/** The stand-in's rows of the last reply to `command`, once it is there. */
+async function repliedRows(command: number): Promise<Array<Record<string, unknown>>> {
+  const list = await journalUntil((l) => l.some((e) => management(command)(e) && e.reply !== undefined));
+  return replyOf(list.filter((e) => management(command)(e) && e.reply !== undefined).at(-1)!).Infos as Array<Record<string, unknown>>;
+}
+
+const yuan = (n: unknown) => `¥${Number(n).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 /** A point of the ring at `deg` clockwise from twelve o'clock, `at` of the plot's radius from its centre, in the plot's box. */
 async function ringPoint(c: Locator, deg: number, at: number): Promise<{ x: number; y: number }> {
@@ -55,8 +63,8 @@ afterAll(async () => {
 });
 
 describe('cash and bank', () => {
-  // 银行存款 300, 微信 200, 现金 100 of 600: the middles of their segments, and the seven colours' first three
-  const middles = [90, 240, 330];
+  // 银行存款 320430.50, 微信 38062.90, 支付宝 12305 and 现金 8650 of 379448.40: the middles of the first three segments, and the seven colours' first three
+  const middles = [152, 322, 346];
   const colours = ['246,114,128', '248,177,149', '116,180,155'];
 
   it('titles the total, sorts the legend, drills down to a type\'s accounts and keeps every segment drawn', async () => {
@@ -65,15 +73,15 @@ describe('cash and bank', () => {
     expect(await title().textContent()).toBe('现金银行');
     expect(jsonOf(await waitForRequest(management(16401)))).toEqual({});
     const c = chart('账户总余额：');
-    await expect.poll(() => c.locator('[data-chart-title]').textContent()).toBe('账户总余额：600.00');
-    expect(await legend(c).allTextContents()).toEqual(['银行存款', '微信', '现金', '支付宝']);
+    await expect.poll(() => c.locator('[data-chart-title]').textContent()).toBe('账户总余额：379,448.40');
+    expect(await legend(c).allTextContents()).toEqual(['银行存款', '微信', '支付宝', '现金']);
     await expect.poll(() => ringColours(c, middles), { timeout: 10000 }).toEqual(colours);
 
     await clearJournal();
     await legend(c).nth(1).click();
     await expect.poll(() => title().textContent()).toBe('微信账户列表');
     expect(jsonOf(await waitForRequest(management(16402)))).toEqual({ Type: 3 });
-    await top().getByText('¥-50.50').waitFor();
+    await top().getByText('¥1,250.00').waitFor();
     expect(await top().getByText('账户名称').count()).toBe(1);
     await back();
     await expect.poll(() => title().textContent()).toBe('现金银行');
@@ -87,7 +95,10 @@ describe('cash and bank', () => {
     await rows().filter({ hasText: '微信收款码' }).click();
     await expect.poll(() => title().textContent()).toBe('微信收款码账户流水');
     expect(jsonOf(await waitForRequest(management(16403)))).toEqual({ AccountId: 301, DateB: daysBack(30), DateE: daysBack(0) });
-    await top().getByText('¥12.90').waitFor();
+    // the students' payments and retake fees into the account, as the stand-in lists them
+    const month = await repliedRows(16403);
+    expect(month.length).toBeGreaterThan(3);
+    await top().getByText(String(month[0].BillNum)).waitFor();
 
     const picker = page.locator('[data-date-range-picker]');
     await top().getByText('筛选').click();
@@ -103,8 +114,10 @@ describe('cash and bank', () => {
     await picker.locator(`button[aria-label="${to}"]`).click();
     await picker.getByRole('button', { name: '确定' }).click();
     expect(jsonOf(await waitForRequest(management(16403)))).toEqual({ AccountId: 301, DateB: from, DateE: to });
-    await top().getByText('¥1,234.00').waitFor();
-    expect(await top().getByText('¥12.90').count()).toBe(0);
+    const earlier = await repliedRows(16403);
+    await top().getByText(String(earlier[0].BillNum)).waitFor();
+    await top().getByText(yuan(earlier[0].Amount)).first().waitFor();
+    expect(await top().getByText(String(month[0].BillNum)).count()).toBe(0);
     await back();
     await back();
     await back();
@@ -117,9 +130,9 @@ describe('profit', () => {
     await openTile(520);
     expect(await title().textContent()).toBe('利润报表');
     expect(jsonOf(await waitForRequest(management(16405)))).toEqual({});
-    await expect.poll(() => chart('收入：').locator('[data-chart-title]').textContent()).toBe('收入：125,000.00');
+    await expect.poll(() => chart('收入：').locator('[data-chart-title]').textContent()).toBe('收入：761,447.50');
     const expense = chart('支出：');
-    expect(await legend(expense).allTextContents()).toEqual(['工资', '房租', '油费', '车辆维修']);
+    expect(await legend(expense).allTextContents()).toEqual(['工资', '房租', '油费', '学员退费', '车辆维修']);
 
     await clearJournal();
     await legend(expense).nth(2).click();
@@ -130,7 +143,7 @@ describe('profit', () => {
 
     await legend(chart('收入：')).first().click();
     await expect.poll(() => title().textContent()).toBe('学费');
-    await rows().filter({ hasText: '学费-收款单' }).filter({ hasText: '¥-80.00' }).waitFor();
+    await rows().filter({ hasText: '学费-收款单' }).first().waitFor();
     await back();
   });
 
@@ -139,11 +152,11 @@ describe('profit', () => {
     // the grow-in over, the page's clock held still
     await expect.poll(() => ringColours(income, [354]).then((c) => c[0] !== '0,0,0'), { timeout: 10000 }).toBe(true);
     await page.clock.pauseAt(new Date(Date.now() + 1000));
-    // 学费 (98000 of 125000) starts at twelve o'clock and runs clockwise
+    // 学费 (738787 of 761447.50) starts at twelve o'clock and runs clockwise
     await income.locator('[data-chart-plot]').click({ position: await ringPoint(income, 20, 0.65) });
     const tip = income.locator('.fw-finance-tooltip');
     await tip.waitFor({ state: 'visible' });
-    expect(await tip.textContent()).toBe('学费：98000');
+    expect(await tip.textContent()).toBe('学费：738787');
     await page.clock.runFor(2800);
     expect(await tip.isVisible()).toBe(true);
     await page.clock.runFor(400);
@@ -185,7 +198,8 @@ describe('receivables and payables', () => {
     await expect.poll(() => title().textContent()).toBe('城东分校');
     const sent = await waitForRequest(management(16418));
     expect(sent.jsonText).toBe('{"ObjectId":7,"Type":0,"TypeNum":"7"}');
-    await top().getByText('¥0.50').waitFor();
+    // the unit's students who still owe part of their fee
+    await top().getByText('¥1,980.00').waitFor();
     expect(await top().getByText('往来名称').count()).toBe(1);
     await back();
 

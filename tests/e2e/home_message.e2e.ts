@@ -1,12 +1,14 @@
 // The home tab of the demo school's manager (the figures and the due-date
 // notices), the favourites editor with its limits and the 16391 it
-// sends, and the messages: the read mark on tap, a hostile body that runs
-// nothing, and the red dot that follows the unread count.
+// sends, and the messages: the read mark on tap, a picture in a card and in its
+// body, a notice's "详情" that opens its page, a hostile body (a test's odd
+// message) that runs nothing, and the red dot that follows the unread count.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   clearJournal,
   freshInstallPage,
+  launchedUrls,
   journal,
   journalUntil,
   jsonOf,
@@ -47,13 +49,13 @@ describe('home tab and messages', () => {
     // A failed base-information load after the login is told in an alert; the login still counts.
     await okAlertIfShown(page);
 
-    // The manager holds every figure: 1234567 → 123.5万, 19999 → 2.0万.
-    await expect.poll(() => figure(526).textContent(), { timeout: 15000 }).toBe('123.5万');
-    expect(await figure(540).textContent()).toBe('2.0万');
+    // The manager holds every figure: the month's income 166420 → 16.6万, 10 hours sold → 10.
+    await expect.poll(() => figure(526).textContent(), { timeout: 15000 }).toBe('16.6万');
+    expect(await figure(540).textContent()).toBe('10');
     await page.getByText('--表示无权查看').waitFor();
     // The notices carry their counts.
     await expect.poll(() => page.getByTestId('home-due-543').textContent()).toContain('23');
-    expect(await page.getByTestId('home-due-547').textContent()).toContain('15');
+    expect(await page.getByTestId('home-due-547').textContent()).toContain('8');
   });
 
   it('keeps the favourites between one and seven and saves the choice in catalogue order', async () => {
@@ -112,8 +114,22 @@ describe('home tab and messages', () => {
     await back();
     await expect.poll(() => first.getAttribute('data-unread')).toBe('0');
 
-    // The body that tries to run script through a picture and a script element.
+    // The exam change's "详情" opens its notice of the web host in the browser.
     await page.getByTestId('message-1003').click();
+    await page.getByTestId('message-body').getByText('科目三考试时间调整为').waitFor();
+    const before = (await launchedUrls()).length;
+    await page.getByTestId('message-body').getByText('详情', { exact: true }).click();
+    await expect.poll(async () => (await launchedUrls()).slice(before)).toEqual([expect.stringMatching(/\/mobile\/notice\/1003\.html$/)]);
+    const notice = await fetch((await launchedUrls()).at(-1)!);
+    expect([notice.status, await notice.text()]).toEqual([200, expect.stringContaining('科目三考试安排调整')]);
+    await back();
+
+    // A test's odd message whose body tries to run script through a picture, a script element and a link.
+    const res = await fetch(new URL('/messages/hostile', inject('controlUrl')), { method: 'POST' });
+    const { MsgId } = (await res.json()) as { MsgId: number };
+    await back();
+    await page.getByRole('button', { name: '消息' }).click();
+    await page.getByTestId(`message-${MsgId}`).click();
     await page.getByTestId('message-body').getByText('科目三考试时间调整为').waitFor();
     await page.getByTestId('message-body').locator('a').first().click().catch(() => undefined);
     await page.waitForTimeout(300);

@@ -172,7 +172,7 @@ describe('单据审核', () => {
     const rows = head.map((t) => t.replace(/\s*\n\s*/g, ''));
     expect(rows).toContain('\u3000\u3000金额：6,000.00');
     expect(rows).toContain('经办人员：张建国');
-    expect(rows.filter((r) => r.startsWith('\u3000\u3000附注：'))).toEqual(['\u3000\u3000附注：已核对原始凭证', '\u3000\u3000附注：模拟考场场地租用费（三月）']);
+    expect(rows.filter((r) => r.startsWith('\u3000\u3000附注：'))).toEqual(['\u3000\u3000附注：已核对原始凭证', '\u3000\u3000附注：模拟考场场地租用费（本月）']);
     expect(await top().locator('[data-bill-table]').count()).toBe(2);
     expect(await top().locator('[data-bill-foot-line]').count()).toBe(2);
 

@@ -128,7 +128,11 @@ describe('a mall product from a message link', () => {
 
 describe('我的订单', () => {
   it('asks for the year before the day it opens, shows a discounted bill, filters by bill type, and keeps the list when a reload fails', async () => {
-    await loggedIn((p) => p.clock.setFixedTime(new Date(2024, 2, 1, 10, 0)));
+    // the page's day and the school's: the bills are dated back from it
+    await loggedIn(async (p) => {
+      await control('/clock', { at: '2024-03-01T10:00:00' });
+      await p.clock.setFixedTime(new Date(2024, 2, 1, 10, 0));
+    });
     await page.locator('.adm-tab-bar-item', { hasText: '我' }).click();
     await clearJournal();
     await page.getByTestId('me-row').filter({ hasText: '我的订单' }).click();

@@ -1,13 +1,16 @@
 // Where the report test files start: a fresh device and seed, the demo manager
 // logged in from the title bar in a phone-sized page (its clock set first by
-// `clock`), and the steps they share to open a tile and read the top page.
+// `clock`, and the school's "now" by `schoolNow` when given), and the steps
+// they share to open a tile and read the top page.
 import type { Browser, Page } from 'playwright-core';
-import { agreeOnFirstStart, clearJournal, launchBrowser, loginFromTitleBar, okAlertIfShown, phonePage, resetDevice, type JournalEntry } from './browser';
+import { agreeOnFirstStart, clearJournal, control, launchBrowser, loginFromTitleBar, okAlertIfShown, phonePage, resetDevice, type JournalEntry } from './browser';
 
 export const management = (command: number) => (e: JournalEntry) => e.api === 'management' && e.command === command;
 
-export async function startReports(clock: (page: Page) => Promise<void>): Promise<{ browser: Browser; page: Page }> {
+/** `schoolNow`: the stand-ins' local "now", e.g. "2024-03-31T15:00:00", for a page whose clock is fixed at the same moment. */
+export async function startReports(clock: (page: Page) => Promise<void>, schoolNow?: string): Promise<{ browser: Browser; page: Page }> {
   await resetDevice();
+  if (schoolNow !== undefined) await control('/clock', { at: schoolNow });
   await clearJournal();
   const browser = await launchBrowser();
   const { page } = await phonePage(browser);

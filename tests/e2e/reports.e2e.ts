@@ -1,4 +1,5 @@
-// The statistics reports of the demo school with the clock at 2024-03-31 15:00:
+// The statistics reports of the demo school with the clock (the page's and the
+// school's) at 2024-03-31 15:00:
 // the default range on the wire, the drill-down to the students, the
 // date-range filter with its overlay, newest request wins, the error rules,
 // the pass-rate filter card and the arrears with their money.
@@ -49,7 +50,7 @@ async function pickRange(from: string, to: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  ({ browser, page } = await startReports((p) => p.clock.setFixedTime(new Date(2024, 2, 31, 15, 0))));
+  ({ browser, page } = await startReports((p) => p.clock.setFixedTime(new Date(2024, 2, 31, 15, 0)), '2024-03-31T15:00:00'));
   steps = reportSteps(page);
 });
 
@@ -63,13 +64,13 @@ describe('statistics reports', () => {
     await watchOverlay();
     await openTile(513);
     expect(jsonOf(await waitForRequest(management(16433)))).toEqual(MARCH);
-    await expect.poll(() => row('城东分校').innerText()).toMatch(/城东分校\s+12/);
+    await expect.poll(() => row('城东分校').innerText()).toMatch(/城东分校\s+14/);
     expect(await overlaySeen()).toBe(false);
 
     await row('城东分校').click();
     await expect.poll(() => title().textContent()).toBe('城东分校招生明细');
     expect(jsonOf(await waitForRequest(management(16434)))).toEqual({ DanWeiId: 7, ...MARCH });
-    await expect.poll(() => rows().count()).toBe(12);
+    await expect.poll(() => rows().count()).toBe(14);
 
     await rows().first().click();
     if (studentDetailBuilt) {
@@ -100,15 +101,15 @@ describe('statistics reports', () => {
     await page.waitForTimeout(300);
     expect(await title().textContent()).toBe('报开学报表');
     await clearJournal();
-    // the unit's row: 城东分校, 4 awaiting review, 7 booked
+    // the unit's row: 城东分校, 5 awaiting review, 9 booked
     await row('城东分校').locator('[data-report-cell]').nth(1).click();
     await expect.poll(() => title().textContent()).toBe('待审核学员');
     expect(jsonOf(await waitForRequest(management(16438)))).toEqual({ ...MARCH, DanWeiId: 7, Type: 0 });
-    await expect.poll(() => rows().count()).toBe(4);
+    await expect.poll(() => rows().count()).toBe(5);
     await back();
     await row('城东分校').locator('[data-report-cell]').nth(2).click();
     await expect.poll(() => title().textContent()).toBe('已记账学员');
-    await expect.poll(() => rows().count()).toBe(7);
+    await expect.poll(() => rows().count()).toBe(9);
     await back();
     await back();
   });
@@ -135,9 +136,8 @@ describe('statistics reports', () => {
     await watchOverlay();
     await pickRange('2024-03-05', '2024-03-20');
     expect(jsonOf(await waitForRequest(management(16441)))).toEqual({ DateB: '2024-03-05', DateE: '2024-03-20' });
-    await expect.poll(() => row('正常退学').innerText()).toMatch(/正常退学\s+C1\s+2\s+¥1,234.50\s+¥2,469.00/);
+    await expect.poll(() => row('正常退学').innerText()).toMatch(/正常退学\s+C1\s+1\s+¥1,234.50\s+¥1,234.50/);
     expect(await overlaySeen()).toBe(true);
-    await top().getByText('¥-80.00').first().waitFor();
 
     await top().getByText('筛选').click();
     const chosen = await chosenDays();
@@ -145,11 +145,11 @@ describe('statistics reports', () => {
     await picker().getByRole('button', { name: '取消' }).click();
 
     await clearJournal();
-    await row('¥1,500.00').click();
+    await row('¥3,280.00').click();
     await expect.poll(() => title().textContent()).toBe('转校退学学员列表');
     const list = await waitForRequest(management(16448));
-    expect(list.jsonText).toContain('"Amount":1500.0');
-    expect(jsonOf(list)).toMatchObject({ DateB: '2024-03-05', DateE: '2024-03-20', Type: 2, CarType: 'B2' });
+    expect(list.jsonText).toContain('"Amount":3280.0');
+    expect(jsonOf(list)).toMatchObject({ DateB: '2024-03-05', DateE: '2024-03-20', Type: 2, CarType: 'C1' });
     await expect.poll(() => rows().count()).toBe(1);
     await back();
     await back();
@@ -160,15 +160,17 @@ describe('statistics reports', () => {
     await control('/faults', { api: 'management', delayMs: 3000, command: 16455 });
     await openTile(517);
     await pickRange('2024-03-10', '2024-03-15');
-    await expect.poll(() => rows().allInnerTexts()).toEqual([expect.stringMatching(/在培\s+1/), expect.stringMatching(/考试中\s+5/)]);
+    // the students at the school from 10 to 15 March: those enrolled by then, and those who left within those days
+    const days = [/受理报名\s+17/, /科目一学习\s+24/, /科目二培训\s+30/, /科目三培训\s+30/, /待结业\s+8/, /已毕业\s+5/, /已退学\s+2/].map((r) => expect.stringMatching(r));
+    await expect.poll(() => rows().allInnerTexts()).toEqual(days);
     // the held first reply (the whole of March) arrives afterwards and is dropped
     await journalUntil((l) => l.filter(management(16455)).every((e) => e.reply !== undefined) && l.filter(management(16455)).length === 2);
     await page.waitForTimeout(500);
-    expect(await rows().allInnerTexts()).toEqual([expect.stringMatching(/在培\s+1/), expect.stringMatching(/考试中\s+5/)]);
+    expect(await rows().allInnerTexts()).toEqual(days);
 
-    await row('考试中').click();
-    await expect.poll(() => title().textContent()).toBe('考试中学员列表');
-    expect(jsonOf(await waitForRequest(management(16456)))).toEqual({ DateB: '2024-03-10', DateE: '2024-03-15', ZT: 3, StuStatus: '考试中' });
+    await row('已毕业').click();
+    await expect.poll(() => title().textContent()).toBe('已毕业学员列表');
+    expect(jsonOf(await waitForRequest(management(16456)))).toEqual({ DateB: '2024-03-10', DateE: '2024-03-15', ZT: 6, StuStatus: '已毕业' });
     await expect.poll(() => rows().count()).toBe(5);
     await back();
     await back();
@@ -212,7 +214,7 @@ describe('pass rate and arrears', () => {
     await card.getByRole('button', { name: '确定' }).click();
     await card.waitFor({ state: 'detached' });
     expect(jsonOf(await waitForRequest(management(16465)))).toEqual({ ...MARCH, Subject: 3, Type: 4 });
-    await expect.poll(() => row('一组').innerText()).toMatch(/一组\s+3\s+1\s+33.33%/);
+    await expect.poll(() => row('一组').innerText()).toMatch(/一组\s+8\s+6\s+75.00%/);
     expect(await top().locator('[data-report-header-cell]').first().textContent()).toBe('单位');
 
     await top().getByText('筛选').click();

@@ -305,7 +305,11 @@ describe('the product detail', () => {
     await card('G-0017').getByRole('button', { name: '详情' }).click();
     await top().getByTestId('product-ticket-badge').waitFor();
     expect(await top().getByTestId('product-ticket-badge').textContent()).toBe('已停用(包含12张)');
-    expect(await top().getByTestId('off-sale-notice').textContent()).toContain('当前产品于2025-03-12 09:05:00因【价格信息与实际不符】被下架');
+    // the time the server gave the review (days before today)
+    const shown = (await journal()).filter((e) => e.api === 'service' && e.command === 21256 && e.reply !== undefined).at(-1)!;
+    const authTime = String((replyOf(shown).GoodsInfo as Record<string, unknown>).AuthTime);
+    expect(authTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(await top().getByTestId('off-sale-notice').textContent()).toContain(`当前产品于${authTime}因【价格信息与实际不符】被下架`);
     expect(await top().getByRole('button', { name: '分享' }).count()).toBe(0);
     await page.goBack();
     await top().getByTestId('product-tab-0').click();
@@ -322,7 +326,7 @@ describe('the product detail', () => {
     await page.getByTestId('share-sheet-picture').waitFor();
     const link = await waitForRequest(service(14162));
     expect(jsonOf(link).InStr).toBe(
-      'item={"GoodsUUID":"G-DEMO-0001","GoodsType":1,"GoodsName":"科目一VIP精讲课","SellerUUID":"S-JX1001","SellerName":"顺达驾校","SellerPhone":"0791-88886666","TicketUUID":"","TicketCount":0}',
+      'item={"GoodsUUID":"G-DEMO-0001","GoodsType":1,"GoodsName":"科目一VIP精讲课","SellerUUID":"S-JX1001","SellerName":"枫林演示驾校","SellerPhone":"0791-88886666","TicketUUID":"","TicketCount":0}',
     );
     expect(jsonOf(await waitForRequest(service(5745))).Page).toBe('pages/shop/shopdetail2/shopdetail2');
   });

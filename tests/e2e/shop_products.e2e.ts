@@ -3,7 +3,7 @@
 // list, taking a product off sale and putting one on the hot list.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, journal, jsonOf, okAlert, waitForRequest, type JournalEntry, scrollListToEnd as scrollToEndOf } from './browser';
+import { clearJournal, journal, jsonOf, okAlert, replyOf, waitForRequest, type JournalEntry, scrollListToEnd as scrollToEndOf } from './browser';
 import { openShopTile } from './shop_start';
 
 let browser: Browser;
@@ -96,10 +96,13 @@ describe('product management', () => {
     expect(await reason('G-0018').textContent()).toBe('下架原因：主动下架');
     expect(await card('G-0018').textContent()).toContain('已下架');
 
+    // the times the server gave the off-sale products (days before today)
+    const offSale = (await journal()).filter((e) => service(21255)(e) && jsonOf(e).Status === -1 && e.reply !== undefined).at(-1)!;
+    const goods = (uuid: string) => (replyOf(offSale).GoodsList as Array<Record<string, unknown>>).find((g) => g.GoodsUUID === uuid)!;
     await reason('G-0016').click();
     await top().getByText('违规下架', { exact: true }).waitFor();
     const text = await top().textContent();
-    for (const t of ['产品信息', '产品名称', '驾校暑期学生班', '价　　格', '¥4200.00', '审核信息', '下架原因', '商品描述含有“保过”等违规承诺用语', '审核时间', '2025-03-10 14:20:00']) {
+    for (const t of ['产品信息', '产品名称', '驾校暑期学生班', '价　　格', '¥4200.00', '审核信息', '下架原因', '商品描述含有“保过”等违规承诺用语', '审核时间', String(goods('G-0016').AuthTime)]) {
       expect(text).toContain(t);
     }
     await top().locator('.adm-nav-bar-back').click();
@@ -107,7 +110,7 @@ describe('product management', () => {
     await reason('G-DEMO-0002').click();
     await top().getByText('主动下架', { exact: true }).waitFor();
     const own = await top().textContent();
-    for (const t of ['夜间陪练2小时', '¥260.00', '用户主动下架', '下架时间', '2025-03-15 10:30:00']) expect(own).toContain(t);
+    for (const t of ['夜间陪练2小时', '¥260.00', '用户主动下架', '下架时间', String(goods('G-DEMO-0002').UpdateTime)]) expect(own).toContain(t);
     expect(own).not.toContain('审核时间');
     await top().locator('.adm-nav-bar-back').click();
 

@@ -67,12 +67,17 @@ describe('我的学员', () => {
   });
 
   it('opens the detail with its business lines and fetches the cached tabs once', async () => {
+    // a student in 科目三 training, who sat 科目二 twice: the second of that list
+    await back();
+    await navTitle('我的学员').waitFor();
+    await page.getByTestId('student-status-card').nth(3).click();
+    await page.getByTestId('student-row').nth(1).waitFor();
     await clearJournal();
-    await page.getByTestId('student-row').first().click();
+    await page.getByTestId('student-row').nth(1).click();
     await navTitle('学员详情').waitFor();
-    expect(jsonOf(await waitForRequest(management(20488)))).toEqual({ StuID: 10001 });
+    expect(jsonOf(await waitForRequest(management(20488)))).toEqual({ StuID: 10087 });
     await waitForRequest(management(20489));
-    await expect.poll(() => page.getByTestId('student-info-name').textContent()).toBe('王建军');
+    await expect.poll(() => page.getByTestId('student-info-name').textContent()).toBe('孙浩然');
     // "…<br>…<br>" is three lines, the last one empty
     const lines = page.getByTestId('student-info-line');
     await expect.poll(() => lines.count()).toBe(3);
@@ -91,11 +96,11 @@ describe('我的学员', () => {
     expect(await sentOf(20497)).toHaveLength(1);
 
     await tab('培训记录').click();
-    expect(jsonOf(await waitForRequest(management(20498)))).toEqual({ StuID: 10001, Page: 1, PageNum: 5 });
+    expect(jsonOf(await waitForRequest(management(20498)))).toEqual({ StuID: 10087, Page: 1, PageNum: 5 });
     await expect.poll(() => lines.count()).toBe(5);
     await page.getByText('点击加载更多', { exact: true }).click();
     await waitForRequest((e) => management(20498)(e) && jsonOf(e).Page === 2);
-    expect(jsonOf((await sentOf(20498))[1])).toEqual({ StuID: 10001, Page: 2, PageNum: 5 });
+    expect(jsonOf((await sentOf(20498))[1])).toEqual({ StuID: 10087, Page: 2, PageNum: 5 });
     await expect.poll(() => lines.count()).toBe(10);
   });
 
@@ -161,7 +166,7 @@ describe('学员录入', () => {
     await input('联系电话').fill('13907911234');
 
     await choose('报考车型', 'C1');
-    await choose('车牌号码', '赣A1021学');
+    await choose('车牌号码', '赣A2301学');
     expect(jsonOf((await sentOf(20486))[0])).toEqual({ CarType: 1 });
     await choose('报考车型', 'C2');
     expect(await row('车牌号码').textContent()).toContain('请选择车牌号');
@@ -171,7 +176,7 @@ describe('学员录入', () => {
   });
 
   it('enters a valid student without a class type and closes on "知道了"', async () => {
-    await choose('车牌号码', '赣A2031学');
+    await choose('车牌号码', '赣A2323学');
     expect(jsonOf((await sentOf(20486)).at(-1))).toEqual({ CarType: 2 });
     await submit();
     const sent = await waitForRequest(management(20485));
@@ -186,7 +191,7 @@ describe('学员录入', () => {
       Reason: 0,
       TrainingType: 0,
       CarID: 201,
-      CarLicense: '赣A2031学',
+      CarLicense: '赣A2323学',
     });
     expect(Object.keys(jsonOf(sent))).toEqual(['StuName', 'IDCardTypeDM', 'IDCardNum', 'Phone', 'CarTypeID', 'CarType', 'FromDM', 'Reason', 'TrainingType', 'CarID', 'CarLicense']);
     await okAlert(page, '学员录入成功');

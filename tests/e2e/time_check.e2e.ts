@@ -5,7 +5,7 @@
 // decisions of this run are found again.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clearJournal, journal, jsonOf, launchBrowser, openAppPage, rememberLogin, resetDevice, waitForRequest, type JournalEntry } from './browser';
+import { clearJournal, control, journal, jsonOf, launchBrowser, openAppPage, rememberLogin, resetDevice, waitForRequest, type JournalEntry } from './browser';
 
 let browser: Browser;
 let page: Page;
@@ -52,11 +52,11 @@ describe('待审核学时', () => {
     await clearJournal();
     await openWaitList();
     expect(jsonOf(await waitForRequest(management(20737)))).toEqual({ Page: 1, PageNum: 10, DataType: 0, TestSub: 1, Content: '' });
-    await waitRow('XY202401001').waitFor();
-    expect(await waitRow('XY202401001').textContent()).toContain('45.0分钟');
-    expect(await waitRow('XY202401001').textContent()).toContain('12.5KM');
+    await waitRow('XY10026').waitFor();
+    expect(await waitRow('XY10026').textContent()).toContain('45.0分钟');
+    expect(await waitRow('XY10026').textContent()).toContain('12.5KM');
     // an abnormal record says why
-    expect(await waitRow('XY202401003').getByTestId('wait-row-exception').textContent()).toMatch(/^异常学时：/);
+    expect(await waitRow('XY10028').getByTestId('wait-row-exception').textContent()).toMatch(/^异常学时：/);
 
     await filter('异常学时').click();
     await expect.poll(lastWaitList).toMatchObject({ Page: 1, DataType: 2, TestSub: 1 });
@@ -83,12 +83,12 @@ describe('待审核学时', () => {
     await expect.poll(lastWaitList).toEqual({ Page: 1, PageNum: 10, DataType: 2, TestSub: 1, Content: '' });
     await filter('全部').click();
     await expect.poll(lastWaitList).toMatchObject({ DataType: 0, Content: '' });
-    await waitRow('XY202401001').waitFor();
+    await waitRow('XY10026').waitFor();
   });
 
   it('approves a record: the page becomes its record and the row leaves the list without a request', async () => {
     await clearJournal();
-    await waitRow('XY202401001').click();
+    await waitRow('XY10026').click();
     expect(jsonOf(await waitForRequest(management(20738)))).toEqual({ RecId: 1001 });
     await navTitle('学时审核').waitFor();
     await page.getByText('学员信息', { exact: true }).waitFor();
@@ -104,14 +104,14 @@ describe('待审核学时', () => {
     await clearJournal();
     await back();
     await navTitle('待审核学时').waitFor();
-    await expect.poll(() => waitRow('XY202401001').count()).toBe(0);
-    await waitRow('XY202401002').waitFor();
+    await expect.poll(() => waitRow('XY10026').count()).toBe(0);
+    await waitRow('XY10027').waitFor();
     await new Promise((r) => setTimeout(r, 500));
     expect(await sentOf(20737)).toEqual([]);
   });
 
   it('rejects with the reason trimmed', async () => {
-    await waitRow('XY202401002').click();
+    await waitRow('XY10027').click();
     await page.getByText('学员信息', { exact: true }).waitFor();
     await clearJournal();
     await button('审核不通过').click();
@@ -122,28 +122,30 @@ describe('待审核学时', () => {
     await page.getByText('审核操作成功！', { exact: true }).waitFor();
     await expect.poll(() => page.getByTestId('check-result').textContent()).toMatch(/张建国 操作审核不通过（模糊）$/);
     await back();
-    await expect.poll(() => waitRow('XY202401002').count()).toBe(0);
+    await expect.poll(() => waitRow('XY10027').count()).toBe(0);
   });
 
   it('tells that a record decided elsewhere has been reviewed, and stays in review', async () => {
-    await waitRow('XY202401003').click();
+    // another reviewer decides it while the list shows it
+    await control('/timecheck/review', { RecId: 1003, CheckResult: 1 });
+    await waitRow('XY10028').click();
     await page.getByText('学员信息', { exact: true }).waitFor();
     await approveOnDetail();
     await page.getByText('该学时已审核', { exact: true }).waitFor();
     await navTitle('学时审核').waitFor();
     expect(await button('审核通过').count()).toBe(1);
     await back();
-    await waitRow('XY202401003').waitFor();
+    await waitRow('XY10028').waitFor();
   });
 
   it('walks the queue to its end; a record approved on the way leaves the list too', async () => {
-    // rows 1003 to 1010 are loaded: the one before the last has the last as its queue
-    await waitRow('XY202401009').click();
+    // rows 1003 to 1010 are loaded: the one before the last has the last as its queue (students XY10028 to XY10035)
+    await waitRow('XY10034').click();
     await page.getByText('学员信息', { exact: true }).waitFor();
     await clearJournal();
     await button('下一条学时').click();
     expect(jsonOf(await waitForRequest(management(20738)))).toEqual({ RecId: 1010 });
-    await page.locator('[data-pair="学员编号"]:visible', { hasText: 'XY202401010' }).waitFor();
+    await page.locator('[data-pair="学员编号"]:visible', { hasText: 'XY10035' }).waitFor();
     await approveOnDetail();
     expect(jsonOf(await waitForRequest(management(20743)))).toMatchObject({ RecId: 1010, CheckResult: 1 });
     await page.getByText('审核操作成功！', { exact: true }).waitFor();
@@ -153,8 +155,8 @@ describe('待审核学时', () => {
     await clearJournal();
     await back();
     await navTitle('待审核学时').waitFor();
-    await expect.poll(() => waitRow('XY202401010').count()).toBe(0);
-    await waitRow('XY202401009').waitFor();
+    await expect.poll(() => waitRow('XY10035').count()).toBe(0);
+    await waitRow('XY10034').waitFor();
     await new Promise((r) => setTimeout(r, 500));
     expect(await sentOf(20737)).toEqual([]);
   });
@@ -163,7 +165,7 @@ describe('待审核学时', () => {
 describe('a record of part 2: minutes, photos, gallery and track', () => {
   it('shows the minute samples', async () => {
     await tab('第二部分').click();
-    await waitRow('XY202402003').click();
+    await waitRow('XY10058').click();
     await page.getByText('轨迹信息', { exact: true }).waitFor();
     await clearJournal();
     await button('查看学时分钟列表').click();
@@ -227,10 +229,10 @@ describe('学时审核记录', () => {
     expect(jsonOf(await waitForRequest(management(20741)))).toEqual({ Page: 1, PageNum: 10, TestSub: 1, Content: '' });
     const rows = page.locator('[data-testid="history-row"]:visible');
     await rows.first().waitFor();
-    const rejected = rows.filter({ hasText: 'XY202401002' });
+    const rejected = rows.filter({ hasText: 'XY10027' });
     expect(await rejected.getByTestId('history-result').textContent()).toMatch(/ 张建国 操作审核不通过（模糊）$/);
     expect(await rejected.getByTestId('history-result').getAttribute('data-rejected')).toBe('true');
-    expect(await rows.filter({ hasText: 'XY202401010' }).getByTestId('history-result').textContent()).toMatch(/ 张建国 操作审核通过$/);
+    expect(await rows.filter({ hasText: 'XY10035' }).getByTestId('history-result').textContent()).toMatch(/ 张建国 操作审核通过$/);
 
     await clearJournal();
     await rejected.click();

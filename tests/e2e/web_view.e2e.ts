@@ -52,7 +52,7 @@ describe('the school mall', () => {
     expect(request?.headers['user-agent']).toBe('quorvanefw_android');
 
     await mall.locator('#hello').click();
-    await expect.poll(() => page.getByTestId('web-snack-bar').textContent()).toBe('你好');
+    await expect.poll(() => page.getByTestId('web-snack-bar').textContent()).toBe('已通知驾校前台，稍后与您联系');
 
     // A product: a link of the page, then its two poster channels.
     await mall.locator('#goods-vip').click();
@@ -63,7 +63,7 @@ describe('the school mall', () => {
     await sheet.getByRole('button', { name: '关闭' }).click();
     await sheet.waitFor({ state: 'detached' });
     await mall.locator('#mall-poster').click();
-    await sheet.getByText('科目一理论VIP套餐').waitFor({ timeout: 20000 });
+    await sheet.getByText('科目一VIP精讲课').waitFor({ timeout: 20000 });
     const goods = (await journal()).filter((e) => e.api === 'mall' && e.path === '/goods.html');
     expect(goods.map((e) => e.headers['user-agent'])).toEqual(['quorvanefw_android']);
     await sheet.getByRole('button', { name: '关闭' }).click();

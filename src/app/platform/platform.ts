@@ -100,6 +100,11 @@ export interface PictureCache {
    * share one fetch, and each of them hears its progress.
    */
   resolve(url: string, onProgress?: (p: PictureProgress) => void): Promise<string>;
+  /**
+   * The picture's bytes, from the same fetch as `resolve` (a share's thumbnail). Absent: the address `resolve`
+   * answers is read instead, which the app's own page may not do for the object URLs the bridge makes.
+   */
+  bytes?(url: string): Promise<Uint8Array>;
 }
 
 export interface Platform {

@@ -271,11 +271,13 @@ export async function pictureBytes(url: string, timeoutMs: number): Promise<Uint
   const late = new Promise<undefined>((r) => (timer = setTimeout(() => r(undefined), timeoutMs)));
   const load = (async () => {
     try {
-      const src = await platform().pictures.resolve(url);
-      const res = await fetch(src);
-      if (!res.ok) return undefined;
-      return new Uint8Array(await res.arrayBuffer());
+      const pictures = platform().pictures;
+      if (pictures.bytes) return await pictures.bytes(url);
+      // an in-process cache answers an address that may be read (data:, file:)
+      const res = await fetch(await pictures.resolve(url));
+      return res.ok ? new Uint8Array(await res.arrayBuffer()) : undefined;
     } catch {
+      // no picture: the caller shares its own one instead
       return undefined;
     }
   })();

@@ -10,7 +10,7 @@
 import crypto from 'node:crypto';
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk, serviceError, serviceOk, textOf } from '../replies';
-import { findUser, type SeedData } from '../seed';
+import { findUser, seedNow, type SeedData } from '../seed';
 import { accountData, DEMO_COURSES, RECHARGE_OPTIONS, serverTime, type SeedConsumerOrder } from './account_seed';
 import { payGate as voucherPayGate } from './vouchers';
 
@@ -49,7 +49,7 @@ export function settleRecharges(data: SeedData): void {
     o.credited = true;
     account.integralBalance += o.Points;
     const id = Math.max(5000, ...account.integralChanges.map((c) => c.Id)) + 1;
-    account.integralChanges.unshift({ Id: id, Type: 1, TypeDesc: '积分充值', DateTime: serverTime(new Date()), Integral: o.Points, Amount: o.Amount, ERPOpUser: o.ERPOpUser });
+    account.integralChanges.unshift({ Id: id, Type: 1, TypeDesc: '积分充值', DateTime: serverTime(seedNow(data)), Integral: o.Points, Amount: o.Amount, ERPOpUser: o.ERPOpUser });
   }
 }
 
@@ -74,7 +74,7 @@ function integralChanges(req: StandinRequest, ctx: StandinContext): StandinReply
 export function newOrder(data: SeedData, fields: Omit<SeedConsumerOrder, 'Id' | 'UUID' | 'Num' | 'credited'>): SeedConsumerOrder {
   const orders = accountData(data).consumerOrders;
   const id = Math.max(90000, ...orders.map((o) => o.Id)) + 1;
-  const order: SeedConsumerOrder = { Id: id, UUID: crypto.randomUUID().toUpperCase(), Num: `VIP${serverTime(new Date()).slice(0, 10).replace(/-/g, '')}${id}`, credited: false, ...fields };
+  const order: SeedConsumerOrder = { Id: id, UUID: crypto.randomUUID().toUpperCase(), Num: `VIP${serverTime(seedNow(data)).slice(0, 10).replace(/-/g, '')}${id}`, credited: false, ...fields };
   orders.unshift(order);
   return order;
 }

@@ -1,7 +1,7 @@
 // The demo school's points and its consumer-platform orders: a balance of 500,
 // 24 points changes (three pages of 10, 10 and 4), the recharge options of the
 // web host's file and the courses a product-order link may order.
-import { areaData, type SeedData } from '../seed';
+import { areaData, seedNow, type SeedData } from '../seed';
 
 export interface SeedIntegralChange {
   Id: number;
@@ -73,11 +73,11 @@ export function serverTime(d: Date): string {
 
 const SPENDINGS = ['查看线索手机号', '兑换商品模板'];
 
-export function seedAccount(): SeedAccount {
+export function seedAccount(now: Date = new Date()): SeedAccount {
   const changes: SeedIntegralChange[] = [];
   for (let i = 0; i < 24; i++) {
-    // Every third change is a recharge of 500 points for 50 yuan, the others spend 50.
-    const when = serverTime(new Date(2025, 2, 20, 9, 30 - i * 17));
+    // Every third change is a recharge of 500 points for 50 yuan, the others spend 50; one a day or two, back from an hour ago.
+    const when = serverTime(new Date(now.getTime() - (1 + i * 37) * 3600 * 1000));
     if (i % 3 === 0) changes.push({ Id: 5000 - i, Type: 1, TypeDesc: '积分充值', DateTime: when, Integral: 500, Amount: 50, ERPOpUser: DEMO_OPERATOR });
     else changes.push({ Id: 5000 - i, Type: 2, TypeDesc: SPENDINGS[i % 2], DateTime: when, Integral: -50, ERPOpUser: DEMO_OPERATOR });
   }
@@ -86,5 +86,5 @@ export function seedAccount(): SeedAccount {
 
 /** The account area's live data of this run (made from its seed on first use). */
 export function accountData(data: SeedData): SeedAccount {
-  return areaData(data, 'account', seedAccount);
+  return areaData(data, 'account', () => seedAccount(seedNow(data)));
 }

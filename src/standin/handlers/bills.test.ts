@@ -38,7 +38,7 @@ describe('the document approvals stand-in', () => {
   });
 
   it.each<[string, number, Body, Body]>([
-    ['an attachment where there is one', 8452, { FeeInAndOutID: '305' }, { Code: 1, Url: 'http://127.0.0.1:9/images/bill/annex_receipt.jpg' }],
+    ['an attachment where there is one', 8452, { FeeInAndOutID: '305' }, { Code: 1, Url: 'http://127.0.0.1:9/images/bill/annex_305.jpg' }],
     ['Code 0 where there is none', 8452, { FeeInAndOutID: '1102' }, { Code: 0, Content: '无附件' }],
     ['no detail of a document of another type', 8450, { BillType: '3', FeeInAndOutID: '305' }, { Code: 0, Content: '单据不存在' }],
     ['no decision on a number where the app sends text', 8451, { BillList: [{ FeeInAndOutID: 305, BillType: '2' }], CheckAction: 1, aMsg: '' }, { Code: 10109 }],

@@ -5,11 +5,12 @@
 // list for the rest of the run; deciding it again is refused.
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk, textOf } from '../replies';
-import { areaData } from '../seed';
-import { ANNEX_PICTURE, BILL_TYPES, billKey, billTypeName, createBillsSeed, type BillsData, type SeedBill } from './bills_seed';
+import { areaData, seedNow } from '../seed';
+import { studentsData } from './students_seed';
+import { annexPicture, BILL_TYPES, billKey, billTypeName, createBillsSeed, type BillsData, type SeedBill } from './bills_seed';
 
 function billsOf(ctx: StandinContext): BillsData {
-  return areaData(ctx.data, 'bills', () => createBillsSeed());
+  return areaData(ctx.data, 'bills', () => createBillsSeed(seedNow(ctx.data), (i) => studentsData(ctx.data).students[i]?.name ?? ''));
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -109,7 +110,7 @@ function decide(req: StandinRequest, ctx: StandinContext): StandinReply {
 function attachment(req: StandinRequest, ctx: StandinContext): StandinReply {
   const b = documentOf(req, ctx, false);
   if (isReply(b)) return b;
-  return b.hasAnnex ? managementOk({ Url: `${ctx.webHost ?? ''}${ANNEX_PICTURE}` }) : managementError(0, '无附件');
+  return b.hasAnnex ? managementOk({ Url: `${ctx.webHost ?? ''}${annexPicture(b.id)}` }) : managementError(0, '无附件');
 }
 
 // 8453: the document types.

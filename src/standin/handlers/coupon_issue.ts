@@ -4,6 +4,7 @@
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, serviceOk, textOf } from '../replies';
 import { serverTime } from './account_seed';
+import { seedNow } from '../seed';
 import { shopStore } from './shop';
 
 const refused = (content: string): StandinReply => serviceOk({ Code: 0, Content: content });
@@ -23,7 +24,7 @@ function issueCoupon(req: StandinRequest, ctx: StandinContext): StandinReply {
   if (b.TicketCount < 1) return refused('发放数量不正确');
   const phones = b.StuList.map((s) => (asObject(s) ? textOf(asObject(s)!, 'Phone') : undefined));
   if (phones.length === 0 || phones.some((p) => p === undefined || p.trim() === '')) return refused('学员手机号不正确');
-  const now = new Date();
+  const now = seedNow(ctx.data);
   const due = new Date(now.getTime() + b.Days * 86400000);
   let id = Math.max(0, ...store.issued.map((r) => r.Id)) + 1;
   for (const phone of phones as string[]) {

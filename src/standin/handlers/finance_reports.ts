@@ -1,27 +1,20 @@
-// The finance reports of the demo school from finance_reports_seed.ts: cash
-// and bank by account type (16401), the accounts of a type (16402), an
-// account's statement over a range (16403), income and expense by subject
-// (16405), a subject's documents over a range (16406), receivables and
-// payables (16417) and one party's details (16418).
+// The finance reports of the demo school, read from its one ledger
+// (finance_reports_seed.ts): cash and bank by account type (16401), the
+// accounts of a type (16402), an account's statement over a range (16403),
+// income and expense by subject over the last 365 days (16405, the span its
+// document list opens on), a subject's documents over a range (16406),
+// receivables and payables (16417) and one party's details (16418). What the
+// school is owed is its students' arrears, by unit, as "欠费学员" tells.
 //
-// Lines and documents are dated by days before today (the stand-in's local
-// day), so a range sees the ones that fall within it. The requests are
-// checked as the app must send them: integers as integers, "TypeNum" as text.
-import type { HandlerRegistry, StandinReply, StandinRequest } from '../handler_types';
+// The requests are checked as the app must send them: integers as integers,
+// "TypeNum" as text.
+import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk } from '../replies';
-import {
-  ACCOUNT_TYPES,
-  ACCOUNTS,
-  DOCUMENTS,
-  EXPENSE_SUBJECTS,
-  INCOME_SUBJECTS,
-  PAYABLES,
-  RECEIVABLES,
-  STATEMENT_LINES,
-  type SeedParty,
-  type SeedSubject,
-} from './finance_reports_seed';
-import { localDay } from './reports';
+import { areaData, seedNow, type SeedData } from '../seed';
+import { localDay } from '../seed_calendar';
+import { ACCOUNT_TYPES, ACCOUNTS, createLedger, isIncome, PAYABLES, SUBJECTS, type LedgerEntry, type SeedParty, type SeedSubject } from './finance_reports_seed';
+import { arrearsByUnit } from './reports';
+import { studentsData } from './students_seed';
 
 type Body = Record<string, unknown>;
 
@@ -35,8 +28,9 @@ export function daysAgo(n: number, now: Date = new Date()): string {
 
 const sum = (xs: readonly number[]) => Math.round(xs.reduce((a, b) => a + b, 0) * 100) / 100;
 
-function bodyOf(req: StandinRequest): Body | undefined {
-  return asObject(req.json);
+/** The school's documents of this run. */
+export function ledgerOf(data: SeedData): LedgerEntry[] {
+  return areaData(data, 'ledger', () => createLedger(seedNow(data), studentsData(data).students));
 }
 
 function intOf(body: Body, key: string): number | undefined {
@@ -50,15 +44,15 @@ function rangeOf(body: Body): { from: string; to: string } | undefined {
   return typeof from === 'string' && typeof to === 'string' && DAY.test(from) && DAY.test(to) ? { from, to } : undefined;
 }
 
-/** Days-ago rows within the range, newest first, with their day. */
-function dated<T extends { daysAgo: number; time: string }>(rows: readonly T[], range: { from: string; to: string }): Array<T & { day: string }> {
-  return rows
-    .map((r) => ({ ...r, day: daysAgo(r.daysAgo) }))
-    .filter((r) => r.day >= range.from && r.day <= range.to)
-    .sort((a, b) => a.daysAgo - b.daysAgo);
+/** The documents within the range, newest first. */
+export function documentsIn(data: SeedData, range: { from: string; to: string }, keep: (e: LedgerEntry) => boolean = () => true): LedgerEntry[] {
+  return ledgerOf(data)
+    .filter((e) => keep(e) && e.day >= range.from && e.day <= range.to)
+    .reverse();
 }
 
-const billNum = (prefix: string, day: string, i: number) => `${prefix}${day.replace(/-/g, '')}${String(i + 1).padStart(3, '0')}`;
+const billNum = (prefix: string, e: LedgerEntry, i: number) => `${prefix}${e.day.replace(/-/g, '')}${e.time.replace(/:/g, '').slice(0, 4)}${String(i + 1).padStart(2, '0')}`;
+const signed = (e: LedgerEntry) => (isIncome(e.typeNum) ? e.amount : -e.amount);
 
 function typeAmount(type: number): number {
   return sum(ACCOUNTS.filter((a) => a.type === type).map((a) => a.balance));
@@ -72,77 +66,91 @@ function cashByType(): StandinReply {
 }
 
 function accountsOfType(req: StandinRequest): StandinReply {
-  const body = bodyOf(req);
+  const body = asObject(req.json);
   const type = body && intOf(body, 'Type');
   if (type === undefined) return bad();
   return managementOk({ Infos: ACCOUNTS.filter((a) => a.type === type).map((a) => ({ AccountId: a.id, AccountName: a.name, Amount: a.balance })) });
 }
 
-function statement(req: StandinRequest): StandinReply {
-  const body = bodyOf(req);
+function statement(req: StandinRequest, ctx: StandinContext): StandinReply {
+  const body = asObject(req.json);
   const id = body && intOf(body, 'AccountId');
   const range = body && rangeOf(body);
   if (id === undefined || !range) return bad();
-  const lines = dated(
-    STATEMENT_LINES.filter((l) => l.accountId === id),
-    range,
-  );
+  const lines = documentsIn(ctx.data, range, (e) => e.accountId === id);
   return managementOk({
-    Infos: lines.map((l, i) => ({ BillName: l.billName, BillNum: billNum(l.amount < 0 ? 'FK' : 'SK', l.day, i), BillTime: `${l.day} ${l.time}`, Amount: l.amount })),
+    Infos: lines.map((e, i) => ({ BillName: e.billName, BillNum: billNum(isIncome(e.typeNum) ? 'SK' : 'FK', e, i), BillTime: `${e.day} ${e.time}`, Amount: signed(e) })),
   });
 }
 
-const subjectRow = (s: SeedSubject) => ({ SubId: s.subId, TypeNum: s.typeNum, SubName: s.name, Amount: s.amount });
-
-function profit(): StandinReply {
-  const income = sum(INCOME_SUBJECTS.map((s) => s.amount));
-  const expense = sum(EXPENSE_SUBJECTS.map((s) => s.amount));
-  return managementOk({
-    InComeTotal: income,
-    PayOutTotal: expense,
-    Profit: sum([income, -expense]),
-    InComeInfos: INCOME_SUBJECTS.map(subjectRow),
-    PayOutInfos: EXPENSE_SUBJECTS.map(subjectRow),
-  });
+/** The span of the profit report: the last 365 days. */
+export function profitRange(now: Date): { from: string; to: string } {
+  return { from: daysAgo(365, now), to: localDay(now) };
 }
 
-function subjectDocuments(req: StandinRequest): StandinReply {
-  const body = bodyOf(req);
+/** Each subject's total over a range. */
+export function subjectTotals(data: SeedData, range: { from: string; to: string }): Array<{ subject: SeedSubject; amount: number }> {
+  const docs = documentsIn(data, range);
+  return SUBJECTS.map((subject) => ({ subject, amount: sum(docs.filter((e) => e.typeNum === subject.typeNum).map((e) => e.amount)) }));
+}
+
+function profit(_req: StandinRequest, ctx: StandinContext): StandinReply {
+  const totals = subjectTotals(ctx.data, profitRange(seedNow(ctx.data)));
+  const row = ({ subject: s, amount }: { subject: SeedSubject; amount: number }) => ({ SubId: s.subId, TypeNum: s.typeNum, SubName: s.name, Amount: amount });
+  const income = totals.filter((t) => t.subject.income);
+  const expense = totals.filter((t) => !t.subject.income);
+  const inTotal = sum(income.map((t) => t.amount));
+  const outTotal = sum(expense.map((t) => t.amount));
+  return managementOk({ InComeTotal: inTotal, PayOutTotal: outTotal, Profit: sum([inTotal, -outTotal]), InComeInfos: income.map(row), PayOutInfos: expense.map(row) });
+}
+
+function subjectDocuments(req: StandinRequest, ctx: StandinContext): StandinReply {
+  const body = asObject(req.json);
   const typeNum = body?.TypeNum;
   const range = body && rangeOf(body);
   if (typeof typeNum !== 'string' || !range) return bad();
-  const subject = [...INCOME_SUBJECTS, ...EXPENSE_SUBJECTS].find((s) => s.typeNum === typeNum);
+  const subject = SUBJECTS.find((s) => s.typeNum === typeNum);
   if (!subject) return managementOk({ Infos: [] });
-  const docs = dated(
-    DOCUMENTS.filter((d) => d.typeNum === typeNum),
-    range,
-  );
+  const docs = documentsIn(ctx.data, range, (e) => e.typeNum === typeNum);
   return managementOk({
-    Infos: docs.map((d, i) => ({ SubName: subject.name, BillName: d.billName, BillNum: billNum(typeNum, d.day, i), BillTime: `${d.day} ${d.time}`, Amount: d.amount })),
+    Infos: docs.map((e, i) => ({ SubName: subject.name, BillName: e.billName, BillNum: billNum(typeNum, e, i), BillTime: `${e.day} ${e.time}`, Amount: e.amount })),
   });
+}
+
+/** What the school is owed: each unit's students who have not paid in full. */
+export function receivables(data: SeedData): SeedParty[] {
+  return arrearsByUnit(studentsData(data).students).map((u) => ({
+    objectId: u.unitId,
+    name: u.name,
+    typeNum: u.unitId,
+    haveSon: u.debtors.length > 1 ? 1 : 0,
+    details: u.debtors.map((s) => ({ name: s.name, amount: Math.round((s.fee - s.paid) * 100) / 100 })),
+  }));
 }
 
 const partyAmount = (p: SeedParty) => sum(p.details.map((d) => d.amount));
 const partyRow = (p: SeedParty) => ({ ObjectId: p.objectId, ObjectName: p.name, Amount: partyAmount(p), HaveSon: p.haveSon, TypeNum: p.typeNum });
 
-function receivablesPayables(): StandinReply {
+function receivablesPayables(_req: StandinRequest, ctx: StandinContext): StandinReply {
+  const owedToUs = receivables(ctx.data);
   return managementOk({
-    YSTotal: sum(RECEIVABLES.map(partyAmount)),
+    YSTotal: sum(owedToUs.map(partyAmount)),
     YFTotal: sum(PAYABLES.map(partyAmount)),
-    YSInfos: RECEIVABLES.map(partyRow),
+    YSInfos: owedToUs.map(partyRow),
     YFInfos: PAYABLES.map(partyRow),
   });
 }
 
 /** The app sends "Type" 0 for either chart and the party's "TypeNum" back as text. */
-function partyDetails(req: StandinRequest): StandinReply {
-  const body = bodyOf(req);
+function partyDetails(req: StandinRequest, ctx: StandinContext): StandinReply {
+  const body = asObject(req.json);
   const id = body && intOf(body, 'ObjectId');
   const type = body && intOf(body, 'Type');
   const typeNum = body?.TypeNum;
   if (id === undefined || type !== 0 || typeof typeNum !== 'string') return bad();
-  const party = [...RECEIVABLES, ...PAYABLES].find((p) => p.objectId === id && String(p.typeNum) === typeNum);
-  const isReceivable = party !== undefined && RECEIVABLES.includes(party);
+  const owedToUs = receivables(ctx.data);
+  const party = [...owedToUs, ...PAYABLES].find((p) => p.objectId === id && String(p.typeNum) === typeNum);
+  const isReceivable = party !== undefined && owedToUs.includes(party);
   return managementOk({
     YSTotal: isReceivable ? partyAmount(party) : 0,
     YFTotal: party && !isReceivable ? partyAmount(party) : 0,
@@ -151,7 +159,7 @@ function partyDetails(req: StandinRequest): StandinReply {
 }
 
 export function registerFinanceReportHandlers(reg: HandlerRegistry): void {
-  const table: Array<[number, (req: StandinRequest) => StandinReply]> = [
+  const table: Array<[number, (req: StandinRequest, ctx: StandinContext) => StandinReply]> = [
     [16401, cashByType],
     [16402, accountsOfType],
     [16403, statement],

@@ -2,6 +2,7 @@
 // a fresh seed per context and the request shape the dispatcher builds.
 import type { HandlerRegistry, StandinApi, StandinContext, StandinHandler, StandinRequest } from '../handler_types';
 import { createSeed, DEMO_LOGIN } from '../seed';
+import type { SeedClock } from '../seed_calendar';
 import { SessionStore } from '../sessions';
 import { registerAllHandlers } from './index';
 
@@ -14,10 +15,13 @@ export interface HandlerKitOptions {
   webHost?: string;
   /** whether a context carries the demo user's session (default: it does) */
   signedIn?: boolean;
+  /** the school's "now" (default: the machine's clock) */
+  clock?: SeedClock;
 }
 
 export interface HandlerKit {
-  context(api?: StandinApi): StandinContext;
+  /** A fresh seed, signed in as `user` (the demo manager unless given, when the kit signs in). */
+  context(api?: StandinApi, user?: string): StandinContext;
   call(ctx: StandinContext, command: number, json: unknown, api?: StandinApi): Promise<Record<string, unknown>>;
 }
 
@@ -26,11 +30,11 @@ export function handlerKit(o: HandlerKitOptions = {}): HandlerKit {
   (o.register ?? registerAllHandlers)({ registerHandler: (api, command, h) => void handlers.set(`${api}:${command}`, h) });
   const defaultApi = o.api ?? 'service';
   return {
-    context(api = defaultApi) {
-      const data = createSeed();
+    context(api = defaultApi, user = DEMO_LOGIN.user) {
+      const data = createSeed(o.clock);
       const sessions = new SessionStore();
       const ctx: StandinContext = { data, sessions, ...(o.webHost === undefined ? {} : { webHost: o.webHost }) };
-      if (o.signedIn !== false) ctx.session = sessions.issue(api, data.school.dwnum, DEMO_LOGIN.user);
+      if (o.signedIn !== false) ctx.session = sessions.issue(api, data.school.dwnum, user);
       return ctx;
     },
     async call(ctx, command, json, api = defaultApi) {

@@ -1,4 +1,6 @@
-// The home tab of the demo school: this month's figures (16466), the due-date
+// The home tab of the demo school: this month's figures (16466, counted from
+// the students, the ledger, the shop's orders and the training-hour records,
+// so each agrees with the report behind it), the due-date
 // permissions and counts (16390, 8193), the five due-date lists (8194-8199)
 // and the saving of favourite shortcuts (16391), which changes the user's
 // permission list for the rest of the run. As a real server, it answers
@@ -6,40 +8,77 @@
 // (16385) grants, so that what the home tab shows is what a tap lets through.
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk } from '../replies';
-import { findUser, holds, NOTICE_FUNCTIONS, type SeedUser } from '../seed';
+import { FIGURE_FUNCTIONS, findUser, holds, NOTICE_FUNCTIONS, seedNow, type SeedData, type SeedUser } from '../seed';
+import { dayAhead, seedDay, thisMonth } from '../seed_calendar';
+import { documentsIn } from './finance_reports';
+import { isIncome, REFUND_SUBJECT } from './finance_reports_seed';
+import { shopSalesIn } from './orders_seed';
+import { CARS, coachOfCar, inSchool, STAFF, unitFullName } from './school_seed';
+import { studentsData, visibleTo, type SeedStudent } from './students_seed';
+import { trainingMinutesIn } from './time_check';
 
 function sessionUser(ctx: StandinContext): SeedUser | undefined {
   return ctx.session && findUser(ctx.data, ctx.session.userName);
 }
 
-const FIGURES: Array<[number, string, number, number | null]> = [
-  // PowerId, CountName, Amount, CompareAmount (null: no comparison)
-  [524, '招生人数', 86, 12.5],
-  [525, '车管受理', 64, -3],
-  [526, '现金收入', 1234567, 8],
-  [527, '现金支出', 356800, -2.5],
-  [528, '退费金额', 15800, null],
-  [529, '毕业人数', 52, 4.2],
-  [530, '退学人数', 3, null],
-  [531, '在校人数', 1268, 1.6],
-  [540, '销售学时', 19999, 20],
-  [541, '销售金额', 245000, 15.3],
-  [542, '培训学时', 8650, -7.1],
-];
+/** The compared-to-last-month change of each figure, in per cent (null: none). */
+const COMPARE: Readonly<Record<number, number | null>> = {
+  524: 12.5,
+  525: -3,
+  526: 8,
+  527: -2.5,
+  528: null,
+  529: 4.2,
+  530: null,
+  531: 1.6,
+  540: 20,
+  541: 15.3,
+  542: -7.1,
+};
+
+/**
+ * This month's figures of the students, the money, the shop's sales and the training hours, counted from
+ * the same data as the reports, the ledger, the orders and the training-hour records. A coach counts his
+ * own students.
+ */
+export function monthFigureAmounts(data: SeedData, user: SeedUser | undefined): Record<number, number> {
+  const now = seedNow(data);
+  const month = thisMonth(now);
+  const inMonth = (day: string | undefined) => day !== undefined && day >= month.from && day <= month.to;
+  const students = studentsData(data).students.filter(visibleTo(user));
+  const docs = documentsIn(data, month);
+  const total = (keep: (typeNum: string) => boolean) => Math.round(docs.filter((d) => keep(d.typeNum)).reduce((n, d) => n + d.amount, 0));
+  const sales = shopSalesIn(data, month);
+  return {
+    524: students.filter((s) => inMonth(s.enrolled)).length,
+    525: students.filter((s) => s.reported?.checked === true && inMonth(s.reported.date)).length,
+    526: total(isIncome),
+    527: total((t) => !isIncome(t)),
+    528: total((t) => t === REFUND_SUBJECT),
+    529: students.filter((s) => inMonth(s.graduated)).length,
+    530: students.filter((s) => inMonth(s.withdrawn?.date)).length,
+    531: students.filter(inSchool).length,
+    540: sales.hours,
+    541: Math.round(sales.amount),
+    542: Math.round(trainingMinutesIn(data, month) / 60),
+  };
+}
 
 // A figure the user may not see goes out without its amount.
 function monthFigures(_req: StandinRequest, ctx: StandinContext): StandinReply {
   const user = sessionUser(ctx);
   if (!user) return managementError(10105);
+  const amounts = monthFigureAmounts(ctx.data, user);
   return managementOk({
     ERPType: 2,
-    Infos: FIGURES.map(([id, name, amount, compare]) => {
+    Infos: FIGURE_FUNCTIONS.map(([id, name]) => {
       const power = holds(user, id);
+      const compare = COMPARE[id] ?? null;
       return {
         PowerId: id,
         HavePower: power,
         CountName: name,
-        Amount: power ? amount : 0,
+        Amount: power ? amounts[id] : 0,
         HaveCompare: power && compare !== null,
         CompareAmount: power ? (compare ?? 0) : 0,
       };
@@ -54,60 +93,33 @@ function dueDatePermissions(_req: StandinRequest, ctx: StandinContext): StandinR
   return managementOk({ ERPType: 2, Infos: granted.map(([id, name]) => ({ FuncId: id, FuncName: name })) });
 }
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '艳', '勇', '军', '杰', '涛', '明', '超', '秀英', '建华', '志强', '晓东', '丽娟'];
-const CAR_TYPES = ['C1', 'C2', 'C1', 'B2', 'A2'];
+type Row = Record<string, unknown>;
 
-function personName(i: number): string {
-  return SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
-}
-
-function idCard(i: number): string {
-  const birth = `19${String(80 + (i % 20)).padStart(2, '0')}${String((i % 12) + 1).padStart(2, '0')}${String((i % 28) + 1).padStart(2, '0')}`;
-  return `360102${birth}${String(1000 + i * 37).slice(-4)}`;
-}
-
-function dueDate(i: number): string {
-  const d = new Date(Date.UTC(2025, 0, 1 + i * 3));
-  return d.toISOString().slice(0, 10);
-}
-
-const PLATES = '赣A';
-
-function dueLists(): Record<number, Array<Record<string, unknown>>> {
-  const students = Array.from({ length: 23 }, (_, i) => ({
-    Danwei: i % 3 === 0 ? '枫林演示驾校北区报名点' : '枫林演示驾校总部',
-    Name: personName(i),
-    IDCardNum: idCard(i),
-    CarType: CAR_TYPES[i % CAR_TYPES.length],
-    DueDate: dueDate(i),
+/**
+ * The five due-date lists: the students whose training term ends soonest (the longest in school), the
+ * students whose medical check runs out, the school's cars and their insurance, and the staff's contracts.
+ * Each row names a student, car or person as their own pages do; the dates are days from today.
+ */
+export function dueLists(data: SeedData, user: SeedUser | undefined): Record<number, Row[]> {
+  const now = seedNow(data);
+  const ahead = (days: number) => dayAhead(now, days);
+  const mine = studentsData(data).students.filter(inSchool);
+  const stuRow = (s: SeedStudent, due: string): Row => ({ Danwei: unitFullName(s.unitId), Name: s.name, IDCardNum: s.idCard, CarType: s.carType, DueDate: due });
+  const longest = [...mine].sort((a, b) => a.enrolled.localeCompare(b.enrolled) || a.id - b.id).slice(0, 23);
+  const students = longest.map((s, i) => stuRow(s, ahead(1 + i * 3))).filter((_, i) => visibleTo(user)(longest[i]));
+  // the medical check of the students in 科目二 training runs a year; these ones' soon
+  const medical = mine.filter((s) => s.type === 3 && (s.idCard.length === 15 || s.id % 5 === 0)).slice(0, 7).map((s, i) => stuRow(s, ahead(2 + i * 4)));
+  const cars = CARS.map((c, i) => ({
+    TypeName: c.kind,
+    License: c.plate,
+    User: coachOfCar(c.id)?.name ?? '',
+    JiaoLZNumEx: i % 3 === 2 ? '' : `赣交运管南字36010${String(c.id).padStart(4, '0')}号`,
+    DueDate: ahead(5 + i * 6),
   }));
-  const medical = Array.from({ length: 7 }, (_, i) => ({
-    Danwei: '枫林演示驾校总部',
-    Name: personName(i + 40),
-    IDCardNum: i === 6 ? '360102900101123' : idCard(i + 40),
-    CarType: CAR_TYPES[(i + 1) % CAR_TYPES.length],
-    DueDate: dueDate(i + 2),
-  }));
-  const cars = Array.from({ length: 12 }, (_, i) => ({
-    TypeName: i % 2 === 0 ? '教练车（小型汽车）' : '教练车（大型货车）',
-    License: `${PLATES}${String(2301 + i * 11)}学`,
-    User: `${personName(i + 60)}教练`,
-    JiaoLZNumEx: i % 3 === 2 ? '' : `赣交运管南字36010${String(i).padStart(4, '0')}号`,
-    DueDate: dueDate(i + 5),
-  }));
-  const insurance = cars.slice(0, 4).map((c, i) => ({ ...c, JiaoLZNumEx: `JL-${i}`, DueDate: dueDate(i + 9) }));
-  const contracts = Array.from({ length: 15 }, (_, i) => ({
-    Danwei: i % 2 === 0 ? '教学部' : '招生部',
-    Name: personName(i + 80),
-    IDCardNum: idCard(i + 80),
-    ComeDate: dueDate(i - 900),
-    DueDate: dueDate(i + 1),
-  }));
+  const insurance = cars.slice(0, 4).map((c, i) => ({ ...c, JiaoLZNumEx: `PDAA2025360100${String(i + 1).padStart(4, '0')}`, DueDate: ahead(9 + i * 7) }));
+  const contracts = STAFF.map((p) => ({ Danwei: p.dept, Name: p.name, IDCardNum: p.idCard, ComeDate: seedDay(now, p.hiredDaysAgo), DueDate: ahead(p.dueInDays) }));
   return { 8194: students, 8197: medical, 8196: cars, 8198: insurance, 8199: contracts };
 }
-
-const LISTS = dueLists();
 
 /** Each list and the notice that grants it. */
 const LIST_NOTICE: Record<number, number> = { 8194: 543, 8197: 544, 8196: 545, 8198: 546, 8199: 547 };
@@ -116,7 +128,8 @@ const LIST_NOTICE: Record<number, number> = { 8194: 543, 8197: 544, 8196: 545, 8
 function dueDateCounts(_req: StandinRequest, ctx: StandinContext): StandinReply {
   const user = sessionUser(ctx);
   if (!user) return managementError(10105);
-  const count = (command: number) => (holds(user, LIST_NOTICE[command]) ? LISTS[command].length : 0);
+  const lists = dueLists(ctx.data, user);
+  const count = (command: number) => (holds(user, LIST_NOTICE[command]) ? lists[command].length : 0);
   return managementOk({
     StuCount: count(8194),
     CarCount: count(8196),
@@ -140,7 +153,7 @@ function dueDateList(command: number) {
     const page = positiveInt(body?.PageNum);
     const count = positiveInt(body?.PageCount);
     if (!page || !count) return managementError(CODE_BAD_PARAMS);
-    const rows = LISTS[command];
+    const rows = dueLists(ctx.data, user)[command];
     return managementOk({ List: rows.slice((page - 1) * count, page * count), more: page * count < rows.length });
   };
 }

@@ -7,13 +7,13 @@
 // nothing.
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, serviceError, serviceOk } from '../replies';
-import { areaData, findUser } from '../seed';
+import { areaData, findUser, seedNow } from '../seed';
 import { accountData } from './account_seed';
 import { shopOrderUnlockable } from './orders';
 import { createLeadsSeed, maskedPhone, type LeadsData, type SeedNewLead, type SeedWillLead } from './leads_seed';
 
 export function leadsOf(ctx: StandinContext): LeadsData {
-  return areaData(ctx.data, 'leads', createLeadsSeed);
+  return areaData(ctx.data, 'leads', () => createLeadsSeed(seedNow(ctx.data)));
 }
 
 type Body = Record<string, unknown>;

@@ -1,6 +1,9 @@
 // The demo school's admissions leads: new leads whose numbers are masked until
 // unlocked with points, the leads in follow-up by state, their contact history,
-// the intention grades and the school's classes. All names and numbers are made up.
+// the intention grades and the school's classes. Times are days before today;
+// three leads whose deal closed are students enrolled this month. All names
+// and numbers are made up.
+import { seedStamp } from '../seed_calendar';
 
 /** A new lead of the 未查看 list. */
 export interface SeedNewLead {
@@ -73,12 +76,11 @@ export function maskedPhone(phone: string): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function newLeads(): SeedNewLead[] {
+function newLeads(now: Date): SeedNewLead[] {
   const prefixes = ['138', '139', '136', '158', '187', '135', '150', '182'];
   // 0: an ordinary paid lead, 1: a dear one, 2, 5, 11: already unlocked, 3, 8: free to view
   return Array.from({ length: 23 }, (_, i) => {
-    const day = 28 - Math.floor(i / 2);
-    const time = `2024-03-${two(day)} ${two(9 + (i % 9))}:${two((i * 7) % 60)}:00`;
+    const time = seedStamp(now, Math.floor(i / 2), `${two(9 + (i % 9))}:${two((i * 7) % 60)}:00`);
     return {
       uuid: `NL-${String(i + 1).padStart(4, '0')}-7C2E`,
       phone: `${prefixes[i % prefixes.length]}0791${String(i * 1111 % 10000).padStart(4, '0')}`,
@@ -90,37 +92,42 @@ function newLeads(): SeedNewLead[] {
   });
 }
 
-function willLeads(): SeedWillLead[] {
-  const lead = (n: number, l: Omit<SeedWillLead, 'WillUUID'>): SeedWillLead => ({ WillUUID: `WL-${String(n).padStart(4, '0')}-3A9D`, ...l });
+function willLeads(now: Date): SeedWillLead[] {
+  // "ClueTime" is given as days ago and a time of day
+  const lead = (n: number, l: Omit<SeedWillLead, 'WillUUID' | 'ClueTime'> & { ClueTime: [number, string] }): SeedWillLead => ({
+    WillUUID: `WL-${String(n).padStart(4, '0')}-3A9D`,
+    ...l,
+    ClueTime: seedStamp(now, l.ClueTime[0], l.ClueTime[1]),
+  });
   return [
     lead(1, {
-      Name: '刘晓峰', Phone: '13807915501', WeChat: 'lxf_drive', TrainType: 'C1', ClassName: '普通班', ClassUUID: 'CLS-C1-PT', ClueTime: '2024-03-27 10:15:00', Status: 1,
+      Name: '刘晓峰', Phone: '13807915501', WeChat: 'lxf_drive', TrainType: 'C1', ClassName: '普通班', ClassUUID: 'CLS-C1-PT', ClueTime: [1, '10:15:00'], Status: 1,
       Remark: '想在下个月之前报名，工作日晚上和周末都有时间练车，请问普通班一般多久能拿到驾照？另外能否安排离家近的训练场？',
     }),
-    lead(2, { Name: '陈思雨', Phone: '13907915502', WeChat: 'siyu_chen', TrainType: '', ClassName: '', ClassUUID: '', ClueTime: '2024-03-26 15:40:00', Status: 1, Remark: '周末班还有名额吗' }),
-    lead(3, { Name: '周子豪', Phone: '13607915503', WeChat: '', TrainType: 'C2', ClassName: '周末班', ClassUUID: 'CLS-C2-ZM', ClueTime: '2024-03-25 09:05:00', Status: 1, Remark: '' }),
-    lead(4, { Name: '吴佳怡', Phone: '15807915504', WeChat: 'jiayi_w', TrainType: 'C1', ClassName: 'VIP班', ClassUUID: 'CLS-C1-VIP', ClueTime: '2024-03-24 19:20:00', Status: 1, Remark: '   ' }),
-    lead(5, { Name: '郑凯文', Phone: '18707915505', WeChat: 'kevin_zheng', TrainType: '', ClassName: '', ClassUUID: '', ClueTime: '2024-03-22 11:30:00', Status: 1, Remark: '' }),
-    lead(6, { Name: '孙梦琪', Phone: '13507915506', WeChat: 'mengqi_s', TrainType: 'C1', ClassName: '普通班', ClassUUID: 'CLS-C1-PT', ClueTime: '2024-03-18 14:00:00', Status: 2, Remark: '已到店签约' }),
-    lead(7, { Name: '黄志强', Phone: '15007915507', WeChat: '', TrainType: 'C2', ClassName: '周末班', ClassUUID: 'CLS-C2-ZM', ClueTime: '2024-03-15 10:45:00', Status: 2, Remark: '' }),
-    lead(8, { Name: '林雨欣', Phone: '18207915508', WeChat: 'yuxin_lin', TrainType: '', ClassName: '', ClassUUID: '', ClueTime: '2024-03-12 16:10:00', Status: 2, Remark: '' }),
-    lead(9, { Name: '何俊杰', Phone: '13807915509', WeChat: 'junjie_he', TrainType: 'C1', ClassName: 'VIP班', ClassUUID: 'CLS-C1-VIP', ClueTime: '2024-03-10 09:50:00', Status: -1, Remark: '已在别家报名' }),
-    lead(10, { Name: '', Phone: '13907915510', WeChat: '', TrainType: '', ClassName: '', ClassUUID: '', ClueTime: '2024-03-08 13:25:00', Status: -1, Remark: '' }),
-    lead(11, { Name: '高诗涵', Phone: '13607915511', WeChat: 'shihan_g', TrainType: 'C2', ClassName: '周末班', ClassUUID: 'CLS-C2-ZM', ClueTime: '2024-03-05 17:35:00', Status: -1, Remark: '暂时不考虑' }),
+    lead(2, { Name: '陈思雨', Phone: '13907915502', WeChat: 'siyu_chen', TrainType: '', ClassName: '', ClassUUID: '', ClueTime: [2, '15:40:00'], Status: 1, Remark: '周末班还有名额吗' }),
+    lead(3, { Name: '周子豪', Phone: '13607915503', WeChat: '', TrainType: 'C2', ClassName: '周末班', ClassUUID: 'CLS-C2-ZM', ClueTime: [3, '09:05:00'], Status: 1, Remark: '' }),
+    lead(4, { Name: '吴佳怡', Phone: '15807915504', WeChat: 'jiayi_w', TrainType: 'C1', ClassName: 'VIP班', ClassUUID: 'CLS-C1-VIP', ClueTime: [4, '19:20:00'], Status: 1, Remark: '   ' }),
+    lead(5, { Name: '郑凯文', Phone: '18707915505', WeChat: 'kevin_zheng', TrainType: '', ClassName: '', ClassUUID: '', ClueTime: [6, '11:30:00'], Status: 1, Remark: '' }),
+    lead(6, { Name: '孙梦琪', Phone: '13507915506', WeChat: 'mengqi_s', TrainType: 'C1', ClassName: '普通班', ClassUUID: 'CLS-C1-PT', ClueTime: [12, '14:00:00'], Status: 2, Remark: '已到店签约' }),
+    lead(7, { Name: '黄志强', Phone: '15007915507', WeChat: '', TrainType: 'C2', ClassName: '周末班', ClassUUID: 'CLS-C2-ZM', ClueTime: [16, '10:45:00'], Status: 2, Remark: '' }),
+    lead(8, { Name: '林雨欣', Phone: '18207915508', WeChat: 'yuxin_lin', TrainType: '', ClassName: '', ClassUUID: '', ClueTime: [20, '16:10:00'], Status: 2, Remark: '' }),
+    lead(9, { Name: '何俊杰', Phone: '13807915509', WeChat: 'junjie_he', TrainType: 'C1', ClassName: 'VIP班', ClassUUID: 'CLS-C1-VIP', ClueTime: [18, '09:50:00'], Status: -1, Remark: '已在别家报名' }),
+    lead(10, { Name: '', Phone: '13907915510', WeChat: '', TrainType: '', ClassName: '', ClassUUID: '', ClueTime: [20, '13:25:00'], Status: -1, Remark: '' }),
+    lead(11, { Name: '高诗涵', Phone: '13607915511', WeChat: 'shihan_g', TrainType: 'C2', ClassName: '周末班', ClassUUID: 'CLS-C2-ZM', ClueTime: [23, '17:35:00'], Status: -1, Remark: '暂时不考虑' }),
   ];
 }
 
 /** A fresh copy of the leads, so that each run (and each test) starts from the same data. */
-export function createLeadsSeed(): LeadsData {
+export function createLeadsSeed(now: Date = new Date()): LeadsData {
   return {
-    newLeads: newLeads(),
-    willLeads: willLeads(),
+    newLeads: newLeads(now),
+    willLeads: willLeads(now),
     records: new Map([
       [
         'WL-0001-3A9D',
         [
-          { GradeDM: 'G2', GradeMC: '有意向', Content: '电话沟通，介绍了普通班和VIP班的区别，学员想再考虑几天。', RecordTime: '2024-03-27 16:20:00' },
-          { GradeDM: 'G3', GradeMC: '意向强烈', Content: '加了微信，发送了训练场位置，约好周六来看场地。', RecordTime: '2024-03-28 10:05:00' },
+          { GradeDM: 'G2', GradeMC: '有意向', Content: '电话沟通，介绍了普通班和VIP班的区别，学员想再考虑几天。', RecordTime: seedStamp(now, 1, '16:20:00') },
+          { GradeDM: 'G3', GradeMC: '意向强烈', Content: '加了微信，发送了训练场位置，约好周六来看场地。', RecordTime: seedStamp(now, 0, '10:05:00') },
         ],
       ],
     ]),

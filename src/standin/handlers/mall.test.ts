@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { StandinContext } from '../handler_types';
 import { DEMO_LOGIN, findUser } from '../seed';
-import { billsShift, FIRST_CHECK_BILL_ID, registerMallHandlers } from './mall';
+import { FIRST_CHECK_BILL_ID, registerMallHandlers } from './mall';
+import { fixedClock } from '../seed_calendar';
 import { handlerKit } from './handler_test_kit';
 
-const { context, call } = handlerKit({ register: registerMallHandlers, api: 'management', webHost: 'http://web.test' });
+// the school's bills are dated back from today: the tests' today is 1 March 2024
+const { context, call } = handlerKit({ register: registerMallHandlers, api: 'management', webHost: 'http://web.test', clock: fixedClock(new Date(2024, 2, 1, 10, 0)) });
 
 function purchase(ctx: StandinContext, over: Record<string, unknown> = {}) {
   const u = findUser(ctx.data, DEMO_LOGIN.user)!;
@@ -61,7 +63,7 @@ describe("stand-in school's orders", () => {
     expect([first.More, second.More]).toEqual([true, false]);
     expect(rows.every((r) => String(r.PayedTime) >= '2023-03-02' && String(r.PayedTime) <= '2024-03-01 23:59:59')).toBe(true);
     expect(new Set(rows.map((r) => r.BillType))).toEqual(new Set(['0', '1', '2', '4']));
-    expect(rows[0]).toMatchObject({ Total: 80, TotalFeeDec: 20, Pic: 'http://web.test/images/shop/cover_service.jpg' });
+    expect(rows[0]).toMatchObject({ Total: 80, TotalFeeDec: 20, Pic: 'http://web.test/images/bill/service_fee.jpg' });
     expect(rows.some((r) => r.BDate === '1899-12-30') && rows.some((r) => r.LogisticsAddress !== undefined)).toBe(true);
     const recharges = (await bills(ctx, { BillType: 1 })).DetailList as Array<Record<string, unknown>>;
     expect(recharges.length > 0 && recharges.every((r) => r.BillType === '1')).toBe(true);
@@ -72,10 +74,5 @@ describe("stand-in school's orders", () => {
     expect(await bills(ctx, { SchNum: 'JX2002' })).toMatchObject({ Code: 0 });
     expect(await bills(ctx, { SchNum: 'jx1001' })).toMatchObject({ Code: 1 });
     expect(await bills(ctx, { BillType: 3 })).toMatchObject({ Code: 10109 });
-  });
-
-  it('moves the bills to the last year when today is long after the seed', () => {
-    expect(billsShift(new Date(2024, 2, 1))).toBe(0);
-    expect(billsShift(new Date(2026, 1, 26))).toBe(731);
   });
 });

@@ -8,7 +8,7 @@ import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } fr
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk } from '../replies';
 import { findUser } from '../seed';
 import { ALIPAY_DEMO_GATEWAY } from './account';
-import { BILLS_LAST_DAY, MALL_PRODUCTS, mallData, type MallPurchase, type SeedBillOrder } from './mall_seed';
+import { MALL_PRODUCTS, mallData, type MallPurchase, type SeedBillOrder } from './mall_seed';
 
 type Body = Record<string, unknown>;
 
@@ -107,31 +107,7 @@ function payStatus(req: StandinRequest, ctx: StandinContext): StandinReply {
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const BILL_TYPES = new Set([-1, 0, 1, 2, 4]);
 
-function dayNumber(day: string): number {
-  const [y, m, d] = day.split('-').map(Number);
-  return Date.UTC(y, m - 1, d) / 86400000;
-}
-
-function addDays(day: string, n: number): string {
-  return new Date((dayNumber(day) + n) * 86400000).toISOString().slice(0, 10);
-}
-
-/**
- * The bills are dated on the seed's calendar; when today is more than a month
- * past it they are also seen as many days later, so the last year is never
- * empty in a demo.
- */
-export function billsShift(now: Date = new Date()): number {
-  const p = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-  const diff = dayNumber(today) - dayNumber(BILLS_LAST_DAY);
-  return diff > 31 ? diff : 0;
-}
-
-function billRow(bill: SeedBillOrder, shift: number, webHost: string): Body {
-  const moved = (d: string | undefined) => (d === undefined || shift === 0 || d.startsWith('1899') ? d : addDays(d, shift));
-  const day = moved(bill.day) ?? bill.day;
-  const time = `${day}${bill.time.slice(10)}`;
+function billRow(bill: SeedBillOrder, webHost: string): Body {
   const row: Body = {
     Id: bill.Id,
     BillType: String(bill.BillType),
@@ -140,18 +116,14 @@ function billRow(bill: SeedBillOrder, shift: number, webHost: string): Body {
     BillName: bill.BillName,
     BillPayOrderNum: bill.BillPayOrderNum,
     Total: bill.Total,
-    OrderTime: time,
-    PayedTime: time,
-    Pic: `${webHost}/images/shop/${bill.picture}`,
+    OrderTime: bill.time,
+    PayedTime: bill.time,
+    Pic: `${webHost}${bill.picture}`,
     TotalFeeDec: bill.TotalFeeDec,
     InitFeeDec: 0,
     DevRebateDec: 0,
   };
-  if (bill.Quantity !== undefined) row.Quantity = bill.Quantity;
-  if (bill.YearMonth !== undefined) row.YearMonth = shift === 0 ? bill.YearMonth : (moved(`${bill.YearMonth}-01`) ?? '').slice(0, 7);
-  if (bill.BDate !== undefined) row.BDate = moved(bill.BDate);
-  if (bill.EDate !== undefined) row.EDate = moved(bill.EDate);
-  for (const k of ['LogisticsMan', 'LogisticsPhone', 'LogisticsAddress'] as const) if (bill[k] !== undefined) row[k] = bill[k];
+  for (const k of ['Quantity', 'YearMonth', 'BDate', 'EDate', 'LogisticsMan', 'LogisticsPhone', 'LogisticsAddress'] as const) if (bill[k] !== undefined) row[k] = bill[k];
   return row;
 }
 
@@ -163,16 +135,11 @@ function billList(req: StandinRequest, ctx: StandinContext): StandinReply {
   if (!isText(schNum) || !isText(from) || !isText(to) || !DAY.test(from) || !DAY.test(to) || !isInt(productType) || !isInt(invoice)) return bad();
   if (!isInt(page) || page < 1 || !isInt(size) || size < 1 || size > 100 || !isInt(type) || !BILL_TYPES.has(type)) return bad();
   if (ctx.session === undefined || schNum.trim().toUpperCase() !== ctx.session.dwnum.toUpperCase()) return refuse('无权查看该驾校的订单');
-  const shift = billsShift();
-  const inRange = (day: string) => day >= from && day <= to;
   const rows = mallData(ctx.data)
     .bills.filter((bill) => type === -1 || bill.BillType === type)
     .filter((bill) => invoice === -2 || bill.InvoiceSta === invoice)
-    .flatMap((bill) => {
-      if (inRange(bill.day)) return [billRow(bill, 0, ctx.webHost ?? 'http://127.0.0.1')];
-      if (shift > 0 && inRange(addDays(bill.day, shift))) return [billRow(bill, shift, ctx.webHost ?? 'http://127.0.0.1')];
-      return [];
-    });
+    .filter((bill) => bill.day >= from && bill.day <= to)
+    .map((bill) => billRow(bill, ctx.webHost ?? 'http://127.0.0.1'));
   return managementOk({ More: page * size < rows.length, DetailList: rows.slice((page - 1) * size, page * size) });
 }
 

@@ -1,8 +1,10 @@
 // What the school buys from the maker's web mall and what it has paid: the
 // mall's products (with the payee that collects for each), the purchases and
 // product payment orders of this run, and the school's own orders and bills of
-// the last two years. All names, numbers and addresses are made up.
-import { areaData, type SeedData } from '../seed';
+// the last two years (the newest three days old). All names, numbers and
+// addresses are made up.
+import { areaData, seedNow, type SeedData } from '../seed';
+import { seedDay } from '../seed_calendar';
 
 export interface MallProduct {
   productId: number;
@@ -62,7 +64,7 @@ export interface SeedBillOrder {
   LogisticsMan?: string;
   LogisticsPhone?: string;
   LogisticsAddress?: string;
-  /** a picture of the web host's shop pictures */
+  /** the picture of its kind, a path on the web host */
   picture: string;
   InvoiceSta: number;
 }
@@ -73,21 +75,29 @@ export interface MallData {
   bills: SeedBillOrder[];
 }
 
-/** The newest bill's day; the bills go back two years from it. */
-export const BILLS_LAST_DAY = '2024-02-26';
+/** The pictures of the kinds of bills. */
+export const BILL_PICTURES: Readonly<Record<number, string>> = {
+  0: '/images/bill/service_fee.jpg',
+  1: '/images/bill/recharge.jpg',
+  2: '/images/bill/hardware.jpg',
+  4: '/images/bill/timing.jpg',
+};
 
 const TYPE_NAMES: Readonly<Record<number, string>> = { 0: '服务费', 1: '充值服务', 2: '硬件服务', 4: '计时培训' };
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 
-/** 25 bills, newest first, one every 29 days; the kinds take turns. */
-export function seedBills(): SeedBillOrder[] {
-  const last = new Date(`${BILLS_LAST_DAY}T00:00:00Z`);
+/** The last day of a month "yyyy-mm". */
+function monthEnd(month: string): string {
+  const [y, m] = month.split('-').map(Number);
+  return `${month}-${pad(new Date(Date.UTC(y, m, 0)).getUTCDate())}`;
+}
+
+/** 25 bills, newest first (three days old), one every 29 days; the kinds take turns. */
+export function seedBills(now: Date = new Date()): SeedBillOrder[] {
   const out: SeedBillOrder[] = [];
   for (let i = 0; i < 25; i++) {
-    const d = new Date(last.getTime() - i * 29 * 86400000);
-    const day = dayText(d);
+    const day = seedDay(now, 3 + i * 29);
     const type = [0, 2, 1, 4][i % 4];
     const month = day.slice(0, 7);
     const b: SeedBillOrder = {
@@ -100,13 +110,13 @@ export function seedBills(): SeedBillOrder[] {
       TotalFeeDec: 0,
       day,
       time: `${day} ${pad(9 + (i % 8))}:${pad((i * 7) % 60)}:00`,
-      picture: ['cover_service.jpg', 'cover_course.jpg', 'cover_coupon.jpg', 'cover_road.jpg'][i % 4],
+      picture: BILL_PICTURES[type],
       InvoiceSta: i % 3 === 0 ? 1 : 0,
     };
     if (type === 0) {
       // the month's service fee, discounted now and then; every third one has no period yet
       Object.assign(b, { BillName: `${month} 平台服务费`, Total: i === 0 ? 80 : 300, TotalFeeDec: i === 0 ? 20 : i % 8 === 4 ? 15.5 : 0, YearMonth: month });
-      if (i % 3 === 0) Object.assign(b, { BDate: `${month}-01`, EDate: `${month}-28` });
+      if (i % 3 === 0) Object.assign(b, { BDate: `${month}-01`, EDate: monthEnd(month) });
       else Object.assign(b, { BDate: '1899-12-30', EDate: '1899-12-30' });
     } else if (type === 2) {
       Object.assign(b, {
@@ -128,5 +138,5 @@ export function seedBills(): SeedBillOrder[] {
 }
 
 export function mallData(data: SeedData): MallData {
-  return areaData(data, 'mall', () => ({ purchases: [], payOrders: [], bills: seedBills() }));
+  return areaData(data, 'mall', () => ({ purchases: [], payOrders: [], bills: seedBills(seedNow(data)) }));
 }

@@ -3,6 +3,7 @@ import type { StandinContext } from '../handler_types';
 import { DEMO_LOGIN, findUser } from '../seed';
 import { accountData } from './account_seed';
 import { handlerKit } from './handler_test_kit';
+import { shopOrders } from './orders_seed';
 
 const { context, call } = handlerKit({ webHost: 'http://web.test' });
 
@@ -35,10 +36,16 @@ describe("stand-in shop orders", () => {
     const deposit = rows(await page(ctx, 3, 1)).find((r) => r.OrderType === 0)!;
     const d = await call(ctx, 10577, { OrderId: deposit.Id, ERPUserType: 0, ERPUserUUID: '', nnl: 0, OrderUUID: '' });
     expect(d).toMatchObject({ Status: 0, OrderType: 0, PayDeposit: 1, DealSum: 100 });
+    const first = await call(ctx, 10577, { OrderId: rows(await page(ctx, 3, 1))[0].Id, ERPUserType: 0, ERPUserUUID: '', nnl: 0, OrderUUID: '' });
+    expect(String(first.ViewOrder)).not.toMatch(/onerror|<script/);
+    expect(['pmoney', '<h1>', '<td>', 'divline', 'divdashedline', 'divBigline'].every((t) => String(first.ViewOrder).includes(t))).toBe(true);
+    // the purchase notes are a page of the web host
+    expect(String(first.ViewOrder)).toContain('<a href="http://web.test/mobile/shop/notice.html">购买须知</a>');
+    expect(first.ProPicUrl).toBe('http://web.test/images/shop/cover_exam.jpg');
+    // a test's odd order tries to run script from its description
+    shopOrders(ctx.data)[0].hostile = true;
     const hostile = await call(ctx, 10577, { OrderId: rows(await page(ctx, 3, 1))[0].Id, ERPUserType: 0, ERPUserUUID: '', nnl: 0, OrderUUID: '' });
     expect(String(hostile.ViewOrder)).toMatch(/onerror=.*<script>/);
-    expect(['pmoney', '<h1>', '<a href', '<td>', 'divline', 'divdashedline', 'divBigline'].every((t) => String(hostile.ViewOrder).includes(t))).toBe(true);
-    expect(hostile.ProPicUrl).toBe('http://web.test/images/shop/cover_exam.jpg');
 
     const voucher = ctx.data.voucherOrders[0];
     const v = await call(ctx, 10577, { OrderId: voucher.Id, ERPUserType: 1, ERPUserUUID: voucher.ERPUserUUID, nnl: 0, OrderUUID: '' });

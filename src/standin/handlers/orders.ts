@@ -58,7 +58,7 @@ function orderList(req: StandinRequest, ctx: StandinContext): StandinReply | Pro
 }
 
 /** The description the shop writes for an order, in its own HTML with its line classes. */
-export function viewOrderHtml(o: SeedShopOrder): string {
+export function viewOrderHtml(o: SeedShopOrder, webHost: string): string {
   const sum = o.DealSum.toFixed(2);
   const hostile = o.hostile
     ? '<img src=x onerror="window.__orderXss=1;document.title=\'XSS\'"><script>window.__orderXss=2;document.title="XSS"</script>'
@@ -72,7 +72,7 @@ export function viewOrderHtml(o: SeedShopOrder): string {
     hostile +
     '<div class="divBigline"></div>' +
     '<div style="clear:both"><p>使用说明：到驾校前台出示订单编号即可使用。</p></div>' +
-    '<p>详情请见<a href="https://www.example.com/shop/notice.html">购买须知</a></p>'
+    `<p>详情请见<a href="${webHost}/mobile/shop/notice.html">购买须知</a></p>`
   );
 }
 
@@ -84,7 +84,7 @@ function detail(o: SeedShopOrder, webHost: string): Record<string, unknown> {
     OrderUUID: o.UUID,
     Name: o.Name,
     DealSum: o.DealSum,
-    ViewOrder: viewOrderHtml(o),
+    ViewOrder: viewOrderHtml(o, webHost),
     CoachTel: o.CoachTel,
     OrderTime: o.OrderTime,
     CoachName: o.CoachName,

@@ -1,34 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import type { StandinHandler, StandinReply, StandinRequest } from '../handler_types';
-import { createSeed } from '../seed';
-import { SessionStore } from '../sessions';
-import { registerReportHandlers, replayShift } from './reports';
-import { registerStudentHandlers } from './students';
+import { fixedClock } from '../seed_calendar';
+import { handlerKit } from './handler_test_kit';
 
 type Row = Record<string, unknown>;
-const handlers = new Map<number, (req: StandinRequest) => StandinReply>();
-registerReportHandlers({ registerHandler: (_api, command, h) => void handlers.set(command, h as (req: StandinRequest) => StandinReply) });
-
-function ask(command: number, json: Row): { Code: number; Infos: Row[] } {
-  const reply = handlers.get(command)!({ json } as StandinRequest);
-  return reply.body as { Code: number; Infos: Row[] };
-}
-const rows = (command: number, json: Row) => ask(command, json).Infos;
-const march = { DateB: '2024-03-01', DateE: '2024-03-31' };
+// A day late in a month: the last 30 days and this month are nearly the same span.
+const { context, call } = handlerKit({ api: 'management', clock: fixedClock(new Date(2025, 6, 28, 15, 0)) });
+const ctx = context();
+const ask = (command: number, json: Row) => call(ctx, command, json) as Promise<Row & { Code: number; Infos: Row[] }>;
+const rows = async (command: number, json: Row) => (await ask(command, json)).Infos;
+const july = { DateB: '2025-07-01', DateE: '2025-07-28' };
+const year = { DateB: '2024-07-29', DateE: '2025-07-28' };
 const sum = (list: Row[], key: string) => list.reduce((n, r) => n + Number(r[key]), 0);
 
 describe('the report stand-in', () => {
-  it('counts the March enrolments of 城东分校 and lists those same students', () => {
-    const unit = rows(16433, march).find((r) => r.DanweiID === 7);
-    expect(unit).toMatchObject({ DanWei: '城东分校', StuCount: 12 });
-    const students = rows(16434, { DanWeiId: 7, ...march });
-    expect(students).toHaveLength(12);
-    expect(new Set(students.map((s) => s.StudentId)).size).toBe(12);
-  });
-
   // Every figure of every summary is the length of its drill-down.
   type Keys = (r: Row) => [request: Row, count: unknown];
   it.each<[string, number, number, Keys]>([
+    ['enrolments', 16433, 16434, (r: Row) => [{ DanWeiId: r.DanweiID }, r.StuCount]],
     ['reported, awaiting review', 16437, 16438, (r: Row) => [{ DanWeiId: r.DanweiID, Type: 0 }, r.WaitCheckCount]],
     ['reported, booked', 16437, 16438, (r: Row) => [{ DanWeiId: r.DanweiID, Type: 1 }, r.CheckedCount]],
     ['withdrawals', 16441, 16448, (r: Row) => [{ Type: r.Type, CarType: r.CarType, Amount: r.Amount }, r.StuCount]],
@@ -36,66 +24,62 @@ describe('the report stand-in', () => {
     ['status', 16455, 16456, (r: Row) => [{ ZT: r.ZT, StuStatus: r.StuStatus }, r.StuCount]],
     ['sales, new', 16481, 16482, (r: Row) => [{ ObjectID: r.ObjectID, ObjectType: r.ObjectType, StuType: 0 }, r.StuCountNew]],
     ['sales, class changes', 16481, 16482, (r: Row) => [{ ObjectID: r.ObjectID, ObjectType: r.ObjectType, StuType: 1 }, r.StuCountChange]],
-  ])('%s: each figure lists its students', (_name, summary, list, keys) => {
-    const found = rows(summary, march);
-    expect(found.length).toBeGreaterThan(0);
-    for (const r of found) {
-      const [request, count] = keys(r);
-      expect(rows(list, { ...march, ...request })).toHaveLength(Number(count));
+  ])('%s: each figure lists its students, in this month and over the year', async (_name, summary, list, keys) => {
+    for (const range of [july, year]) {
+      const found = await rows(summary, range);
+      expect(found.length).toBeGreaterThan(0);
+      for (const r of found) {
+        const [request, count] = keys(r);
+        expect(await rows(list, { ...range, ...request })).toHaveLength(Number(count));
+      }
     }
   });
 
-  it('gives the withdrawal refunds of the Part and other figures for another range', () => {
-    const mid = rows(16441, { DateB: '2024-03-05', DateE: '2024-03-20' });
-    expect(mid.map((r) => [r.TypeStr, r.CarType, r.StuCount, r.Amount])).toEqual([
-      ['正常退学', 'C1', 2, 1234.5],
-      ['转校退学', 'B2', 1, 1500],
-      ['违约退学', 'C1', 1, -80],
-    ]);
-    expect(sum(rows(16441, march), 'StuCount')).toBe(5);
+  it('groups the withdrawals by kind, car type and refund, the total being the refunds', async () => {
+    const list = await rows(16441, year);
+    expect(sum(list, 'StuCount')).toBe(6);
+    for (const r of list) expect(r.AmountTotal).toBe(Number(r.Amount) * Number(r.StuCount));
+    expect(list.map((r) => r.TypeStr)).toEqual(expect.arrayContaining(['正常退学', '转校退学', '违约退学']));
   });
 
-  it('answers a pass rate for every subject and mode, 33.333 among them', () => {
-    const rates: number[] = [];
+  it('counts the students at the school during a range by their status now: who has left only when they left in it', async () => {
+    const status = await rows(16455, july);
+    expect(status.map((r) => r.StuStatus)).toEqual(['受理报名', '科目一学习', '科目二培训', '科目三培训', '待结业', '已毕业', '已退学']);
+    const left = (name: string) => status.find((r) => r.StuStatus === name)?.StuCount;
+    expect(left('已毕业')).toBe(sum(await rows(16451, july), 'StuCount'));
+    expect(left('已退学')).toBe(sum(await rows(16441, july), 'StuCount'));
+  });
+
+  it('answers a pass rate for every subject and mode, within 0 and 100', async () => {
     for (let Subject = 1; Subject <= 4; Subject++)
       for (let Type = 1; Type <= 4; Type++) {
-        const list = rows(16465, { ...march, Subject, Type });
+        const list = await rows(16465, { ...july, Subject, Type });
         expect(list.length, `subject ${Subject} mode ${Type}`).toBeGreaterThan(0);
-        rates.push(...list.map((r) => Number(r.PassRate)));
+        for (const r of list) expect(r.PassRate).toBe(Math.round((Number(r.PassCount) / Number(r.ExamCount)) * 100000) / 1000);
       }
-    expect(rates).toContain(33.333);
-    expect(ask(16465, { ...march, Subject: 5, Type: 1 }).Code).toBe(10109);
+    expect((await ask(16465, { ...july, Subject: 5, Type: 1 })).Code).toBe(10109);
   });
 
-  it('owes 12.5 in unit 12, the unit total being its students\' sum', () => {
-    const units = rows(16421, {});
-    const students = rows(16423, { DanweiID: 12 });
-    expect(students.map((s) => s.Amount)).toEqual([12.5]);
-    expect(units.find((u) => u.DanweiID === 12)).toMatchObject({ StuCount: 1, Amount: 12.5 });
-    for (const u of units) expect(sum(rows(16423, { DanweiID: u.DanweiID as number }), 'Amount')).toBeCloseTo(Number(u.Amount));
+  it("owes 12.5 in unit 12, each unit's total being its students' sum", async () => {
+    const units = await rows(16421, {});
+    expect(await rows(16423, { DanweiID: 12 })).toEqual([expect.objectContaining({ Amount: 12.5, FeeYJ: expect.any(Number) })]);
+    for (const u of units) expect(sum(await rows(16423, { DanweiID: u.DanweiID as number }), 'Amount')).toBeCloseTo(Number(u.Amount));
   });
 
-  it('has no rows before 2020 and refuses a range that is no date', () => {
+  it('has no rows before the school opened and refuses a range that is no date', async () => {
     const before = { DateB: '2019-01-01', DateE: '2019-12-31' };
-    for (const c of [16433, 16437, 16441, 16451, 16455, 16481]) expect(rows(c, before)).toEqual([]);
-    expect(ask(16433, { DateB: '2024-3-1', DateE: '2024-03-31' }).Code).toBe(10109);
+    for (const c of [16433, 16437, 16441, 16451, 16455, 16481]) expect(await rows(c, before)).toEqual([]);
+    expect((await ask(16433, { DateB: '2025-7-1', DateE: '2025-07-28' })).Code).toBe(10109);
   });
 
-  it("lists students of the students' stand-in: each row's id opens that student's detail, under the row's name", async () => {
-    const student = new Map<number, StandinHandler>();
-    registerStudentHandlers({ registerHandler: (_api, command, h) => void student.set(command, h) });
-    const ctx = { data: createSeed(), sessions: new SessionStore() };
-    const listed = [1, 7, 9, 12].flatMap((DanWeiId) => rows(16434, { DanWeiId, DateB: '2023-11-01', DateE: '2024-03-31' }));
-    expect(listed.length).toBeGreaterThan(50);
-    for (const r of listed) {
-      const json = { StuID: r.StudentId };
-      const reply = await student.get(20488)!({ json } as StandinRequest, ctx);
-      expect(reply.body, String(r.StudentId)).toMatchObject({ Code: 1, StuName: r.StuName });
-    }
-  });
-
-  it('replays the rows up to today, so the last 30 days of a later run have figures', () => {
-    expect(replayShift(new Date(2024, 2, 31, 15))).toBe(0);
-    expect(replayShift(new Date(2024, 5, 30))).toBe(91);
+  it('counts a student entered today in today\'s enrolments', async () => {
+    const c = context();
+    const today = { DateB: '2025-07-28', DateE: '2025-07-28' };
+    const before = sum((await call(c, 16433, today)).Infos as Row[], 'StuCount');
+    const entry = { StuName: '赵晓燕', IDCardTypeDM: 'A', IDCardNum: '360111199203157788', Phone: '13907911234', CarTypeID: 2, CarType: 'C2', FromDM: 'A', Reason: 0, TrainingType: 3, CarID: 201, CarLicense: '赣A2323学' };
+    expect(await call(c, 20485, entry)).toMatchObject({ Code: 1 });
+    const listed = (await call(c, 16434, { DanWeiId: 1, ...today })).Infos as Row[];
+    expect(sum((await call(c, 16433, today)).Infos as Row[], 'StuCount')).toBe(before + 1);
+    expect(listed).toContainEqual(expect.objectContaining({ StuName: '赵晓燕', StuCoach: '陈静', StuCar: '赣A2323学' }));
   });
 });

@@ -8,13 +8,13 @@
 // the app writes lasts for the run; a reset starts from the seed again.
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, serviceOk, textOf } from '../replies';
-import type { SeedData } from '../seed';
+import { seedNow, type SeedData } from '../seed';
 import { bytesOfLowerHex } from '../jpeg';
 import { createShopStore, SELLER, type ShopAsset, type ShopCoupon, type ShopGoods, type ShopStore } from './shop_seed';
 
 /** The run's shop of this seed, made on first use. */
 export function shopStore(data: SeedData): ShopStore {
-  return (data.shop ??= createShopStore());
+  return (data.shop ??= createShopStore(seedNow(data)));
 }
 
 type Body = Record<string, unknown>;

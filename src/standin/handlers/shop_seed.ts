@@ -1,6 +1,9 @@
 // The demo school's shop: its products on and off sale (with the hot list), its
 // coupons and the coupons it has issued to students. Made up from start to end;
-// the handlers change the run's copy as the app writes.
+// dates are days before (or after) today; the handlers change the run's copy as
+// the app writes.
+import { seedStamp } from '../seed_calendar';
+import { SCHOOL_NAME } from './school_seed';
 
 /** A product as the server keeps it; the reply adds the web host to `PicPath`. */
 export interface ShopGoods {
@@ -89,7 +92,7 @@ export interface ShopStore {
 
 export const SHOP_STYLES = ['fe6d87,ff5d75,ff4960', 'ffb717,ffa318,fe8e20', '75c3ff,36b3f6,01a1ff'] as const;
 
-export const SELLER = { SellerUUID: 'S-JX1001', SellerName: '顺达驾校', SellerType: 1, SellerPhone: '0791-88886666' } as const;
+export const SELLER = { SellerUUID: 'S-JX1001', SellerName: SCHOOL_NAME, SellerType: 1, SellerPhone: '0791-88886666' } as const;
 
 interface GoodsSeed {
   uuid: string;
@@ -101,11 +104,11 @@ interface GoodsSeed {
   saleCount: number;
   hot?: number;
   ticket?: [string, number];
-  offSale?: { by: 'school' } | { by: 'review'; status: number; msg: string; time: string } | { by: 'unknown'; msg: string; time: string };
+  /** the review's verdict, `daysAgo` days old */
+  offSale?: { by: 'school' } | { by: 'review'; status: number; msg: string; daysAgo: number } | { by: 'unknown'; msg: string; daysAgo: number };
 }
 
-function goods(s: GoodsSeed, i: number): ShopGoods {
-  const day = String(1 + (i % 27)).padStart(2, '0');
+function goods(now: Date, s: GoodsSeed, i: number): ShopGoods {
   const g: ShopGoods = {
     GoodsUUID: s.uuid,
     GoodsType: s.ticket ? 2 : 1,
@@ -127,16 +130,16 @@ function goods(s: GoodsSeed, i: number): ShopGoods {
     AuthStatus: 0,
     AuthTime: '',
     AuthMsg: '',
-    InsTime: `2025-02-${day} 09:00:00`,
-    UpdateTime: `2025-03-${day} 10:30:00`,
+    InsTime: seedStamp(now, 60 + i * 5, '09:00:00'),
+    UpdateTime: seedStamp(now, 2 + (i % 27), '10:30:00'),
     TicketUUID: s.ticket?.[0] ?? '',
     TicketCount: s.ticket?.[1] ?? 0,
   };
   const off = s.offSale;
-  if (off?.by === 'review') Object.assign(g, { AuthStatus: off.status, AuthMsg: off.msg, AuthTime: off.time });
+  if (off?.by === 'review') Object.assign(g, { AuthStatus: off.status, AuthMsg: off.msg, AuthTime: seedStamp(now, off.daysAgo, '14:20:00') });
   if (off?.by === 'unknown') {
     delete g.AuthStatus;
-    Object.assign(g, { AuthMsg: off.msg, AuthTime: off.time });
+    Object.assign(g, { AuthMsg: off.msg, AuthTime: seedStamp(now, off.daysAgo, '16:40:00') });
   }
   return g;
 }
@@ -144,7 +147,7 @@ function goods(s: GoodsSeed, i: number): ShopGoods {
 // 14 on sale (two pages of the list), 4 off sale. G-DEMO-0001/0002 are the
 // products that product links of the messages and web pages name.
 const GOODS: GoodsSeed[] = [
-  { uuid: 'G-DEMO-0001', name: '科目一VIP精讲课', sale: 99, original: 199, tags: '热门,推荐', pic: 'cover_course', saleCount: 25, hot: 1 },
+  { uuid: 'G-DEMO-0001', name: '科目一VIP精讲课', sale: 99, original: 199, tags: '热门,推荐', pic: 'cover_theory', saleCount: 25, hot: 1 },
   { uuid: 'G-0002', name: '驾校C1全包班', sale: 6800, tags: '包过,一费制,含体检', pic: 'cover_course', saleCount: 12345, hot: 2 },
   { uuid: 'G-0003', name: '驾校夜间练车套餐', sale: 1280.5, tags: '夜训,灵活', pic: 'cover_night', saleCount: 9999, hot: 3 },
   { uuid: 'G-0004', name: '科目二考场模拟', sale: 300, tags: '考场', pic: 'cover_exam', saleCount: 0 },
@@ -156,7 +159,7 @@ const GOODS: GoodsSeed[] = [
   { uuid: 'G-0010', name: 'VIP一对一教练', sale: 5200, tags: '一对一,VIP,专车接送', pic: 'cover_road', saleCount: 18 },
   { uuid: 'G-0011', name: '周末速成班', sale: 3999, tags: '周末', pic: 'cover_exam', saleCount: 42 },
   { uuid: 'G-0012', name: '驾校C2自动挡班', sale: 5600, tags: '自动挡,女士优选', pic: 'cover_course', saleCount: 77 },
-  { uuid: 'G-0013', name: '理论题库会员', sale: 29.9, tags: '科目一,科目四', pic: '', saleCount: 301 },
+  { uuid: 'G-0013', name: '理论题库会员', sale: 29.9, tags: '科目一,科目四', pic: 'cover_theory', saleCount: 301 },
   { uuid: 'G-0014', name: '摩托车E证班', sale: 1800, tags: '二轮', pic: 'cover_night', saleCount: 3 },
   { uuid: 'G-DEMO-0002', name: '夜间陪练2小时', sale: 260, original: 300, tags: '热门,推荐', pic: 'cover_night', saleCount: 25, offSale: { by: 'school' } },
   {
@@ -166,7 +169,7 @@ const GOODS: GoodsSeed[] = [
     tags: '学生,暑期',
     pic: 'cover_course',
     saleCount: 0,
-    offSale: { by: 'review', status: 1, msg: '商品描述含有“保过”等违规承诺用语', time: '2025-03-10 14:20:00' },
+    offSale: { by: 'review', status: 1, msg: '商品描述含有“保过”等违规承诺用语', daysAgo: 9 },
   },
   {
     uuid: 'G-0017',
@@ -177,9 +180,9 @@ const GOODS: GoodsSeed[] = [
     saleCount: 2,
     // sells a coupon the school has disabled since
     ticket: ['T-0010', 3],
-    offSale: { by: 'review', status: 2, msg: '价格信息与实际不符', time: '2025-03-12 09:05:00' },
+    offSale: { by: 'review', status: 2, msg: '价格信息与实际不符', daysAgo: 7 },
   },
-  { uuid: 'G-0018', name: '陪驾体验课', sale: 199, tags: '陪驾', pic: 'cover_road', saleCount: 11, offSale: { by: 'unknown', msg: '待平台复核', time: '2025-03-15 16:40:00' } },
+  { uuid: 'G-0018', name: '陪驾体验课', sale: 199, tags: '陪驾', pic: 'cover_road', saleCount: 11, offSale: { by: 'unknown', msg: '待平台复核', daysAgo: 4 } },
 ];
 
 function coupon(id: number, name: string, price: number, minSaleSum: number, days: number, style: string, status: number, sent: number, used: number): ShopCoupon {
@@ -218,17 +221,22 @@ function coupons(): ShopCoupon[] {
   ];
 }
 
-function issued(id: number, ticket: string, status: number, isUsed = status === 1 ? 1 : 0): ShopIssued {
-  const day = String(1 + (id % 20)).padStart(2, '0');
+/** Sent days ago, valid for 30 days from then: the waiting ones still run, the invalid ones have run out. */
+function issued(now: Date, id: number, ticket: string, status: number, isUsed = status === 1 ? 1 : 0): ShopIssued {
+  const sentAgo = status === 2 ? 35 + id : 1 + (id % 20);
+  const sent = seedStamp(now, sentAgo, '10:00:00');
+  const due = new Date(sent.replace(' ', 'T'));
+  due.setDate(due.getDate() + 30);
+  const p = (n: number) => String(n).padStart(2, '0');
   return {
     Id: id,
     UUID: `I-${String(id).padStart(4, '0')}`,
     TicketUUID: ticket,
     BuyerMobile: `1380791${String(2000 + id).padStart(4, '0')}`,
-    SendTime: `2025-03-${day} 10:00:00`,
-    DueTime: `2025-04-${day} 10:00:00`,
+    SendTime: sent,
+    DueTime: `${due.getFullYear()}-${p(due.getMonth() + 1)}-${p(due.getDate())} 10:00:00`,
     IsUsed: isUsed,
-    UsedTime: status === 1 ? `2025-03-${day} 18:30:00` : '',
+    UsedTime: status === 1 ? seedStamp(now, Math.max(0, sentAgo - 1), '18:30:00') : '',
     Status: status,
   };
 }
@@ -236,18 +244,18 @@ function issued(id: number, ticket: string, status: number, isUsed = status === 
 // T-0001: 11 waiting (the last one already used at the till, which the list has
 // not caught up with, so voiding it is refused), 2 used, 1 no longer valid;
 // T-0002: 1 waiting, 1 used, 1 no longer valid.
-function issuedCoupons(): ShopIssued[] {
+function issuedCoupons(now: Date): ShopIssued[] {
   const out: ShopIssued[] = [];
   let id = 1;
-  for (let i = 0; i < 10; i++) out.push(issued(id++, 'T-0001', 0));
-  out.push(issued(id++, 'T-0001', 0, 1));
-  for (let i = 0; i < 2; i++) out.push(issued(id++, 'T-0001', 1));
-  out.push(issued(id++, 'T-0001', 2));
-  out.push(issued(id++, 'T-0002', 0), issued(id++, 'T-0002', 1), issued(id++, 'T-0002', 2));
+  for (let i = 0; i < 10; i++) out.push(issued(now, id++, 'T-0001', 0));
+  out.push(issued(now, id++, 'T-0001', 0, 1));
+  for (let i = 0; i < 2; i++) out.push(issued(now, id++, 'T-0001', 1));
+  out.push(issued(now, id++, 'T-0001', 2));
+  out.push(issued(now, id++, 'T-0002', 0), issued(now, id++, 'T-0002', 1), issued(now, id++, 'T-0002', 2));
   return out;
 }
 
-const PICTURES = ['cover_course', 'cover_night', 'cover_exam', 'cover_road', 'cover_coupon', 'cover_service'];
+const PICTURES = ['cover_course', 'cover_night', 'cover_exam', 'cover_road', 'cover_coupon', 'cover_service', 'cover_theory'];
 
 const BLOCK_TEXTS = [
   (s: GoodsSeed) => `${s.name}：由驾校资深教练全程负责，学时安排灵活，可在小程序内预约。`,
@@ -260,7 +268,7 @@ function seedAssets(seeds: GoodsSeed[]): ShopAsset[] {
   const out: ShopAsset[] = [];
   let id = 1001;
   seeds.forEach((s, i) => {
-    const first = s.pic === '' ? PICTURES[i % PICTURES.length] : s.pic;
+    const first = s.pic;
     const covers = [first, ...PICTURES.filter((p) => p !== first)].slice(0, 1 + (i % 3));
     covers.forEach((pic, n) =>
       out.push({ AssetsId: id++, GoodsUUID: s.uuid, AssetsCategory: 1, AssetsType: 1, AssetsPath: `/images/shop/${pic}.jpg`, AssetsBody: '', SeqType: n + 1 }),
@@ -281,12 +289,12 @@ function seedAssets(seeds: GoodsSeed[]): ShopAsset[] {
   return out;
 }
 
-export function createShopStore(): ShopStore {
+export function createShopStore(now: Date = new Date()): ShopStore {
   const assets = seedAssets(GOODS);
   return {
-    goods: GOODS.map(goods),
+    goods: GOODS.map((g, i) => goods(now, g, i)),
     coupons: coupons(),
-    issued: issuedCoupons(),
+    issued: issuedCoupons(now),
     assets,
     nextCouponId: 13,
     nextAssetId: Math.max(...assets.map((a) => a.AssetsId)) + 1,

@@ -5,7 +5,8 @@
 // last for the run. Numbers must come as JSON integers, as the app sends them.
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, serviceOk, textOf } from '../replies';
-import { findUser, type SeedData } from '../seed';
+import { findUser, seedNow, type SeedData } from '../seed';
+import { localStamp } from '../seed_calendar';
 import { createSiteSeed, type SeedSite, type SeedSiteCar } from './site_seed';
 
 interface Binding {
@@ -35,7 +36,7 @@ const perRun = new WeakMap<object, SiteRun>();
 /** The site of this run of the seed, with what the app has written to it. */
 export function siteOf(data: SeedData): SiteRun {
   let run = perRun.get(data.school);
-  if (!run) perRun.set(data.school, (run = { site: createSiteSeed(data.school.uuid), bindings: new Map(), evaluations: new Map() }));
+  if (!run) perRun.set(data.school, (run = { site: createSiteSeed(data.school.uuid, seedNow(data)), bindings: new Map(), evaluations: new Map() }));
   return run;
 }
 
@@ -55,7 +56,7 @@ function siteOfRequest(req: StandinRequest, ctx: StandinContext): { run: SiteRun
   return { run, body };
 }
 
-function carRow(car: SeedSiteCar): Record<string, unknown> {
+function carRow(car: SeedSiteCar, svrTime: string): Record<string, unknown> {
   const t = car.training;
   return {
     Id: car.Id,
@@ -70,7 +71,7 @@ function carRow(car: SeedSiteCar): Record<string, unknown> {
     stuStarPhone: t?.stuStarPhone ?? '',
     stuStarIDCard: t?.stuStarIDCard ?? '',
     stuBeginTime: t?.stuBeginTime ?? '',
-    SvrTime: '2025-03-20 10:00:00',
+    SvrTime: svrTime,
     leavetimes: t?.leavetimes ?? '',
   };
 }
@@ -83,11 +84,12 @@ function carsAndCourses(req: StandinRequest, ctx: StandinContext): StandinReply 
   if (carId === undefined) return refused('参数错误');
   const scanned = carId === 0 ? undefined : site.cars.find((c) => c.Id === carId);
   if (carId !== 0 && !scanned) return refused('该车辆不属于本考场');
-  if (scanned?.training) return serviceOk({ Code: 2, Content: '该车正在培训中', SiteName: site.name, CarList: [carRow(scanned)], CourseList: [] });
+  const svrTime = localStamp(seedNow(ctx.data));
+  if (scanned?.training) return serviceOk({ Code: 2, Content: '该车正在培训中', SiteName: site.name, CarList: [carRow(scanned, svrTime)], CourseList: [] });
   // The free cars, the scanned one first.
   const free = site.cars.filter((c) => !c.training);
   const cars = scanned ? [scanned, ...free.filter((c) => c !== scanned)] : free;
-  return serviceOk({ Code: 1, Content: '', SiteName: site.name, CarList: cars.map(carRow), CourseList: site.places });
+  return serviceOk({ Code: 1, Content: '', SiteName: site.name, CarList: cars.map((c) => carRow(c, svrTime)), CourseList: site.places });
 }
 
 function bindCar(req: StandinRequest, ctx: StandinContext): StandinReply {

@@ -1,6 +1,8 @@
 // The demo school's exam site: its simulator cars (one of them in training),
 // its places with their courses, the mock runs waiting for the demo manager's
-// evaluation and the items a coach may mark as failed. All made up.
+// evaluation and the items a coach may mark as failed. Today's runs; all made up.
+import { localDay } from '../seed_calendar';
+import { SCHOOL_NAME } from './school_seed';
 
 export interface SeedSiteCar {
   Id: number;
@@ -72,10 +74,19 @@ function items(courseId: number, rows: Array<[number, string, string]>): SeedTra
   }));
 }
 
-export function createSiteSeed(schoolUuid: string): SeedSite {
+/** The time of today at "HH:MM", never after now. */
+function today(now: Date, hm: string): string {
+  const [h, m] = hm.split(':').map(Number);
+  const at = Math.min(now.getTime(), new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m).getTime());
+  const d = new Date(at);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${localDay(d)} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
+
+export function createSiteSeed(schoolUuid: string, now: Date = new Date()): SeedSite {
   return {
     uuid: schoolUuid,
-    name: '顺达驾校模拟考场',
+    name: `${SCHOOL_NAME}模拟考场`,
     cars: [
       { Id: 11, Num: 'MN-01', License: '赣A1101学', CarType: 'C1', CarModel: '手动挡模拟器' },
       {
@@ -89,7 +100,7 @@ export function createSiteSeed(schoolUuid: string): SeedSite {
           stuName: '陈晓明',
           stuStarPhone: '13979100012',
           stuStarIDCard: '360102200101153214',
-          stuBeginTime: '2025-03-20 09:12:00',
+          stuBeginTime: today(now, '09:12'),
           leavetimes: '0',
         },
       },
@@ -102,9 +113,9 @@ export function createSiteSeed(schoolUuid: string): SeedSite {
     ],
     coach: { userName: 'ADMIN', regDetaiIld: 3, carLicense: '赣A1101学' },
     students: [
-      { RegDetailId: '301', CourseId: '2', StuRegId: '5001', StuName: '王小明', StuPhone: '13979100031', StuCarType: 'C1', StuStartTime: '2025-03-20 10:05:00', StuHadEval: 0 },
-      { RegDetailId: '302', CourseId: '3', StuRegId: '5002', StuName: '李娟', StuPhone: '13979100032', StuCarType: 'C2', StuStartTime: '2025-03-20 10:40:00', StuHadEval: 1 },
-      { RegDetailId: '303', CourseId: '2', StuRegId: '5003', StuName: '赵强', StuPhone: '13979100033', StuCarType: 'C1', StuStartTime: '2025-03-20 11:15:00', StuHadEval: 0 },
+      { RegDetailId: '301', CourseId: '2', StuRegId: '5001', StuName: '王小明', StuPhone: '13979100031', StuCarType: 'C1', StuStartTime: today(now, '10:05'), StuHadEval: 0 },
+      { RegDetailId: '302', CourseId: '3', StuRegId: '5002', StuName: '李娟', StuPhone: '13979100032', StuCarType: 'C2', StuStartTime: today(now, '10:40'), StuHadEval: 1 },
+      { RegDetailId: '303', CourseId: '2', StuRegId: '5003', StuName: '赵强', StuPhone: '13979100033', StuCarType: 'C1', StuStartTime: today(now, '11:15'), StuHadEval: 0 },
     ],
     refusedStuRegId: '5003',
     items: {

@@ -5,6 +5,7 @@
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, managementError, managementOk, serviceOk, textOf } from '../replies';
 import { findUser } from '../seed';
+import { STAFF } from './school_seed';
 
 /** The demo school's mini-program; the site configuration file names the same account. */
 export const DEMO_MINI_PROGRAM = {
@@ -12,15 +13,10 @@ export const DEMO_MINI_PROGRAM = {
   AppSchNum: 'fl360100jx1001',
   NickName: '枫林演示驾校学车',
   UserName: 'gh_4e7b2c9a1d35',
-  HeadImg: 'https://www.example.com/images/mini/jx1001_head.png',
 } as const;
 
-/** Made-up ID-card numbers of the demo users (valid check digits, birth dates of grown-ups). */
-const ID_CARDS: Readonly<Record<string, string>> = {
-  ADMIN: '360102197805123211',
-  LIWEI: '360111198702264514',
-  WANGFANG: '360103199208150049',
-};
+/** The mini-program's head picture, a path on the web host. */
+export const MINI_PROGRAM_HEAD = '/images/mini/jx1001_head.png';
 
 function baseInfo(_req: StandinRequest, ctx: StandinContext): StandinReply {
   const user = ctx.session && findUser(ctx.data, ctx.session.userName);
@@ -30,7 +26,8 @@ function baseInfo(_req: StandinRequest, ctx: StandinContext): StandinReply {
     {
       Name: user.trueName,
       Danwei: school.fullName,
-      IDCardNum: ID_CARDS[user.name] ?? '',
+      // the staff list's (the contracts falling due name the same)
+      IDCardNum: STAFF.find((p) => p.name === user.trueName)?.idCard ?? '',
       Phone: user.phone,
       DanWeiUUID: school.uuid,
       VarnAccount: user.varnAccount,
@@ -56,7 +53,7 @@ function miniBaseInfo(req: StandinRequest, ctx: StandinContext): StandinReply {
   const value = query && textOf(query, 'QueryValue');
   if (!query || query.QueryType !== 2 || value === undefined) return serviceOk({ Code: 0, Content: '参数错误' });
   if (value.trim().toUpperCase() !== ctx.data.school.dwnum) return serviceOk({ Code: 0, Content: '该驾校未开通小程序' });
-  return serviceOk({ Code: 1, Content: '', ...DEMO_MINI_PROGRAM });
+  return serviceOk({ Code: 1, Content: '', ...DEMO_MINI_PROGRAM, HeadImg: `${ctx.webHost ?? ''}${MINI_PROGRAM_HEAD}` });
 }
 
 export function registerStartupHandlers(reg: HandlerRegistry): void {

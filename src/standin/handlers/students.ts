@@ -6,11 +6,19 @@
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { bytesOfLowerHex, jpegSize } from '../jpeg';
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk, textOf } from '../replies';
-import { areaData } from '../seed';
-import { createStudentsSeed, type SeedStudent, type StudentsData } from './students_seed';
+import { findUser, seedNow } from '../seed';
+import { localDay } from '../seed_calendar';
+import { businessTab, carOf, coachOfCar, examTab, feeOf, financeTab, unitFullName } from './school_seed';
+import { studentsData, visibleTo, type SeedStudent, type StudentsData } from './students_seed';
 
 function studentsOf(ctx: StandinContext): StudentsData {
-  return areaData(ctx.data, 'students', createStudentsSeed);
+  return studentsData(ctx.data);
+}
+
+/** The students the session's user may see (a coach his own). */
+function visible(ctx: StandinContext): SeedStudent[] {
+  const user = ctx.session ? findUser(ctx.data, ctx.session.userName) : undefined;
+  return studentsOf(ctx).students.filter(visibleTo(user));
 }
 
 function intOf(v: unknown): number | undefined {
@@ -57,7 +65,7 @@ function studentList(req: StandinRequest, ctx: StandinContext): StandinReply {
   if (!k || k.Page < 1 || k.PageNum < 1) return badParams();
   const types = new Set(k.StudentType.split(',').map((t) => Number(t.trim())));
   const cond = k.Condition.trim().toLowerCase();
-  const rows = studentsOf(ctx).students.filter(
+  const rows = visible(ctx).filter(
     (s) => types.has(s.type) && (cond === '' || s.name.toLowerCase().includes(cond) || s.phone.includes(cond) || s.idCard.toLowerCase().includes(cond)),
   );
   const page = pageOf(rows, k.Page, k.PageNum);
@@ -81,7 +89,7 @@ function baseInfo(req: StandinRequest, ctx: StandinContext): StandinReply {
       StuName: s.name,
       StuIDCardNum: s.idCard,
       StuPhone: s.phone,
-      StuDanwei: s.danwei,
+      StuDanwei: unitFullName(s.unitId),
       StuPicURL: pictureUrl(ctx, s.picPath),
       StuCarType: s.carType,
       StuTeachType: s.teachType,
@@ -131,24 +139,29 @@ function enterStudent(req: StandinRequest, ctx: StandinContext): StandinReply {
   if (!(data.cars.get(k.CarTypeID) ?? []).some((c) => c.CarId === k.CarID)) return managementError(0, '所选车辆不属于该报考车型');
   if (data.students.some((s) => s.idCard.toUpperCase() === k.IDCardNum.trim().toUpperCase())) return managementError(0, '该证件号码已存在');
   const id = Math.max(...data.students.map((s) => s.id)) + 1;
+  const car = carOf(k.CarID);
+  const teachType = data.classTypes.find((c) => c.TeachTypeID === k.TrainingType)?.TeachType ?? '普通班';
+  // entered at the head office today; the fee is still to be paid
   data.students.push({
     id,
     name: k.StuName,
     phone: k.Phone,
     idCard: k.IDCardNum.trim(),
     type: 1,
-    teachingType: '计时培训',
-    carType: k.CarType,
-    teachType: data.classTypes.find((c) => c.TeachTypeID === k.TrainingType)?.TeachType ?? '',
-    danwei: ctx.data.school.shortName,
-    coach: '',
-    car: k.CarLicense,
-    remark: '',
     status: '受理报名',
+    unitId: 1,
+    coach: coachOfCar(car.id)?.name ?? '',
+    car: car.plate,
+    carType: k.CarType,
+    teachType,
+    teachingType: '计时培训',
+    remark: '',
     picPath: '',
-    business: '',
-    finance: '',
+    enrolled: localDay(seedNow(ctx.data)),
+    fee: feeOf(k.CarType, teachType),
+    paid: 0,
     exams: [],
+    salesObjectId: 'MD-2001',
     training: [],
     photos: { waiting: true, shenghe: 0, idCard: '', scene: '', tjb: '' },
   });
@@ -161,7 +174,7 @@ function photoList(req: StandinRequest, ctx: StandinContext): StandinReply {
   if (!k || k.Page < 1 || k.PageNum < 1) return badParams();
   if (k.DataType !== 1) return managementError(0, '不支持的数据类型');
   const page = pageOf(
-    studentsOf(ctx).students.filter((s) => s.photos.waiting),
+    visible(ctx).filter((s) => s.photos.waiting),
     k.Page,
     k.PageNum,
   );
@@ -219,9 +232,9 @@ export function registerStudentHandlers(reg: HandlerRegistry): void {
   reg.registerHandler('management', 16469, statusList);
   reg.registerHandler('management', 16470, studentList);
   reg.registerHandler('management', 20488, baseInfo);
-  reg.registerHandler('management', 20489, (req, ctx) => withStudent(req, ctx, (s) => managementOk({ StudentInfo: s.business })));
-  reg.registerHandler('management', 20496, (req, ctx) => withStudent(req, ctx, (s) => managementOk({ StudentInfo: s.finance })));
-  reg.registerHandler('management', 20497, (req, ctx) => withStudent(req, ctx, (s) => managementOk({ More: false, info: s.exams })));
+  reg.registerHandler('management', 20489, (req, ctx) => withStudent(req, ctx, (s) => managementOk({ StudentInfo: businessTab(s) })));
+  reg.registerHandler('management', 20496, (req, ctx) => withStudent(req, ctx, (s) => managementOk({ StudentInfo: financeTab(s) })));
+  reg.registerHandler('management', 20497, (req, ctx) => withStudent(req, ctx, (s) => managementOk({ More: false, info: examTab(s) })));
   reg.registerHandler('management', 20498, trainInfo);
   reg.registerHandler('management', 20484, (_req, ctx) => managementOk({ info: studentsOf(ctx).carTypes }));
   reg.registerHandler('management', 20487, (_req, ctx) => managementOk({ Info: studentsOf(ctx).classTypes }));

@@ -4,7 +4,8 @@
 // points balance (the account's).
 // The pictures are our own drawings under web/images/template/
 // (scripts/draw_template_pictures.ts).
-import { areaData, type SeedData } from '../seed';
+import { areaData, seedNow, type SeedData } from '../seed';
+import { seedDay, seedStamp } from '../seed_calendar';
 
 export interface SeedTemplate {
   GoodsUUID: string;
@@ -77,9 +78,8 @@ const TEMPLATE_SEEDS: TemplateSeed[] = [
   { name: '节日促销模板', tags: '节日,促销', banners: 1 },
 ];
 
-function template(i: number, s: TemplateSeed): SeedTemplate {
+function template(now: Date, i: number, s: TemplateSeed): SeedTemplate {
   const n = String(i + 1).padStart(4, '0');
-  const day = String(1 + i).padStart(2, '0');
   return {
     GoodsUUID: `TPL-${n}`,
     GoodsName: s.name,
@@ -95,8 +95,8 @@ function template(i: number, s: TemplateSeed): SeedTemplate {
     ViewCount: 120 + i * 37,
     SaleCount: 8 + i * 3,
     ConsumeCount: 3 + i,
-    InsTime: `2025-02-${day} 09:30:00`,
-    UpdateTime: `2025-03-${day} 18:00:00`,
+    InsTime: seedStamp(now, 90 + i * 4, '09:30:00'),
+    UpdateTime: seedStamp(now, 3 + i * 2, '18:00:00'),
     showcase: `${dir}/tpl_${n}.jpg`,
     banners: Array.from({ length: s.banners }, (_, k) => `${dir}/banner_${((i + k) % 3) + 1}.jpg`),
     details: [`${dir}/detail_${(i % 3) + 1}.jpg`, `${dir}/detail_${((i + 1) % 3) + 1}.jpg`],
@@ -108,10 +108,10 @@ export function templatePictureNames(): Array<{ file: string; name: string }> {
   return TEMPLATE_SEEDS.map((s, i) => ({ file: `tpl_${String(i + 1).padStart(4, '0')}.jpg`, name: s.name }));
 }
 
-export function createTemplatesSeed(): TemplatesData {
-  const templates = TEMPLATE_SEEDS.map((s, i) => template(i, s));
+export function createTemplatesSeed(now: Date = new Date()): TemplatesData {
+  const templates = TEMPLATE_SEEDS.map((s, i) => template(now, i, s));
   const owned = new Map<string, TemplateOwned>([
-    ['TPL-0006', { BuyerType: 1, BuyerAmount: 99, OrderNum: 'TPL2025030600001' }],
+    ['TPL-0006', { BuyerType: 1, BuyerAmount: 99, OrderNum: `TPL${seedDay(now, 20).replace(/-/g, '')}00001` }],
     ['TPL-0007', { BuyerType: 2, BuyerAmount: 300, OrderNum: '' }],
   ]);
   return { templates, owned, orders: new Map(), applied: [] };
@@ -119,5 +119,5 @@ export function createTemplatesSeed(): TemplatesData {
 
 /** The template mall's live data of this run. */
 export function templatesData(data: SeedData): TemplatesData {
-  return areaData(data, 'templates', createTemplatesSeed);
+  return areaData(data, 'templates', () => createTemplatesSeed(seedNow(data)));
 }

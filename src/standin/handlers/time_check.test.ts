@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registerTimeCheckHandlers } from './time_check';
+import { registerTimeCheckHandlers, reviewElsewhere } from './time_check';
 import { handlerKit } from './handler_test_kit';
 
 const { context, call } = handlerKit({ register: registerTimeCheckHandlers, api: 'management', webHost: 'http://127.0.0.1:9' });
@@ -27,6 +27,8 @@ describe('training-hour stand-in', () => {
     const first = rowsOf(await call(ctx, 20741, { Page: 1, PageNum: 10, TestSub: 1, Content: '' }))[0];
     expect(first).toMatchObject({ Id: 1002, CheckResult: 0, CheckRemark: '模糊', CheckMan: '张建国' });
     expect(await call(ctx, 20738, { RecId: 1002 })).toMatchObject({ CheckStatus: 1, CheckResult: 0, CheckRemark: '模糊' });
+    // another reviewer decides 1003 while the app's list still shows it
+    expect(reviewElsewhere(ctx.data, 1003, 1)).toBe(true);
     for (const RecId of [1002, 1003]) expect(await call(ctx, 20743, { RecId, CheckResult: 1, CheckRemark: '' })).toEqual({ Code: 0, Content: '该学时已审核' });
   });
 

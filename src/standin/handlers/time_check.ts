@@ -6,7 +6,9 @@
 // must come as JSON integers and texts as texts, as the app sends them.
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, managementError, managementOk, textOf } from '../replies';
-import { areaData, findUser } from '../seed';
+import { areaData, findUser, seedNow, type SeedData, type SeedUser } from '../seed';
+import { localStamp } from '../seed_calendar';
+import { studentsData } from './students_seed';
 import {
   createTimeCheckSeed,
   minuteSamples,
@@ -20,8 +22,34 @@ import {
   type TimeCheckData,
 } from './time_check_seed';
 
+export function timeCheckData(data: SeedData): TimeCheckData {
+  return areaData(data, 'timeCheck', () => createTimeCheckSeed(seedNow(data), studentsData(data).students));
+}
+
 function dataOf(ctx: StandinContext): TimeCheckData {
-  return areaData(ctx.data, 'timeCheck', createTimeCheckSeed);
+  return timeCheckData(ctx.data);
+}
+
+/** The minutes of training of the records (waiting and reviewed) within a range of days. */
+export function trainingMinutesIn(data: SeedData, range: { from: string; to: string }): number {
+  const d = timeCheckData(data);
+  return [...d.waiting, ...d.history.map((h) => h.record)].filter((r) => r.trainDate >= range.from && r.trainDate <= range.to).reduce((n, r) => n + r.trainTimes, 0);
+}
+
+/** Another reviewer decides a waiting record (a test's record decided while the app's list is open). */
+export function reviewElsewhere(data: SeedData, recId: number, checkResult: number): boolean {
+  const d = timeCheckData(data);
+  const at = d.waiting.findIndex((r) => r.id === recId);
+  if (at < 0) return false;
+  const [record] = d.waiting.splice(at, 1);
+  d.history.unshift({ record, review: { checkResult, checkRemark: checkResult === 0 ? '照片模糊' : '', checkMan: '李伟', checkTime: localStamp(seedNow(data)) } });
+  return true;
+}
+
+/** A coach reviews his own students' records; everyone else the school's. */
+function mine(ctx: StandinContext): (r: SeedTimeRecord) => boolean {
+  const user: SeedUser | undefined = ctx.session ? findUser(ctx.data, ctx.session.userName) : undefined;
+  return user?.coachType === 1 ? (r) => r.coachName === user.trueName : () => true;
 }
 
 type Want = Record<string, 'int' | 'text'>;
@@ -74,7 +102,7 @@ function rowOf(r: SeedTimeRecord): Record<string, unknown> {
 function waitList(req: StandinRequest, ctx: StandinContext): StandinReply {
   const k = keys(req, { Page: 'int', PageNum: 'int', DataType: 'int', TestSub: 'int', Content: 'text' });
   if (!k || k.Page < 1 || k.PageNum < 1 || ![0, 1, 2].includes(k.DataType)) return badParams();
-  const rows = dataOf(ctx).waiting.filter(
+  const rows = dataOf(ctx).waiting.filter(mine(ctx)).filter(
     (r) => r.part === k.TestSub && (k.DataType === 0 || r.exceptional === (k.DataType === 2)) && matches(r, k.Content),
   );
   const page = pageOf(rows, k.Page, k.PageNum);
@@ -88,7 +116,8 @@ function waitList(req: StandinRequest, ctx: StandinContext): StandinReply {
 function historyList(req: StandinRequest, ctx: StandinContext): StandinReply {
   const k = keys(req, { Page: 'int', PageNum: 'int', TestSub: 'int', Content: 'text' });
   if (!k || k.Page < 1 || k.PageNum < 1) return badParams();
-  const rows = dataOf(ctx).history.filter((h) => h.record.part === k.TestSub && matches(h.record, k.Content));
+  const visible = mine(ctx);
+  const rows = dataOf(ctx).history.filter((h) => visible(h.record) && h.record.part === k.TestSub && matches(h.record, k.Content));
   const page = pageOf(rows, k.Page, k.PageNum);
   return managementOk({
     InfoList: page.rows.map((h) => ({
@@ -180,25 +209,20 @@ function excepPicList(req: StandinRequest, ctx: StandinContext): StandinReply {
   });
 }
 
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 // 20743: approves (1) or rejects (0) a waiting record.
 function check(req: StandinRequest, ctx: StandinContext): StandinReply {
   const k = keys(req, { RecId: 'int', CheckResult: 'int', CheckRemark: 'text' });
   if (!k || (k.CheckResult !== 0 && k.CheckResult !== 1)) return badParams();
   const d = dataOf(ctx);
-  if (d.reviewedElsewhere.has(k.RecId) || d.history.some((h) => h.record.id === k.RecId)) return managementError(0, '该学时已审核');
+  if (d.history.some((h) => h.record.id === k.RecId)) return managementError(0, '该学时已审核');
   const at = d.waiting.findIndex((r) => r.id === k.RecId);
   if (at < 0) return notFound();
   const [record] = d.waiting.splice(at, 1);
   const user = ctx.session ? findUser(ctx.data, ctx.session.userName) : undefined;
   d.history.unshift({
     record,
-    review: { checkResult: k.CheckResult, checkRemark: k.CheckResult === 0 ? k.CheckRemark : '', checkMan: user?.trueName ?? '', checkTime: nowText() },
+    review: { checkResult: k.CheckResult, checkRemark: k.CheckResult === 0 ? k.CheckRemark : '', checkMan: user?.trueName ?? '', checkTime: localStamp(seedNow(ctx.data)) },
   });
   return managementOk({}, '审核成功');
 }

@@ -1,7 +1,12 @@
-// The demo school's training-hour records: for each training part about 25
-// waiting for review (a third abnormal) and about 15 reviewed already, with
-// what their details, minute samples, photos and tracks are made of. All of it
-// is invented; the pictures are the stand-in web host's own.
+// The demo school's training-hour records of this month: for each training
+// part 25 waiting for review (a third abnormal) and 15 reviewed already. Each
+// record is a session of one of the school's students in that part (part 1
+// the 科目一 theory, 2 and 3 the road subjects, 4 the 科目四 theory), with the
+// student's own number, car, car type and coach, so a record and the student's
+// pages agree; within a part's wait list every student appears once. The
+// pictures are the stand-in web host's own.
+import { seedDay, seedStamp } from '../seed_calendar';
+import type { SchoolStudent } from './school_seed';
 
 export interface SeedTimeRecord {
   id: number;
@@ -38,83 +43,82 @@ export interface TimeCheckData {
   waiting: SeedTimeRecord[];
   /** reviewed, newest first */
   history: Array<{ record: SeedTimeRecord; review: SeedReview }>;
-  /** waiting rows another reviewer decided while the list was open: the server refuses a second decision */
-  reviewedElsewhere: Map<number, SeedReview>;
 }
 
 export const PART_NAMES = ['第一部分', '第二部分', '第三部分', '第四部分'];
 
-const SURNAMES = ['张', '王', '李', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙'];
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '艳', '勇', '军', '杰', '涛', '明', '超', '霞', '平', '刚'];
-const COACHES = ['李伟', '陈志强', '刘海波', '吴晓东'];
 const EXCEPTIONS = ['学时时长不足', '照片比对不通过', '轨迹偏离教学区域', '车速异常'];
 const REJECT_REASONS = ['照片模糊', '轨迹不完整', '学员未签退', '时长与轨迹不符'];
-
-/** A record "already reviewed" that still sits in part 1's wait list. */
-export const REVIEWED_ELSEWHERE_ID = 1003;
+/** The reviewers of the school: the manager and the coach LIWEI. */
+const REVIEWERS = ['张建国', '李伟'];
 
 export const WAITING_PER_PART = 25;
 export const HISTORY_PER_PART = 15;
 
+/** The status of "我的学员" whose students train in each part. */
+const PART_STATUS: Readonly<Record<number, number>> = { 1: 2, 2: 3, 3: 4, 4: 4 };
+
+/** A student's number, as the training-hour records show it. */
+export const studentNumber = (s: SchoolStudent): string => `XY${s.id}`;
+
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-function record(part: number, n: number, history: boolean): SeedTimeRecord {
+function record(now: Date, s: SchoolStudent, part: number, n: number, history: boolean): SeedTimeRecord {
   const id = part * 1000 + (history ? 500 : 0) + n;
-  const k = part * 37 + n * (history ? 11 : 7);
-  const name = SURNAMES[(n + part + (history ? 5 : 0)) % SURNAMES.length] + GIVEN[k % GIVEN.length] + (n % 2 === 0 ? GIVEN[(k + 5) % GIVEN.length] : '');
-  const day = 10 + (n % 18);
   const startH = 8 + (n % 9);
   const startM = (n * 15) % 60;
   // The first waiting record of each part is the one of 45 minutes and 12.5 km.
   const first = !history && n === 1;
   const minutes = first ? 45 : 40 + ((n * 7 + part * 3) % 21);
   const end = startH * 60 + startM + minutes;
+  // this month: the waiting ones of the last days, the reviewed ones before them
+  const ago = history ? 8 + ((n * 11 + part) % 22) : (n * 3 + part) % 9;
   return {
     id,
     part,
-    stuName: name,
-    stuIDCard: `3601021999${pad((n % 12) + 1)}${pad((n % 27) + 1)}${pad(id % 10000, 4)}`,
-    stuNum: `XY${2024}${pad(part)}${pad(id % 1000, 3)}`,
-    carType: n % 5 === 0 ? 'C2' : 'C1',
-    trainDate: `2024-03-${pad(day)}`,
+    stuName: s.name,
+    stuIDCard: s.idCard,
+    stuNum: studentNumber(s),
+    carType: s.carType,
+    trainDate: seedDay(now, ago),
     timeArea: `${pad(startH)}:${pad(startM)}-${pad(Math.floor(end / 60))}:${pad(end % 60)}`,
     trainTimes: minutes,
     trainMileage: first ? 12.5 : Math.round((6 + ((n * 13 + part) % 90) / 10) * 10) / 10,
-    carLicense: `赣A${pad(3000 + ((n * 53) % 900), 4)}学`,
-    coachName: COACHES[(n + part) % COACHES.length],
+    carLicense: s.car,
+    coachName: s.coach,
     exceptional: !history && n % 3 === 0,
     message: !history && n % 3 === 0 ? EXCEPTIONS[(n / 3) % EXCEPTIONS.length] : '',
-    photoPath: `/images/stuphoto/head_${(n % 3) + 1}.jpg`,
+    photoPath: s.picPath === '' ? `/images/stuphoto/head_${(n % 6) + 1}.jpg` : s.picPath,
     photoCount: 4 + (n % 3),
   };
 }
 
-export function createTimeCheckSeed(): TimeCheckData {
+export function createTimeCheckSeed(now: Date, students: readonly SchoolStudent[]): TimeCheckData {
   const waiting: SeedTimeRecord[] = [];
   const history: TimeCheckData['history'] = [];
-  const reviewedElsewhere = new Map<number, SeedReview>();
   for (let part = 1; part <= 4; part++) {
-    for (let n = 1; n <= WAITING_PER_PART; n++) waiting.push(record(part, n, false));
+    const trainees = students.filter((s) => s.type === PART_STATUS[part]);
+    // part 4 starts elsewhere in the list, so a student's two parts fall on other days
+    const at = (n: number) => trainees[(n - 1 + (part === 4 ? 5 : 0)) % trainees.length];
+    for (let n = 1; n <= WAITING_PER_PART; n++) waiting.push(record(now, at(n), part, n, false));
     for (let n = 1; n <= HISTORY_PER_PART; n++) {
       const rejected = n % 4 === 0;
+      // other students than the first wait-list rows
+      const r = record(now, at(n + 15), part, n, true);
+      const reviewedAgo = Math.max(0, 7 - (n % 8));
       history.push({
-        record: record(part, n, true),
+        record: r,
         review: {
           checkResult: rejected ? 0 : 1,
           checkRemark: rejected ? REJECT_REASONS[(n / 4 - 1) % REJECT_REASONS.length] : '',
-          checkMan: n % 2 === 0 ? '李伟' : '张建国',
-          checkTime: `2024-03-${pad(28 - (n % 18))} ${pad(9 + (n % 8))}:${pad((n * 7) % 60)}:${pad((n * 13) % 60)}`,
+          checkMan: REVIEWERS[n % 2],
+          checkTime: seedStamp(now, reviewedAgo, `${pad(9 + (n % 8))}:${pad((n * 7) % 60)}:${pad((n * 13) % 60)}`),
         },
       });
     }
   }
-  const elsewhere = waiting.find((r) => r.id === REVIEWED_ELSEWHERE_ID);
-  if (elsewhere) {
-    const review = { checkResult: 1, checkRemark: '', checkMan: '李伟', checkTime: '2024-03-29 16:42:05' };
-    reviewedElsewhere.set(elsewhere.id, review);
-    history.unshift({ record: elsewhere, review });
-  }
-  return { waiting, history, reviewedElsewhere };
+  history.sort((a, b) => b.review.checkTime.localeCompare(a.review.checkTime));
+  return { waiting, history };
 }
 
 /** The minute samples of a record: one a minute, the first at 2350 rpm (and no other). */

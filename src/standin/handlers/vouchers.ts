@@ -7,7 +7,7 @@
 import crypto from 'node:crypto';
 import type { HandlerRegistry, StandinContext, StandinReply, StandinRequest } from '../handler_types';
 import { asObject, CODE_BAD_PARAMS, serviceError, serviceOk } from '../replies';
-import type { SeedData } from '../seed';
+import { seedNow, type SeedData } from '../seed';
 import { VOUCHER_VALID_DAYS, voucherTime, type SeedVoucherOrder } from './vouchers_seed';
 
 const GROUP_UNPAID = 3;
@@ -90,7 +90,7 @@ function createOrder(req: StandinRequest, ctx: StandinContext): StandinReply {
   if ((b.Amount as number) < 0 || (b.PaySum as number) < 0 || (b.Price as number) < 0) return refuse('金额或张数不正确');
   const user = ctx.data.users.find((u) => u.uuid === b.ERPUserUUID);
   if (!user || user.name !== ctx.session?.userName) return refuse('销售人员不正确');
-  const now = new Date();
+  const now = seedNow(ctx.data);
   const id = Math.max(21000, ...ctx.data.voucherOrders.map((o) => o.Id)) + 1;
   const order: SeedVoucherOrder = {
     Id: id,

@@ -1,6 +1,8 @@
-// The demo school's mock-exam voucher orders: unpaid ones and paid ones, all sold
-// by the demo manager. Which orders are paid is kept in the seed's paid order
+// The demo school's mock-exam voucher orders: unpaid ones of the last days
+// (still within their week) and paid ones before them, all sold by the demo
+// manager. Which orders are paid is kept in the seed's paid order
 // numbers, so the control address can mark one paid for a test.
+import { seedStamp } from '../seed_calendar';
 
 /** The demo manager's UUID (the seed's first user), who sold every seeded order. */
 const SELLER_UUID = 'A0000001-0000-4000-8000-000000000001';
@@ -35,6 +37,7 @@ interface Row {
   amount: number;
   price: number;
   sum: number;
+  /** days ago */
   day: number;
   remark: string;
   /** remaining vouchers of a paid order; absent: unpaid */
@@ -42,18 +45,18 @@ interface Row {
 }
 
 const ROWS: Row[] = [
-  { car: 'C1', tel: '13807911201', amount: 2, price: 10, sum: 20, day: 19, remark: '' },
-  { car: 'C2', tel: '13907911202', amount: 5, price: 12, sum: 60, day: 18, remark: '周末考场' },
-  { car: 'C1', tel: '13607911203', amount: 1, price: 15, sum: 15, day: 17, remark: '' },
-  { car: 'C1', tel: '13707911204', amount: 3, price: 10, sum: 30, day: 16, remark: '学员自付' },
-  { car: 'C2', tel: '13507911205', amount: 10, price: 8, sum: 80, day: 15, remark: '团购' },
-  { car: 'C1', tel: '13807911206', amount: 2, price: 12.5, sum: 25, day: 14, remark: '' },
-  { car: 'C1', tel: '13907911207', amount: 1, price: 0, sum: 0, day: 13, remark: '赠送券' },
-  { car: 'C2', tel: '13607911208', amount: 4, price: 10, sum: 40, day: 12, remark: '' },
-  { car: 'C1', tel: '13707911209', amount: 10, price: 12, sum: 120, day: 11, remark: '驾校统一购买', remain: 4 },
-  { car: 'C2', tel: '13507911210', amount: 5, price: 10, sum: 50, day: 10, remark: '', remain: 5 },
-  { car: 'C1', tel: '13807911211', amount: 2, price: 15, sum: 30, day: 9, remark: '', remain: 0 },
-  { car: 'C1', tel: '13907911212', amount: 6, price: 9.5, sum: 57, day: 8, remark: '老学员', remain: 3 },
+  { car: 'C1', tel: '13807911201', amount: 2, price: 10, sum: 20, day: 0, remark: '' },
+  { car: 'C2', tel: '13907911202', amount: 5, price: 12, sum: 60, day: 0, remark: '周末考场' },
+  { car: 'C1', tel: '13607911203', amount: 1, price: 15, sum: 15, day: 1, remark: '' },
+  { car: 'C1', tel: '13707911204', amount: 3, price: 10, sum: 30, day: 1, remark: '学员自付' },
+  { car: 'C2', tel: '13507911205', amount: 10, price: 8, sum: 80, day: 2, remark: '团购' },
+  { car: 'C1', tel: '13807911206', amount: 2, price: 12.5, sum: 25, day: 3, remark: '' },
+  { car: 'C1', tel: '13907911207', amount: 1, price: 0, sum: 0, day: 4, remark: '赠送券' },
+  { car: 'C2', tel: '13607911208', amount: 4, price: 10, sum: 40, day: 5, remark: '' },
+  { car: 'C1', tel: '13707911209', amount: 10, price: 12, sum: 120, day: 8, remark: '驾校统一购买', remain: 4 },
+  { car: 'C2', tel: '13507911210', amount: 5, price: 10, sum: 50, day: 11, remark: '', remain: 5 },
+  { car: 'C1', tel: '13807911211', amount: 2, price: 15, sum: 30, day: 15, remark: '', remain: 0 },
+  { car: 'C1', tel: '13907911212', amount: 6, price: 9.5, sum: 57, day: 20, remark: '老学员', remain: 3 },
 ];
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -67,13 +70,13 @@ export function voucherTime(d: Date): string {
 export const VOUCHER_VALID_DAYS = 7;
 
 /** The seeded orders, newest first, and the numbers of the paid ones. */
-export function seedVoucherOrders(): { orders: SeedVoucherOrder[]; paid: string[] } {
+export function seedVoucherOrders(now: Date = new Date()): { orders: SeedVoucherOrder[]; paid: string[] } {
   const orders: SeedVoucherOrder[] = [];
   const paid: string[] = [];
   ROWS.forEach((r, i) => {
-    const made = new Date(2025, 2, r.day, 9 + (i % 8), 15, 0);
+    const made = new Date(seedStamp(now, r.day, `${pad(9 + (i % 8))}:15:00`).replace(' ', 'T'));
     const dead = new Date(made.getTime() + VOUCHER_VALID_DAYS * 24 * 3600 * 1000);
-    const num = `MN202503${pad(r.day)}${pad(i + 1, 4)}`;
+    const num = `MN${voucherTime(made).slice(0, 10).replace(/-/g, '')}${pad(i + 1, 4)}`;
     orders.push({
       Id: 21001 + i,
       UUID: `5E1D0C00-7A3B-4C2D-9E8F-${pad(21001 + i, 12)}`,

@@ -1,7 +1,8 @@
 // "分享APP": the download card with its QR code, and the share sheet that sends
 // the download page to WeChat, copies its address or saves the card to the
-// gallery.
-import { useRef, type ReactElement, type RefObject } from 'react';
+// gallery. The code is drawn here from the installation's company website, so
+// that it opens the download page of this installation's host.
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { InstallSettings } from '../../global/install_settings';
 import { wechatSdk, type WeChatScene } from '../../platform/wechat_sdk';
 import { AppLog } from '../../qv_util/app_log';
@@ -38,6 +39,33 @@ export const shareTargets: ReadonlyArray<[string, ShareTarget, string]> = [
 
 async function downloadAddress(): Promise<string> {
   return (await InstallSettings.companySite()) + downloadPath;
+}
+
+/**
+ * The card's QR code of the download address, as a picture the page may show (a data: URL); the packaged
+ * poster when the installation names no company website or the code cannot be drawn.
+ */
+export async function posterCode(): Promise<string> {
+  if ((await InstallSettings.companySite()) === '') return posterPicture;
+  try {
+    const { default: QRCode } = await import('qrcode');
+    return await QRCode.toDataURL(await downloadAddress(), { margin: 1, width: 480, errorCorrectionLevel: 'M' });
+  } catch (e) {
+    log(`the download code was not drawn: ${String(e)}`);
+    return posterPicture;
+  }
+}
+
+function usePosterCode(): string | undefined {
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void posterCode().then((s) => live && setSrc(s));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return src;
 }
 
 function log(text: string): void {
@@ -148,6 +176,7 @@ function ShareSheet(p: { context: BuildContext; card: RefObject<HTMLElement> }):
 
 export function FwMeShareAppView({ context }: { context: BuildContext }): ReactElement {
   const card = useRef<HTMLDivElement>(null);
+  const code = usePosterCode();
   const showShare = () => void VeltoModalBottomSheet.veltoModalBottomSheet(context, () => <ShareSheet context={context} card={card} />);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -158,7 +187,11 @@ export function FwMeShareAppView({ context }: { context: BuildContext }): ReactE
         </div>
         <div data-card-line style={{ height: 1, background: '#e0e0e0' }} />
         <div style={{ padding: 10 }}>
-          <img src={posterPicture} alt="下载二维码" style={{ display: 'block', width: '100%', aspectRatio: '1 / 1', objectFit: 'contain' }} />
+          {code === undefined ? (
+            <div style={{ width: '100%', aspectRatio: '1 / 1' }} />
+          ) : (
+            <img src={code} alt="下载二维码" data-testid="share-app-code" style={{ display: 'block', width: '100%', aspectRatio: '1 / 1', objectFit: 'contain' }} />
+          )}
         </div>
         <div data-card-text style={{ ...AppTextStyle.TextNormalBlackStyle, textAlign: 'center' }}>
           {CAPTION}

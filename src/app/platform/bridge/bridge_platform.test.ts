@@ -53,4 +53,16 @@ describe('the picture cache of the page', () => {
     expect(h.asked).toHaveLength(2);
     expect(seen.at(-1)).toEqual({ received: 2, expected: undefined });
   });
+
+  it("hands a share its picture's bytes from the fetch the page shows it by, without reading the object URL", async () => {
+    const h = host(() => chunked([[0xff, 0xd8], [7, 0xff, 0xd9]]));
+    const shown = await h.pictures.resolve('http://w/t.jpg');
+    expect(Array.from(await h.pictures.bytes!('http://w/t.jpg'))).toEqual([0xff, 0xd8, 7, 0xff, 0xd9]);
+    expect(shown).toMatch(/^blob:/);
+    expect(h.asked).toHaveLength(1);
+    // the bytes of a picture not shown yet are fetched once too
+    await h.pictures.bytes!('http://w/u.jpg');
+    await h.pictures.resolve('http://w/u.jpg');
+    expect(h.asked).toHaveLength(2);
+  });
 });

@@ -407,27 +407,26 @@ async function readCounting(res: Response, report: (p: PictureProgress) => void)
  * and again); a failed fetch is forgotten, so the next view tries again.
  */
 class BridgePictures implements PictureCache {
-  private readonly urls = new Map<string, { picture: Promise<string>; listeners: Set<(p: PictureProgress) => void> | undefined }>();
+  private readonly urls = new Map<string, { blob: Promise<Blob>; picture: Promise<string>; listeners: Set<(p: PictureProgress) => void> | undefined }>();
 
   constructor(private readonly bridge: DeviceBridge) {}
 
-  resolve(url: string, onProgress?: (p: PictureProgress) => void): Promise<string> {
+  private entry(url: string) {
     let entry = this.urls.get(url);
     if (!entry) {
       const listeners = new Set<(p: PictureProgress) => void>();
-      const picture = (async () => {
+      const blob = (async () => {
         const res = await this.bridge.get(`${DeviceEndpoints.picture}?url=${encodeURIComponent(url)}`);
         if (!res.ok) throw new Error(`picture ${res.status}`);
-        const blob = await readCounting(res, (p) => {
+        return readCounting(res, (p) => {
           for (const l of [...listeners]) l(p);
         });
-        return URL.createObjectURL(blob);
       })();
-      const made = { picture, listeners: listeners as Set<(p: PictureProgress) => void> | undefined };
+      const made = { blob, picture: blob.then((b) => URL.createObjectURL(b)), listeners: listeners as Set<(p: PictureProgress) => void> | undefined };
       entry = made;
       this.urls.set(url, made);
       // Once settled nobody hears more; a failure is not kept.
-      picture.then(
+      made.picture.then(
         () => (made.listeners = undefined),
         () => {
           made.listeners = undefined;
@@ -435,7 +434,17 @@ class BridgePictures implements PictureCache {
         },
       );
     }
+    return entry;
+  }
+
+  resolve(url: string, onProgress?: (p: PictureProgress) => void): Promise<string> {
+    const entry = this.entry(url);
     if (onProgress) entry.listeners?.add(onProgress);
     return entry.picture;
+  }
+
+  /** The bytes of the kept picture: the page may show its object URL but not fetch it (the page's connect-src). */
+  async bytes(url: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.entry(url).blob).arrayBuffer());
   }
 }

@@ -169,6 +169,7 @@ describe('the check against the web host', () => {
     version = '2.6.3';
     await expect(AppUpdateTool.check(undefined, 'HUAWEI')).resolves.toBeUndefined();
     version = '2.6.2';
-    await expect(AppUpdateTool.check(undefined, 'HUAWEI')).resolves.toMatchObject({ downloadUrl: 'https://appgallery.example.com/app/fenwold' });
+    // the stand-in sends every market to the company website's download page of the school's app
+    await expect(AppUpdateTool.check(undefined, 'HUAWEI')).resolves.toMatchObject({ downloadUrl: `${st.companySite}/mobile/download_monile_new.html?type=sch&redirectout=1` });
   });
 });

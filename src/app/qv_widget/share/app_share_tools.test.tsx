@@ -9,7 +9,7 @@ import { createRecordingWeChat, type RecordingWeChat } from '../../platform/wech
 import { VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { closeAllOverlays } from '../nx_overlay_host';
 import { NxToast } from '../nx_toast';
-import { AppShareTools, sessionCardFor, ShareSceneType } from './app_share_tools';
+import { AppShareConfig, AppShareTools, sessionCardFor, shareImageFolder, ShareSceneType } from './app_share_tools';
 import { posterContactLine } from './app_canvas_util';
 
 let wx: RecordingWeChat;
@@ -63,6 +63,17 @@ describe('mini-program cards', () => {
     const line = sessionCardFor(2, link, '', 'jp=1010&args={}', undefined, 'U-1');
     expect(line).toMatchObject({ path: 'pages/launchads/launchads?jp=1010&args={}', titleKey: 'spKey_share_site_title' });
     expect(sessionCardFor(4, link, '', '', undefined, 'U-1')).toEqual({ webShareType: 2 });
+  });
+
+  it("takes the share pictures from the web host as it is named, or over https from a website host of the installation's own", () => {
+    expect(shareImageFolder()).toBe('http://web.example.test/images/mobile/inv/');
+    expect(sessionCardFor(0, 'http://w/g', '', '', undefined, 'U-1')).toMatchObject({ preview: 'http://web.example.test/images/mobile/inv/shop_tmp.png' });
+    AppShareConfig.websiteHost = 'www.maker.test';
+    try {
+      expect(shareImageFolder()).toBe('https://www.maker.test/images/mobile/inv/');
+    } finally {
+      delete AppShareConfig.websiteHost;
+    }
   });
 
   it('the shop card dialog pre-fills the last title, and an empty field shares the default title and keeps it', async () => {

@@ -53,17 +53,14 @@ export const AppShareConfig: {
   studentCardMiniProgramId: 'gh_pelko_student',
 };
 
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return '';
-  }
-}
-
-/** "https://" + the website host + "/images/mobile/inv/". */
+/**
+ * "https://" + the website host + "/images/mobile/inv/". Without a website host of its own the folder lies on
+ * the web host, at the web host's own address: the device fetches pictures only from the hosts the
+ * installation names, as they are named (the web host over https would be another host, and refused).
+ */
 export function shareImageFolder(): string {
-  return `https://${AppShareConfig.websiteHost ?? hostOf(AppURL.webHost)}/images/mobile/inv/`;
+  const host = AppShareConfig.websiteHost;
+  return host === undefined || host === '' ? `${AppURL.webHost}/images/mobile/inv/` : `https://${host}/images/mobile/inv/`;
 }
 
 export function fallbackWebPage(): string {
