@@ -3,14 +3,10 @@
 // launch ad again after a long absence, and asks before the back key ends the app.
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { NavBar, TabBar } from 'antd-mobile';
-import { MailOutline } from 'antd-mobile-icons';
 import { sdks } from './platform/sdk';
 import { afterPaint } from './qv_util/first_paint';
-import { AppVersionUtil } from './app_version_util';
 import { AppData } from './global/appdata';
 import { useAppData } from './qv_model/provider/use_app_data';
-import { FwNetWorkTools } from './global/network';
-import { FwMessageNotReadCount } from './global/session_records';
 import { SysTools } from './global/sys_tools';
 import { openPage, pageElement } from './routes/app_pages';
 import { FwHomeIndexPage } from './pages/home/fw_home_index_page';
@@ -30,6 +26,7 @@ import { LaunchAdOverlayContext } from './qv_util/ad_tools/launch_ad_overlay';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import { tappable } from './qv_widget/tappable';
 import { AppLog } from './qv_util/app_log';
+import { lazyModule } from './qv_util/lazy_module';
 
 const LOGGED_OUT_TITLE = '请登录';
 /** Back after more than this many whole seconds away, the launch ad is shown again. */
@@ -40,6 +37,14 @@ const TABS = [
   { key: '1', title: '工作台', icon: WorkIcon },
   { key: '2', title: '我', icon: PersonIcon },
 ] as const;
+
+/** The message icon shows once logged in, which is after the first screen: its code loads then (or on its first use). */
+const mailIcon = lazyModule('message icon', () => import('antd-mobile-icons/es/MailOutline'));
+
+function MessageIcon(): ReactElement | null {
+  const icon = mailIcon.useModule();
+  return icon ? <icon.default /> : null;
+}
 
 function titleOfLogin(): string {
   const app = AppData.getInStance();
@@ -79,12 +84,15 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
   ]);
 
   const loadMsgCount = useCallback(async () => {
-    const res = await new FwNetWorkTools().sendToServerFw(4177, {});
-    if (!alive.current) return;
-    if (res.isError) return setMsgTotal(0);
-    const decoded = FwMessageNotReadCount.decode(res.contentStr);
-    if (decoded.ok && decoded.value.code === 1) setMsgTotal(decoded.value.msgTotal);
-    else setMsgTotal(0);
+    let count: typeof import('./global/message_count');
+    try {
+      count = await import('./global/message_count');
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `message count not loaded: ${String(e)}`);
+      return;
+    }
+    const total = await count.unreadMessageCount();
+    if (alive.current) setMsgTotal(total);
   }, []);
 
   const changeIndex = useCallback((i: number) => {
@@ -109,7 +117,11 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     tabControllerPageKey.currentState = { appProvider };
     // The version switch, the WeChat registration and the user agent change nothing on the first screen.
     const cancelStart = afterPaint(() => {
-      void AppVersionUtil.httpShowVipGet();
+      // The version switch's code loads with its request.
+      import('./app_version_util').then(
+        ({ AppVersionUtil }) => AppVersionUtil.httpShowVipGet(),
+        (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `version switch not loaded: ${String(e)}`),
+      );
       sdks()
         .wechat.registerApp()
         .then(
@@ -117,6 +129,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
           (e: unknown) => console.debug('_registerWx failed', e),
         );
       void SysTools.initDefaultUserAgent();
+      mailIcon.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `message icon not loaded: ${String(e)}`));
       // The dialogs' drawn parts, so that the first dialog shows at once.
       nxDialogViews.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `dialog views not loaded: ${String(e)}`));
     });
@@ -212,7 +225,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
         right={
           loggedIn ? (
             <span {...tappable(() => void openMessages(), '消息')} style={{ position: 'relative', display: 'inline-flex', fontSize: 22, color: white, cursor: 'pointer' }}>
-              <MailOutline />
+              <MessageIcon />
               {msgTotal > 0 && (
                 <span data-testid="msg-red-dot" style={{ position: 'absolute', right: -5, top: -2, lineHeight: 0 }}>
                   <RedPoint size={10} />

@@ -16,7 +16,7 @@ import {
 import { dispatchBackKey } from './back_key';
 import { AppLog } from './app_log';
 import { VeltoDateTime } from './velto_date_time';
-import { sendStayReport } from './velto_collect_data';
+import type { StayInfo } from './velto_collect_data';
 
 /** What a page hands to the navigation calls: its nearest navigator (absent: the innermost one on screen). */
 export type BuildContext = NavigatorState | undefined;
@@ -79,6 +79,14 @@ export class PageRoute<T = unknown> {
 }
 
 /** The route of every page opened through VeltoNavigatorTools: it reports how long its page stayed open. */
+/** Sends a closed page's stay report; the report's code (its record, the sender) loads with the first one. */
+function stayReport(stay: StayInfo): void {
+  import('./velto_collect_data').then(
+    (m) => m.sendStayReport(stay),
+    (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `stay report not loaded: ${String(e)}`),
+  );
+}
+
 export class MaterialPageRoute2<T = unknown> extends PageRoute<T> {
   /** The names of the built routes, used as a stack (shared by every navigator). */
   static _widgetsArray: string[] = [];
@@ -104,7 +112,7 @@ export class MaterialPageRoute2<T = unknown> extends PageRoute<T> {
     if (names.length > 0) names.pop();
     this.leaveTime = VeltoDateTime.formatDateTime(new Date());
     // Both codes are taken now: the list changes as soon as the next page moves.
-    void sendStayReport({
+    stayReport({
       fromName: names.length > 0 ? names[names.length - 1] : undefined,
       moduleName: this.pageName,
       enterTime: this.enterTime,
