@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -18,6 +19,7 @@ import { dispatchBackKey } from './back_key';
 import { AppLog } from './app_log';
 import { VeltoDateTime } from './velto_date_time';
 import { sendStayReport } from './velto_collect_data';
+import { usePageTapGuard } from './tap_guard';
 
 /**
  * A page's own place: the navigator that shows it and its layer there (its
@@ -452,9 +454,13 @@ const layerStyle: CSSProperties = {
 };
 
 function Layer({ layer, visible, children }: { layer: number; visible: boolean; children: ReactNode }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  // A page opened by a tap takes no second tap of that double tap ("下一条学时" in the same place on the next record).
+  usePageTapGuard(ref);
   // visibility (not display) keeps the covered page's layout and scroll offsets.
   return (
     <div
+      ref={ref}
       className="velto-page"
       style={visible ? layerStyle : { ...layerStyle, visibility: 'hidden', pointerEvents: 'none' }}
       aria-hidden={visible ? undefined : true}
