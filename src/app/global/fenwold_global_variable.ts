@@ -17,7 +17,7 @@ import { NxDialog } from '../qv_widget/nx_dialog';
 import { originOf } from '../qv_widget/web/web_channels';
 import { makerWebOrigins } from '../qv_widget/web/web_view_origin';
 import { AppData } from './appdata';
-import { FwNetWorkTools } from './network';
+import { FwNetWorkTools, type TcpHeader } from './network';
 
 /** Where a link came from; only some sources may run app and command links. */
 export type LinkSource =
@@ -241,7 +241,14 @@ export class FenwoldGlobalVariable {
       return;
     }
     const cityDM = AppData.getInStance().meBaseInfo?.cityDM ?? 0;
-    const res = await new VarnLilunVipSubmitOrder(uuid, 5, cityDM).sendToServerPelko();
+    // The loading overlay stands while the order is placed: the link cannot be tapped again under it.
+    const hud = NxDialog.showHudDefault(context);
+    let res: TcpHeader;
+    try {
+      res = await new VarnLilunVipSubmitOrder(uuid, 5, cityDM).sendToServerPelko();
+    } finally {
+      hud.dismiss();
+    }
     if (res.isError) {
       await NxDialog.showAlertDialog(context, res.errMsg);
       return;
