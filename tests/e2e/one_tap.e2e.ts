@@ -234,19 +234,31 @@ describe('one page, one hand-off, one record for a double tap', () => {
     await browser?.close();
   });
 
-  it('"采集照片" tapped twice opens one upload page', async () => {
+  it('"采集照片" tapped twice opens one upload page, also while the page\'s code still loads', async () => {
     await openWork(511);
     await page.getByTestId('photo-stu-row').filter({ hasText: 'zhang min' }).click();
     await navTitle('学员照片采集').waitFor();
-    for (const gap of GAPS) {
-      await doubleTap(page.getByTestId('photo-main-card-1').getByRole('button', { name: '采集照片' }), gap);
-      await navTitle('学员身份证照片采集').waitFor();
+    // The upload pages' code comes late the first time, so that the second tap meets the same button.
+    await page.route(/fw_work_photo_input_up_(id_card|xcz_tjb)_page-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+    // [gap, card]: the first two load their page's code, the third finds it loaded
+    for (const [gap, card] of [
+      [120, 1],
+      [250, 2],
+      [400, 3],
+    ] as const) {
+      const before = await layers();
+      await doubleTap(page.getByTestId(`photo-main-card-${card}`).getByRole('button', { name: /采集照片$/ }), gap);
+      await expect.poll(layers).toBe(before + 1);
+      await top().locator('.adm-nav-bar-title').filter({ hasText: /采集$/ }).waitFor();
       await settle();
-      // the pages themselves, not the layer of the stack that holds them all
-      expect(await page.locator('.velto-page:not(:has(.velto-page))').filter({ has: page.locator('.adm-nav-bar-title', { hasText: '学员身份证照片采集' }) }).count()).toBe(1);
+      expect(await layers()).toBe(before + 1);
       await page.goBack();
       await navTitle('学员照片采集').waitFor();
     }
+    await page.unroute(/fw_work_photo_input_up_/);
     await backToWork();
   });
 
