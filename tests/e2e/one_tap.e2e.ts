@@ -155,6 +155,16 @@ describe('the shop: one hot mark, one redemption, and a late save that closes on
     await page.goBack();
     await search().waitFor();
   });
+
+  // The shell's own context acts only while nothing covers it: a login asked for from outside comes above the page shown.
+  it('a session ended elsewhere, met on a page, asks for the login above that page', async () => {
+    const before = await layers();
+    await control('/faults', { api: 'service', command: 21255, answer: 10108 });
+    await search().fill('科目');
+    await search().press('Enter');
+    await top().getByPlaceholder('请输入企业编号').waitFor();
+    expect(await layers()).toBe(before + 1);
+  });
 });
 
 describe('coupons: a late reply closes or replaces only its own page', () => {

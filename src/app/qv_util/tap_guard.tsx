@@ -4,11 +4,11 @@
 // takes the user's taps only once it is on screen (its opening animation has
 // ended) and has been shown for a moment a deliberate tap needs at least: until
 // then a transparent shield covers it, and a tap whose pointer went down before
-// that counts for nothing, even when it is released later. A page that opens
-// keeps its scrolling and its gestures, but takes no second tap of the double
-// tap that opened it: a tap within that moment, on about the spot of the tap
-// before it. Only the user's own input is held back (isTrusted): a scripted
-// click is no stray tap.
+// that counts for nothing, even when it is released later. A page that took the
+// place of the one tapped keeps its scrolling and its gestures, but takes no
+// second tap of the double tap that brought it: a tap within that moment of its
+// opening and of the tap before it, on about the same spot. Only the user's own
+// input is held back (isTrusted): a scripted click is no stray tap.
 import { useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 
 /** How long a view is shown before it takes a tap: longer than the gap of a quick double tap. */
@@ -155,24 +155,25 @@ function watchTaps(): void {
   );
 }
 
-/** The page of `root`, opened now, refuses the second tap of the double tap that opened it. */
-export function usePageTapGuard(root: RefObject<HTMLElement>): void {
+/** With `active`, the page of `root`, opened now, refuses the second tap of the double tap that opened it. */
+export function usePageTapGuard(root: RefObject<HTMLElement>, active: boolean): void {
   useLayoutEffect(() => {
-    const el = root.current;
-    if (!el) return;
+    // Every page watches, so that the tap that opens a page in place is already known to it.
     watchTaps();
+    const el = root.current;
+    if (!el || !active) return;
     const openedAt = now();
     const onClick = (e: MouseEvent) => {
       // detail 0: a click from the keyboard, which has no pointer.
       if (!e.isTrusted || e.detail === 0) return;
       const tap = taps.last;
       const first = taps.before;
-      if (!tap || !first || first.t > openedAt || tap.t < openedAt || tap.t - openedAt >= TAP_GUARD_MS) return;
+      if (!tap || !first || first.t > openedAt || tap.t < openedAt || tap.t - openedAt >= TAP_GUARD_MS || tap.t - first.t >= TAP_GUARD_MS) return;
       if (Math.hypot(tap.x - first.x, tap.y - first.y) > DOUBLE_TAP_SLOP_PX) return;
       e.stopPropagation();
       e.preventDefault();
     };
     el.addEventListener('click', onClick, true);
     return () => el.removeEventListener('click', onClick, true);
-  }, [root]);
+  }, [root, active]);
 }

@@ -67,6 +67,8 @@ export class PageRoute<T = unknown> {
   private _completed = false;
   private _element: ReactElement | undefined;
   protected _disposed = false;
+  /** Opened in the place of the page beneath the tap (a replacement), where a second tap of that double tap lands. */
+  openedInPlace = false;
 
   constructor(readonly builder: (context: BuildContext) => ReactElement) {
     this.result = new Promise<T | undefined>((r) => (this._resolve = r));
@@ -331,6 +333,7 @@ export class NavigatorState {
     const routes = this.snap.routes;
     const old = routes[routes.length - 1];
     if (!old) return this.push(route);
+    route.openedInPlace = true;
     route.buildContent(new PageContext(this, route.id));
     this.set({ ...this.snap, routes: [...routes.slice(0, -1), route as PageRoute] });
     old.dispose();
@@ -453,10 +456,10 @@ const layerStyle: CSSProperties = {
   background: '#fff',
 };
 
-function Layer({ layer, visible, children }: { layer: number; visible: boolean; children: ReactNode }): ReactElement {
+function Layer({ layer, visible, inPlace = false, children }: { layer: number; visible: boolean; inPlace?: boolean; children: ReactNode }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  // A page opened by a tap takes no second tap of that double tap ("下一条学时" in the same place on the next record).
-  usePageTapGuard(ref);
+  // A page that took the tapped page's place takes no second tap of that double tap ("下一条学时" in the same place on the next record).
+  usePageTapGuard(ref, inPlace);
   // visibility (not display) keeps the covered page's layout and scroll offsets.
   return (
     <div
@@ -490,7 +493,7 @@ export function VeltoNavigator({ home, onPopHome }: { home?: ReactElement; onPop
           </Layer>
         )}
         {snap.routes.map((r, i) => (
-          <Layer key={r.id} layer={r.id} visible={i === n - 1}>
+          <Layer key={r.id} layer={r.id} visible={i === n - 1} inPlace={r.openedInPlace}>
             {r.buildContent(new PageContext(state, r.id))}
           </Layer>
         ))}
