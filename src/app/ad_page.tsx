@@ -11,6 +11,7 @@ import type { AdItemData, LaunchAd } from './qv_util/ad_tools/ad_model';
 import { LaunchAdOverlayContext, type LaunchAdOverlay } from './qv_util/ad_tools/launch_ad_overlay';
 import { AdAudio, type AdAudioPlayer } from './qv_util/ad_tools/ad_audio_player';
 import { messageJump } from './global/message_jump';
+import { ActionLock } from './qv_util/locked_action';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
 import { MyApp } from './myapp';
 
@@ -45,6 +46,8 @@ export class _AdPageState {
 
   private ended = false;
   private closed = false;
+  // One link per ad: a second tap while the first one's page opens follows nothing more.
+  private readonly tapLock = new ActionLock();
   // Each start and each clean-up moves this on: only the newest start's load plays and draws.
   private run = 0;
   private version = 0;
@@ -128,13 +131,15 @@ export class _AdPageState {
     const link = ad.TargetUrl;
     if (this.isOverlay) {
       // Opens under the overlay, which stays until its end.
-      void messageJump(link, undefined, { kind: 'ad' });
+      this.tapLock.run(() => messageJump(link, undefined, { kind: 'ad' }));
       return;
     }
     // The ad page ends first, so the page the ad opens is not swept away with it.
-    const before = tabControllerPageKey.currentState;
-    this._goHomePage();
-    void appRootShown(before).then(() => messageJump(link, undefined, { kind: 'ad' }));
+    this.tapLock.run(() => {
+      const before = tabControllerPageKey.currentState;
+      this._goHomePage();
+      return appRootShown(before).then(() => messageJump(link, undefined, { kind: 'ad' }));
+    });
   }
 
   /** The end of the page, once: the app root in launch mode, the host's callback over the app. */

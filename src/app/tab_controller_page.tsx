@@ -135,8 +135,11 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     };
     document.addEventListener('visibilitychange', onVisibility);
 
+    // These two come from outside (a push message, an expired session) while any page may be on
+    // screen: they open above the page shown, not for the shell, whose own context acts only while
+    // nothing covers it.
     const openTextMessages = () => {
-      if (AppData.getInStance().isLogin) void openPage(context, 'messageListPage');
+      if (AppData.getInStance().isLogin) void openPage(undefined, 'messageListPage');
     };
     VeltoEventBus.bus.on(BusNames.sftVarnTypeKey, openTextMessages);
 
@@ -144,7 +147,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     const pushLoginPage = () => {
       AppData.getInStance().loginOut();
       eventStream().fire(new EventModel(EventNames.loginOut));
-      void AppData.getInStance().showLoginPageWhenNotLogin(context);
+      void AppData.getInStance().showLoginPageWhenNotLogin(undefined);
     };
     VeltoEventBus.bus.on(BusNames.pushLoginPage, pushLoginPage);
 

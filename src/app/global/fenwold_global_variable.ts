@@ -18,7 +18,7 @@ import { NxToast } from '../qv_widget/nx_toast';
 import { originOf } from '../qv_widget/web/web_channels';
 import { makerWebOrigins } from '../qv_widget/web/web_view_origin';
 import { AppData } from './appdata';
-import { FwNetWorkTools } from './network';
+import { FwNetWorkTools, type TcpHeader } from './network';
 
 /** Where a link came from; only some sources may run app and command links. */
 export type LinkSource =
@@ -253,7 +253,14 @@ export class FenwoldGlobalVariable {
       return;
     }
     const cityDM = AppData.getInStance().meBaseInfo?.cityDM ?? 0;
-    const res = await new VarnLilunVipSubmitOrder(uuid, 5, cityDM).sendToServerPelko();
+    // The loading overlay stands while the order is placed: the link cannot be tapped again under it.
+    const hud = NxDialog.showHudDefault(context);
+    let res: TcpHeader;
+    try {
+      res = await new VarnLilunVipSubmitOrder(uuid, 5, cityDM).sendToServerPelko();
+    } finally {
+      hud.dismiss();
+    }
     if (res.isError) {
       await NxDialog.showAlertDialog(context, res.errMsg);
       return;

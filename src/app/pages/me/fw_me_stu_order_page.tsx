@@ -11,6 +11,7 @@ import { SHOP_ORDER_TYPE } from '../../pages_view/me/order_status';
 import { lazyPage } from '../../routes/route_kit';
 import { AppLog } from '../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
@@ -55,6 +56,8 @@ export async function fetchStuOrderPage(groupDM: number, page: number): Promise<
 /** One tab of orders (`VeltoStuOrderMainPageSubPage`). */
 export function VeltoStuOrderMainPageSubPage({ groupDM, title }: { groupDM: number; title: string }): ReactElement {
   const context = useNavContext();
+  // One reveal of the buyer's number (or call) at a time: the reveal may cost points.
+  const contacting = useLockedAction();
   const [list] = useVeltoPagedList<OrderlistCoachBackOrderList>({
     fetchPage: (page) => fetchStuOrderPage(groupDM, page),
     noMoreText: noMoreOrdersText,
@@ -68,7 +71,7 @@ export function VeltoStuOrderMainPageSubPage({ groupDM, title }: { groupDM: numb
     <VeltoPagedListView
       list={list}
       style={{ background: argbToCss(AppColors.BgPageColor) }}
-      renderRow={(row) => <VeltoOrderStuXueChe row={row} onOpen={() => open(row)} onContact={() => contactBuyer(context, row.buyerTel, row.uUID, (phone) => reveal(row, phone))} />}
+      renderRow={(row) => <VeltoOrderStuXueChe row={row} onOpen={() => open(row)} onContact={() => contacting.run(() => contactBuyer(context, row.buyerTel, row.uUID, (phone) => reveal(row, phone)))} />}
       emptyView={<VeltoBaseNoMoreDataPage text={`当前无${title}订单`} onTap={refresh} />}
     />
   );

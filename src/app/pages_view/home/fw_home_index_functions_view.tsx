@@ -9,6 +9,7 @@ import { NetTools } from '../../qv_net_work/net_utils';
 import { useAppProvider } from '../../qv_model/provider/app_provider';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 import { openWorkAction } from '../work/fw_work_actions';
@@ -66,6 +67,8 @@ function Tile({ title, colour, icon, white, onTap, testId }: { title: string; co
 
 export function FwHomeIndexFunctionsView(): ReactElement {
   const context = useNavContext();
+  // One tile's chain at a time: the login and permission checks, then its page.
+  const tileLock = useLockedAction();
   const provider = useAppProvider();
   const app = useAppData();
   const { tiles, actions } = shortcutTiles(app.alwaysFuncids, app.isLogin);
@@ -101,7 +104,7 @@ export function FwHomeIndexFunctionsView(): ReactElement {
             colour={ConstImage.homeAndWorkImageBgColor(t.funcId)}
             icon={ConstImage.homeAndWorkImagePath(t.funcId)}
             testId={`home-tile-${t.funcId}`}
-            onTap={() => void homeCheckedTap(context, t.funcId, t.title, () => openWorkAction(context, t.action))}
+            onTap={() => tileLock.run(() => homeCheckedTap(context, t.funcId, t.title, () => openWorkAction(context, t.action)))}
           />
         ))}
         <Tile title="编辑" colour={EDIT_COLOUR} icon="assets/images/homeandwork/more2.png" white testId="home-tile-edit" onTap={() => void openEditor()} />

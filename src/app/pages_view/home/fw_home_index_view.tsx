@@ -7,6 +7,7 @@ import { AppData } from '../../global/appdata';
 import { useAppProvider } from '../../qv_model/provider/app_provider';
 import { EventNames, eventStream, type EventSubscription } from '../../qv_util/velto_event_bus';
 import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { applyMonthData, clearedItems, FwHomeIndexData, setMidData, type DueDateListKind, type OpenDueDateList, type FwHomeIndexItem } from './fw_home_index_data';
 import { AppLog } from '../../qv_util/app_log';
@@ -196,15 +197,18 @@ export function FwHomeIndexView(): ReactElement {
   const showVip = provider?.changeShowVip ?? false;
   const ads = state._adList;
 
+  // One ad's link at a time: what it opens (a product's detail, a chat) comes once.
+  const adLock = useLockedAction();
+  const run = adLock.run;
   const onAdTap = useMemo(
     () => (ad: AdItemData | undefined) => {
       if (!ad) return;
-      void (async () => {
+      run(async () => {
         const canLaunch = await ad.canLaunchPlatformUrl();
-        void messageJump(adLink(ad, canLaunch), context, { kind: 'ad' });
-      })();
+        await messageJump(adLink(ad, canLaunch), context, { kind: 'ad' });
+      });
     },
-    [context],
+    [context, run],
   );
 
   const banner = (loc: number) => (showVip && ads ? <AdBanner ads={ads} loc={loc} onAdTap={onAdTap} /> : null);

@@ -92,6 +92,9 @@ describe('work tab', () => {
     await settle();
     expect(screen.queryByTestId('opened')).toBeNull();
     expect(screen.queryByTestId('no-quan-xian-text')).toBeNull();
+    // Back to the tab: a covered tab opens nothing.
+    act(() => void VeltoNavigatorTools.pop(undefined));
+    await settle();
     act(() => fireEvent.click(screen.getByText('照片采集')));
     await settle();
     expect(screen.getByTestId('opened').textContent).toBe('待采集照片学员列表');

@@ -7,6 +7,7 @@ import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { useNavContext, type BuildContext } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { isPageBuilt, openPage, type ProductReonPageArgs } from '../../../routes/app_pages';
@@ -75,14 +76,17 @@ export function GoodsCardContent(p: { goods: ProductListDownGoodsList; coverHeig
   );
 }
 
-/** The small round-ended outlined buttons under a card: grey, or in the theme's main colour. */
-export function CardButton(p: { text: string; grey?: boolean; onPress: () => void }): ReactNode {
+/** The small round-ended outlined buttons under a card: grey, or in the theme's main colour; `busy`: its request runs. */
+export function CardButton(p: { text: string; grey?: boolean; busy?: boolean; onPress: () => void }): ReactNode {
   const color = p.grey ? '#9e9e9e' : argbToCss(AppColors.TintColor);
   return (
     <button
       type="button"
+      disabled={p.busy}
+      aria-busy={p.busy || undefined}
       onClick={p.onPress}
       style={{
+        opacity: p.busy ? 0.6 : 1,
         font: 'inherit',
         fontSize: 12,
         color,
@@ -116,6 +120,7 @@ function openDetail(context: BuildContext, goods: ProductListDownGoodsList, stat
 
 export function ProductItemUp({ goods, onChanged }: { goods: ProductListDownGoodsList; onChanged: () => void }): ReactNode {
   const context = useNavContext();
+  const hotLock = useLockedAction();
   const uuid = goods.goodsUUID ?? '';
 
   const offSale = () => {
@@ -149,7 +154,7 @@ export function ProductItemUp({ goods, onChanged }: { goods: ProductListDownGood
     <div data-testid={`goods-${uuid}`} style={cardBox}>
       <GoodsCardContent goods={goods} coverHeight={75} onTap={() => openDetail(context, goods, 1)} />
       <div style={buttonRow}>
-        {goods.isRecommend === 0 && <CardButton text="设为热门" onPress={() => void setHot()} />}
+        {goods.isRecommend === 0 && <CardButton text="设为热门" busy={hotLock.busy} onPress={() => hotLock.run(setHot)} />}
         <CardButton text="下架" grey onPress={offSale} />
         <CardButton text="编辑" onPress={() => openReon(context, { goods, isCopy: false, fromTemplate: false, isEdit: true }, onChanged)} />
         <CardButton text="复制" onPress={() => openReon(context, { goods, isCopy: true, fromTemplate: false, isEdit: false }, onChanged)} />

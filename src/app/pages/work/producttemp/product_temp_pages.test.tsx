@@ -198,6 +198,8 @@ describe('ProductTempPrePage', () => {
     expect(buttons()).toEqual(['立即使用']);
     fireEvent.click(screen.getByText('立即使用'));
     fireEvent.click(screen.getByText('不使用'));
+    // The bar's lock is freed once the declined chain has ended.
+    await settle();
     expect(sent(21280)).toEqual([]);
     fireEvent.click(screen.getByText('立即使用'));
     expect(screen.getByText('使用模板将自动填充商品主图和详情图片！')).toBeTruthy();
