@@ -51,7 +51,12 @@ export const APP_LAYERS: readonly Layer[] = [
   { name: 'tools', paths: ['src/app/qv_util/'] },
   {
     name: 'widgets',
-    paths: ['src/app/qv_widget/', ...['run_app.tsx', 'page_above_modal.tsx', 'qr_scan_page.tsx', 'app_native_channel_help.tsx', 'app_settings_page.ts'].map((f) => `src/app/qv_util/${f}`)],
+    paths: [
+      'src/app/qv_widget/',
+      ...['run_app.tsx', 'page_above_modal.tsx', 'qr_scan_page.tsx', 'app_native_channel_help.tsx', 'app_settings_page.ts'].map((f) => `src/app/qv_util/${f}`),
+      // The web pages' message and origin rules: no view in them; the action router checks a link's origin by them too.
+      ...['web_channels.ts', 'web_view_origin.ts'].map((f) => `src/app/qv_widget/web/${f}`),
+    ],
   },
   { name: 'network', paths: ['src/app/qv_net_work/'] },
   {

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { SpinLoading, Swiper } from 'antd-mobile';
 import { AppData } from '../../../global/appdata';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import { jsonEncode } from '../../../generated/json/base/json_value';
 import { FwProductDetailDown, FwProductDetailUp } from '../../../model/product/fw_product_detail_entity';
 import type { ProductListDownGoodsList } from '../../../model/product/product_list_down_goods_list';

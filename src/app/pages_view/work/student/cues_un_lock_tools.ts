@@ -4,7 +4,7 @@
 // the user is asked to spend points, and when the points are too few the points
 // recharge is offered. The caller gets the number and dials it.
 //
-//   import { cuesUnLock } from '../work/student/cues_un_lock_tools';
+//   import { cuesUnLock } from '../../pages_view/work/student/cues_un_lock_tools';
 //
 //   void cuesUnLock(context, order.uUID, 2, (phone) => {
 //     if (!phone) return;                       // none or "": nothing to show or dial
