@@ -22,13 +22,7 @@ export interface KnownCircle {
 
 // This list only shrinks to empty: an entry whose circle has gone fails the
 // check until the entry is removed too.
-export const KNOWN_CIRCLES: readonly KnownCircle[] = [
-  {
-    name: 'the route table and the pages',
-    through: 'src/app/routes/app_pages.tsx',
-    why: 'the table loads every page, and pages and the session open pages through the table module; they are to open pages through their navigator instead',
-  },
-];
+export const KNOWN_CIRCLES: readonly KnownCircle[] = [];
 
 const shellFiles = ['tab_controller_page.tsx', 'myapp.tsx', 'ad_page.tsx', 'xieyi_page.tsx', 'main.tsx', 'main_prod.ts', 'start_requests.ts'];
 
@@ -64,6 +58,11 @@ export const APP_LAYERS: readonly Layer[] = [
     paths: ['src/app/model/', 'src/app/qv_model/model/', 'src/app/app_version_records.ts', 'src/app/qv_util/update_check/app_up_date_version_entity.ts', 'src/app/qv_util/log_upload_records.ts'],
   },
   { name: 'record registry', paths: ['src/app/generated/json/', 'src/app/generated/json/base/json_convert_content.ts', 'src/app/qv_util/generated/', 'src/app/model/command_records.ts'] },
+  // The keys of the table of pages (types only) and the work functions' catalogue (it imports nothing):
+  // every layer that opens a page names them, the session's login and the action router included.
+  { name: 'page keys', paths: ['src/app/page_keys/page_keys.ts', 'src/app/page_keys/fw_work_index_data.ts'] },
+  // Opening a page by key through the caller's navigator, which carries the table the app frame was handed.
+  { name: 'page opening', paths: ['src/app/page_keys/'] },
   {
     name: 'session and services',
     paths: ['src/app/global/', 'src/app/qv_model/provider/', ...['log_upload.ts', 'log_upload_worker.ts', 'log_upload_worker_core.ts'].map((f) => `src/app/qv_util/${f}`)],

@@ -21,7 +21,7 @@ import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext, usePageCloser, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
-import { openPage } from '../../../routes/app_pages';
+import { openPage } from '../../../page_keys/open_page';
 import { usePageAlive, useStartOnce } from '../student/student_views';
 import { GoodsTags, openOffSaleDetail, PriceRow } from './product_item';
 import { priceText } from './product_shop_tools';

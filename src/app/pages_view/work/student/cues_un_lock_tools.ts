@@ -21,7 +21,7 @@
 import { AppData } from '../../../global/appdata';
 import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import { FwAdmissionsCuesUnLockDown, FwAdmissionsCuesUnLockUp } from '../../../model/admissionscues/fw_admissions_cues_un_lock_entity';
-import { openPage } from '../../../routes/app_pages';
+import { openPage } from '../../../page_keys/open_page';
 import { AppLog } from '../../../qv_util/app_log';
 import type { BuildContext } from '../../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
