@@ -12,8 +12,10 @@ import { LaunchAdOverlayContext, type LaunchAdOverlay } from './qv_util/ad_tools
 import type { AdAudioPlayer } from './qv_util/ad_tools/ad_audio_player';
 import { AppLog } from './qv_util/app_log';
 import { messageJump } from './global/message_jump';
+import { ActionLock } from './qv_util/locked_action';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
 import { MyApp } from './myapp';
+import { appPageTable } from './routes/app_pages';
 
 export const LAUNCH_AD_SECONDS = 5;
 export const AD_BOTTOM_PICTURE = 'assets/images/spl_bottom_qvo.jpg';
@@ -46,6 +48,8 @@ export class _AdPageState {
 
   private ended = false;
   private closed = false;
+  // One link per ad: a second tap while the first one's page opens follows nothing more.
+  private readonly tapLock = new ActionLock();
   // Each start and each clean-up moves this on: only the newest start's load plays and draws.
   private run = 0;
   private version = 0;
@@ -143,13 +147,15 @@ export class _AdPageState {
     const link = ad.TargetUrl;
     if (this.isOverlay) {
       // Opens under the overlay, which stays until its end.
-      void messageJump(link, undefined, { kind: 'ad' });
+      this.tapLock.run(() => messageJump(link, undefined, { kind: 'ad' }));
       return;
     }
     // The ad page ends first, so the page the ad opens is not swept away with it.
-    const before = tabControllerPageKey.currentState;
-    this._goHomePage();
-    void appRootShown(before).then(() => messageJump(link, undefined, { kind: 'ad' }));
+    this.tapLock.run(() => {
+      const before = tabControllerPageKey.currentState;
+      this._goHomePage();
+      return appRootShown(before).then(() => messageJump(link, undefined, { kind: 'ad' }));
+    });
   }
 
   /** The end of the page, once: the app root in launch mode, the host's callback over the app. */
@@ -251,7 +257,7 @@ export function AdRootPage({ ad }: { ad?: LaunchAd }): ReactElement {
   const adPage = ad ? <AdPage isOverlay={false} adItem={ad} onEnd={() => {}} /> : undefined;
   return (
     <LaunchAdOverlayContext.Provider value={launchAdOverlay}>
-      <AppFrame title="Pelko">
+      <AppFrame title="Pelko" pages={appPageTable}>
         <VeltoNavigator home={adPage ?? <MyApp />} />
       </AppFrame>
     </LaunchAdOverlayContext.Provider>

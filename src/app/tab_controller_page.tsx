@@ -8,7 +8,7 @@ import { afterPaint } from './qv_util/first_paint';
 import { AppData } from './global/appdata';
 import { useAppData } from './qv_model/provider/use_app_data';
 import { SysTools } from './global/sys_tools';
-import { openPage, pageElement } from './routes/app_pages';
+import { openPage, pageElement } from './page_keys/open_page';
 import { FwHomeIndexPage } from './pages/home/fw_home_index_page';
 import { ShellTabContext, type ShellTabState } from './qv_model/provider/shell_tab';
 import { exitApp } from './qv_util/run_app';
@@ -79,8 +79,8 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
   // The home tab is the first screen; the others load when first shown.
   const [pages] = useState(() => [
     <FwHomeIndexPage key="home" />,
-    pageElement('workIndexPage') ?? <PlaceholderTab title="工作台" />,
-    pageElement('meIndexPage') ?? <PlaceholderTab title="我" />,
+    pageElement(context, 'workIndexPage') ?? <PlaceholderTab title="工作台" />,
+    pageElement(context, 'meIndexPage') ?? <PlaceholderTab title="我" />,
   ]);
 
   const loadMsgCount = useCallback(async () => {
@@ -148,8 +148,11 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     };
     document.addEventListener('visibilitychange', onVisibility);
 
+    // These two come from outside (a push message, an expired session) while any page may be on
+    // screen: they open above the page shown, not for the shell, whose own context acts only while
+    // nothing covers it.
     const openTextMessages = () => {
-      if (AppData.getInStance().isLogin) void openPage(context, 'messageListPage');
+      if (AppData.getInStance().isLogin) void openPage(undefined, 'messageListPage');
     };
     VeltoEventBus.bus.on(BusNames.sftVarnTypeKey, openTextMessages);
 
@@ -157,7 +160,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     const pushLoginPage = () => {
       AppData.getInStance().loginOut();
       eventStream().fire(new EventModel(EventNames.loginOut));
-      void AppData.getInStance().showLoginPageWhenNotLogin(context);
+      void AppData.getInStance().showLoginPageWhenNotLogin(undefined);
     };
     VeltoEventBus.bus.on(BusNames.pushLoginPage, pushLoginPage);
 

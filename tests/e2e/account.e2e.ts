@@ -272,6 +272,9 @@ describe('points', () => {
     await text('立即充值').click();
     const made = replyOf(await waitForRequest(service(5682)));
     await page.getByTestId('pay-order-sum').getByText('订单金额：￥30.00').waitFor();
+    // The payment page took the recharge page's place: for half a second it takes no tap on the spot
+    // of "立即充值" (the second tap of a double tap); a user's next tap comes later than that.
+    await page.waitForTimeout(500);
 
     await page.getByRole('radio', { name: '支付宝支付' }).click();
     const launched = nextLaunch();

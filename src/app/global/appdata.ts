@@ -2,6 +2,7 @@
 // list, the user's base information, the school's configuration and identity,
 // the distribution channel and the version switch. Every page reads it here.
 import type { BuildContext } from '../qv_util/velto_navigator_tools';
+import { openPage } from '../page_keys/open_page';
 import { tabControllerPageKey } from '../qv_model/provider/app_provider';
 import type { Channel, OpenData } from '../app_version_records';
 import type {
@@ -127,8 +128,6 @@ export class AppData {
   /** Opens the login page when logged out; answers whether the user is logged in afterwards. */
   async showLoginPageWhenNotLogin(context: BuildContext): Promise<boolean> {
     if (this.isLogin) return true;
-    // The route table reaches the views; the session stays free of them until a page is wanted.
-    const { openPage } = await import('../routes/app_pages');
     const result = await openPage(context, 'loginPage');
     return result === true;
   }

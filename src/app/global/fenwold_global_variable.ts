@@ -10,7 +10,7 @@ import { wechatSdk, type WeChatSdk } from '../platform/wechat_sdk';
 import { parseIntText } from '../generated/json/base/json_value';
 import { FwProductDetailDown, FwProductDetailUp } from '../model/product/fw_product_detail_entity';
 import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from '../qv_model/model/varn_li_lun';
-import { openPage, openPlainPage } from '../routes/app_pages';
+import { openPage, openPlainPage } from '../page_keys/open_page';
 import { AppLog } from '../qv_util/app_log';
 import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
@@ -18,7 +18,7 @@ import { NxToast } from '../qv_widget/nx_toast';
 import { originOf } from '../qv_widget/web/web_channels';
 import { makerWebOrigins } from '../qv_widget/web/web_view_origin';
 import { AppData } from './appdata';
-import { FwNetWorkTools } from './network';
+import { FwNetWorkTools, type TcpHeader } from './network';
 
 /** Where a link came from; only some sources may run app and command links. */
 export type LinkSource =
@@ -253,7 +253,14 @@ export class FenwoldGlobalVariable {
       return;
     }
     const cityDM = AppData.getInStance().meBaseInfo?.cityDM ?? 0;
-    const res = await new VarnLilunVipSubmitOrder(uuid, 5, cityDM).sendToServerPelko();
+    // The loading overlay stands while the order is placed: the link cannot be tapped again under it.
+    const hud = NxDialog.showHudDefault(context);
+    let res: TcpHeader;
+    try {
+      res = await new VarnLilunVipSubmitOrder(uuid, 5, cityDM).sendToServerPelko();
+    } finally {
+      hud.dismiss();
+    }
     if (res.isError) {
       await NxDialog.showAlertDialog(context, res.errMsg);
       return;

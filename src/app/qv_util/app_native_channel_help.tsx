@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { sdks } from '../platform/sdk';
 import { NxDialog } from '../qv_widget/nx_dialog';
 import { openOverlay, type NxRouteHandle } from '../qv_widget/nx_overlay_host';
+import { SheetPopup } from '../qv_widget/velto_modal_bottom_sheet';
 import { PrefKeys, VeltoSharedPreferences } from './velto_shared_preferences';
 import { VeltoDateTime } from './velto_date_time';
 import type { BuildContext } from './velto_navigator_tools';
@@ -70,13 +71,8 @@ function showAlert(context: BuildContext, text: string): void {
 
 function NotifySheet({ h, text, img }: { h: NxRouteHandle; text: string; img: string }): ReactElement {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} onClick={(e) => e.target === e.currentTarget && h.close()}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="开启通知重要消息不遗漏"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', borderRadius: '12px 12px 0 0', padding: '20px 16px 24px', textAlign: 'center' }}
-      >
+    <SheetPopup onClose={() => h.close()} bodyStyle={{ background: '#fff', borderRadius: '12px 12px 0 0' }}>
+      <div role="dialog" aria-modal="true" aria-label="开启通知重要消息不遗漏" style={{ position: 'relative', padding: '20px 16px 24px', textAlign: 'center' }}>
         <button aria-label="关闭" onClick={() => h.close()} style={{ position: 'absolute', top: 8, right: 8, border: 0, background: 'none', fontSize: 20, color: '#999', cursor: 'pointer' }}>
           ×
         </button>
@@ -93,7 +89,7 @@ function NotifySheet({ h, text, img }: { h: NxRouteHandle; text: string; img: st
           立即开启
         </button>
       </div>
-    </div>
+    </SheetPopup>
   );
 }
 

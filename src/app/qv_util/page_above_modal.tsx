@@ -17,7 +17,7 @@ export function isModalShown(): boolean {
 // before the page does (the page's own handler, registered by a later effect,
 // is asked first, as the newest).
 function BackKeyOfStack({ handle, children }: { handle: NxRouteHandle; children: ReactNode }): ReactNode {
-  const nav = useNavContext();
+  const nav = useNavContext()?.navigator;
   useLayoutEffect(
     () =>
       pushBackHandler(() => {

@@ -6,7 +6,7 @@ import { useState, type ReactElement } from 'react';
 import { setPlatform, type HttpRequest, type HttpResult } from '../platform/platform';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { pushBackHandler } from './back_key';
-import { MaterialPageRoute2, VeltoNavigator, VeltoNavigatorTools, useNavContext } from './velto_navigator_tools';
+import { MaterialPageRoute2, VeltoNavigator, VeltoNavigatorTools, useNavContext, type BuildContext } from './velto_navigator_tools';
 import { VeltoCollectData, pageNameHash } from './velto_collect_data';
 
 const sent: HttpRequest[] = [];
@@ -130,6 +130,78 @@ describe('VeltoNavigatorTools', () => {
     await act(async () => window.history.back());
     await settle();
     expect(reports()[1]).toMatchObject({ ModuleName: 'PageA', FromDM: 0 });
+  });
+});
+
+describe('a page context acts for its own page only', () => {
+  // Each page records its context, as a flow holds it across an await.
+  const ctx: Record<string, BuildContext> = {};
+  function Probe({ name }: { name: string }): ReactElement {
+    ctx[name] = useNavContext();
+    return <span>page {name}</span>;
+  }
+  const results: Record<string, unknown[]> = {};
+  function open(from: string, name: string): void {
+    results[name] = [];
+    act(() => void VeltoNavigatorTools.push(ctx[from], <Probe name={name} />).then((r) => results[name].push(r)));
+  }
+  const shown = () => screen.getAllByText(/^page /).filter((e) => e.closest('.velto-page')?.getAttribute('aria-hidden') !== 'true').map((e) => e.textContent);
+  const stack = () => screen.getAllByText(/^page /).map((e) => e.textContent);
+
+  // [case, pages opened in turn, each from the one before; the call; whose context it is given; the stack after]
+  // 'gone': A's, after back closed A; 'covered': A's, under B; 'home': the home's, under A.
+  it.each<[string, string[], (c: BuildContext) => unknown, string, string[]]>([
+    ['a late pop, after the page has gone', ['A'], (c) => VeltoNavigatorTools.pop(c, 'late'), 'gone', ['page home']],
+    ['a late replacement', ['A'], (c) => VeltoNavigatorTools.pushReplacement(c, <Probe name="X" />), 'gone', ['page home']],
+    ['a late push', ['A'], (c) => VeltoNavigatorTools.push(c, <Probe name="X" />), 'gone', ['page home']],
+    ['a pop with another page above', ['A', 'B'], (c) => VeltoNavigatorTools.pop(c, 'covered'), 'covered', ['page home', 'page A', 'page B']],
+    ['a replacement with another page above', ['A', 'B'], (c) => VeltoNavigatorTools.pushReplacement(c, <Probe name="X" />), 'covered', ['page home', 'page A', 'page B']],
+    ['a push from a covered page', ['A', 'B'], (c) => VeltoNavigatorTools.push(c, <Probe name="X" />), 'covered', ['page home', 'page A', 'page B']],
+    ['a pop from the covered home', ['A'], (c) => VeltoNavigatorTools.pop(c), 'home', ['page home', 'page A']],
+  ])('%s does nothing', async (_, pages, call, who, after) => {
+    render(<VeltoNavigator home={<Probe name="home" />} />);
+    let from = 'home';
+    for (const p of pages) {
+      open(from, p);
+      from = p;
+    }
+    const target = who === 'home' ? ctx.home : ctx.A;
+    if (who === 'gone') {
+      await act(async () => window.history.back());
+      await settle();
+    }
+    const answer = await act(async () => call(target));
+    await settle();
+    expect(answer === false || answer === undefined).toBe(true);
+    expect(stack()).toEqual(after);
+    expect(shown()).toEqual([after[after.length - 1]]);
+    // The page that went answered once, without the late result.
+    if (who === 'gone') expect(results.A).toEqual([undefined]);
+    if (who === 'covered') expect(results.B).toEqual([]);
+  });
+
+  it('closes its own top page once, with its result', async () => {
+    render(<VeltoNavigator home={<Probe name="home" />} />);
+    open('home', 'A');
+    const a = ctx.A;
+    const answers: boolean[] = [];
+    act(() => {
+      answers.push(VeltoNavigatorTools.pop(a, 'first'));
+      answers.push(VeltoNavigatorTools.pop(a, 'second'));
+    });
+    await settle();
+    expect(answers).toEqual([true, false]);
+    expect(results.A).toEqual(['first']);
+    expect(stack()).toEqual(['page home']);
+  });
+
+  it('replaces its own top page', async () => {
+    render(<VeltoNavigator home={<Probe name="home" />} />);
+    open('home', 'A');
+    act(() => void VeltoNavigatorTools.pushReplacement(ctx.A, <Probe name="X" />));
+    await settle();
+    expect(stack()).toEqual(['page home', 'page X']);
+    expect(results.A).toEqual([undefined]);
   });
 });
 

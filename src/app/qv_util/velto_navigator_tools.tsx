@@ -7,6 +7,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -17,9 +19,30 @@ import { dispatchBackKey } from './back_key';
 import { AppLog } from './app_log';
 import { VeltoDateTime } from './velto_date_time';
 import type { StayInfo } from './velto_collect_data';
+import { usePageTapGuard } from './tap_guard';
+import { PageTableContext, type PageTable } from './page_table';
 
-/** What a page hands to the navigation calls: its nearest navigator (absent: the innermost one on screen). */
-export type BuildContext = NavigatorState | undefined;
+/**
+ * A page's own place: the navigator that shows it and its layer there (its
+ * route, or the navigator's home). Navigation called with it acts for that page
+ * only: once the page has gone, or another page lies above it, the call does
+ * nothing, so a reply that comes after the user left moves no other page.
+ */
+export class PageContext {
+  constructor(
+    /** For the kit's own back-key wiring; pages navigate through VeltoNavigatorTools. */
+    readonly navigator: NavigatorState,
+    readonly layer: number,
+  ) {}
+
+  /** True while the page is on screen with nothing of its stack above it. */
+  get isTop(): boolean {
+    return this.navigator.showsOnTop(this.layer);
+  }
+}
+
+/** What a page hands to the navigation calls: its own place (absent: the top page of the innermost navigator on screen). */
+export type BuildContext = PageContext | undefined;
 
 /** The stable name of a page kind: its display name (pages set it: the build does not keep function names), else its function name. */
 export function pageTypeName(page: ReactElement): string {
@@ -45,6 +68,8 @@ export class PageRoute<T = unknown> {
   private _completed = false;
   private _element: ReactElement | undefined;
   protected _disposed = false;
+  /** Opened in the place of the page beneath the tap (a replacement), where a second tap of that double tap lands. */
+  openedInPlace = false;
 
   constructor(readonly builder: (context: BuildContext) => ReactElement) {
     this.result = new Promise<T | undefined>((r) => (this._resolve = r));
@@ -78,7 +103,6 @@ export class PageRoute<T = unknown> {
   }
 }
 
-/** The route of every page opened through VeltoNavigatorTools: it reports how long its page stayed open. */
 /** Sends a closed page's stay report; the report's code (its record, the sender) loads with the first one. */
 function stayReport(stay: StayInfo): void {
   import('./velto_collect_data').then(
@@ -87,6 +111,7 @@ function stayReport(stay: StayInfo): void {
   );
 }
 
+/** The route of every page opened through VeltoNavigatorTools: it reports how long its page stayed open. */
 export class MaterialPageRoute2<T = unknown> extends PageRoute<T> {
   /** The names of the built routes, used as a stack (shared by every navigator). */
   static _widgetsArray: string[] = [];
@@ -249,6 +274,8 @@ export class NavigatorState {
     readonly parentLayer: number = HOME_LAYER,
     /** Closes the home itself, when the stack is one shown above the others (a page over a dialog). */
     private readonly popHome?: (result?: unknown) => void,
+    /** The table of pages its pages open pages from (the frame's). */
+    readonly pages?: PageTable,
   ) {
     this.snap = { home, routes: [] };
   }
@@ -292,6 +319,13 @@ export class NavigatorState {
     return this.rootBack ? this.rootBack() : false;
   }
 
+  /** True when the layer (a route's id, or the home's) is this stack's top and the stack itself is on screen. */
+  showsOnTop(layer: number): boolean {
+    const { home, routes } = this.snap;
+    const top = layer === HOME_LAYER ? home !== undefined && routes.length === 0 : routes[routes.length - 1]?.id === layer;
+    return top && this.shownDepth() >= 0;
+  }
+
   /** True when a page can be popped: the home, or a lone first route, stays. */
   get canPop(): boolean {
     const n = this.snap.routes.length;
@@ -299,7 +333,7 @@ export class NavigatorState {
   }
 
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
-    route.buildContent(this);
+    route.buildContent(new PageContext(this, route.id));
     this.set({ ...this.snap, routes: [...this.snap.routes, route as PageRoute] });
     this.historyEntries++;
     historyPushed();
@@ -310,17 +344,11 @@ export class NavigatorState {
     const routes = this.snap.routes;
     const old = routes[routes.length - 1];
     if (!old) return this.push(route);
-    route.buildContent(this);
+    route.openedInPlace = true;
+    route.buildContent(new PageContext(this, route.id));
     this.set({ ...this.snap, routes: [...routes.slice(0, -1), route as PageRoute] });
     old.dispose();
     return route.result;
-  }
-
-  /** Closes the route with the result while it is the top page; a covered or closed route is left alone. */
-  popRoute(routeId: number, result?: unknown): boolean {
-    const routes = this.snap.routes;
-    if (routeId === HOME_LAYER || routes[routes.length - 1]?.id !== routeId) return false;
-    return this.pop(result);
   }
 
   /** Closes the top page with the result; the home (or a lone first route) is never popped. */
@@ -344,7 +372,7 @@ export class NavigatorState {
   /** Opens the route and removes the home and every route below it. */
   pushAndRemoveAll<T>(route: PageRoute<T>): Promise<T | undefined> {
     const below = this.snap.routes;
-    route.buildContent(this);
+    route.buildContent(new PageContext(this, route.id));
     this.set({ home: undefined, routes: [route as PageRoute] });
     for (let i = below.length - 1; i >= 0; i--) below[i].dispose();
     // The lone route left cannot be popped, so it needs no history entry of its own.
@@ -404,20 +432,20 @@ export function handleBackKey(fromHistory = false): void {
 const NavContext = createContext<NavigatorState | undefined>(undefined);
 const LayerContext = createContext<number>(HOME_LAYER);
 
-/** The nearest navigator, for VeltoNavigatorTools calls from a page. */
+/** The calling page's own context, for VeltoNavigatorTools calls from it (undefined outside any navigator). */
 export function useNavContext(): BuildContext {
-  return useContext(NavContext);
+  const nav = useContext(NavContext);
+  const layer = useContext(LayerContext);
+  return useMemo(() => (nav ? new PageContext(nav, layer) : undefined), [nav, layer]);
 }
 
 /**
- * Closes the calling page itself with a result. A late close (the page has gone,
- * or another page lies over it) does nothing, so a reply that arrives after the
- * user left never closes the page beneath. Answers whether the page closed.
+ * Closes the calling page itself with a result; a late close (the page has
+ * gone, or another page lies over it) does nothing. Answers whether it closed.
  */
 export function usePageCloser(): (result?: unknown) => boolean {
-  const nav = useContext(NavContext);
-  const layer = useContext(LayerContext);
-  return useCallback((result?: unknown) => (nav ? nav.popRoute(layer, result) : false), [nav, layer]);
+  const context = useNavContext();
+  return useCallback((result?: unknown) => VeltoNavigatorTools.pop(context, result), [context]);
 }
 
 /** Lets a home page answer the back key when nothing is left to pop; the handler answers true when it took the key. */
@@ -439,10 +467,14 @@ const layerStyle: CSSProperties = {
   background: '#fff',
 };
 
-function Layer({ layer, visible, children }: { layer: number; visible: boolean; children: ReactNode }): ReactElement {
+function Layer({ layer, visible, inPlace = false, children }: { layer: number; visible: boolean; inPlace?: boolean; children: ReactNode }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  // A page that took the tapped page's place takes no second tap of that double tap ("下一条学时" in the same place on the next record).
+  usePageTapGuard(ref, inPlace);
   // visibility (not display) keeps the covered page's layout and scroll offsets.
   return (
     <div
+      ref={ref}
       className="velto-page"
       style={visible ? layerStyle : { ...layerStyle, visibility: 'hidden', pointerEvents: 'none' }}
       aria-hidden={visible ? undefined : true}
@@ -456,7 +488,9 @@ function Layer({ layer, visible, children }: { layer: number; visible: boolean; 
 export function VeltoNavigator({ home, onPopHome }: { home?: ReactElement; onPopHome?: (result?: unknown) => void }): ReactElement {
   const parent = useContext(NavContext);
   const layer = useContext(LayerContext);
-  const [state] = useState(() => new NavigatorState(home, parent, layer, onPopHome));
+  // Its pages open pages from the table the app frame was handed.
+  const pages = useContext(PageTableContext);
+  const [state] = useState(() => new NavigatorState(home, parent, layer, onPopHome, pages));
   useEffect(() => {
     state.mount();
     return () => state.unmount();
@@ -472,8 +506,8 @@ export function VeltoNavigator({ home, onPopHome }: { home?: ReactElement; onPop
           </Layer>
         )}
         {snap.routes.map((r, i) => (
-          <Layer key={r.id} layer={r.id} visible={i === n - 1}>
-            {r.buildContent(state)}
+          <Layer key={r.id} layer={r.id} visible={i === n - 1} inPlace={r.openedInPlace}>
+            {r.buildContent(new PageContext(state, r.id))}
           </Layer>
         ))}
       </div>
@@ -481,14 +515,28 @@ export function VeltoNavigator({ home, onPopHome }: { home?: ReactElement; onPop
   );
 }
 
+/** The navigator a call acts on: the page's own while the page is on top, else none; without a page, the innermost on screen. */
 function navigatorOf(context: BuildContext): NavigatorState | undefined {
-  const nav = context ?? innermost();
+  if (context) {
+    if (context.isTop) return context.navigator;
+    console.debug('VeltoNavigatorTools: the calling page is gone or covered; nothing done');
+    return undefined;
+  }
+  const nav = innermost();
   if (!nav) console.debug('VeltoNavigatorTools: no navigator on screen');
   return nav;
 }
 
+/** The table of pages a call finds: that of the page's navigator; without a page, that of the innermost navigator on screen. */
+export function pageTableOf(context: BuildContext): PageTable | undefined {
+  return context ? context.navigator.pages : innermost()?.pages;
+}
+
+// Every call below acts for the calling page only (see PageContext): a page that
+// has gone or is covered opens, replaces and closes nothing, and its call
+// answers undefined (or false) at once.
 export class VeltoNavigatorTools {
-  /** Opens the page on the nearest navigator; answers the result it closes with, or undefined. */
+  /** Opens the page above the calling one; answers the result it closes with, or undefined. */
   static push<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
     void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), pageTypeName(page));
     const nav = navigatorOf(context);
@@ -496,16 +544,16 @@ export class VeltoNavigatorTools {
     return nav.push(new MaterialPageRoute2<T>(() => page));
   }
 
-  /** Opens the page in place of the current top page, which closes without a result. */
+  /** Opens the page in place of the calling page, which closes without a result (a home page stays, under it). */
   static pushReplacement<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
     const nav = navigatorOf(context);
     if (!nav) return Promise.resolve(undefined);
     return nav.pushReplacement(new MaterialPageRoute2<T>(() => page));
   }
 
-  /** Closes the top page of the nearest navigator, answering `result` to whoever opened it. */
-  static pop(context: BuildContext, result?: unknown): void {
-    navigatorOf(context)?.pop(result);
+  /** Closes the calling page, answering `result` to whoever opened it; answers whether it closed. */
+  static pop(context: BuildContext, result?: unknown): boolean {
+    return navigatorOf(context)?.pop(result) ?? false;
   }
 
   /** Makes the app root the only page (the launch ad has ended). */
@@ -522,7 +570,7 @@ export class VeltoNavigatorTools {
     return nav.push(new PageRoute<T>(() => page));
   }
 
-  /** Opens a page in place of the current top page on a route without a stay report; the replaced page closes without a result. */
+  /** Opens a page in place of the calling page on a route without a stay report; the replaced page closes without a result. */
   static pushReplacementPlain<T = unknown>(context: BuildContext, page: ReactElement): Promise<T | undefined> {
     const nav = navigatorOf(context);
     if (!nav) return Promise.resolve(undefined);

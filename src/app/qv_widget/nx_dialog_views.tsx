@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CenterPopup, Mask, SpinLoading } from 'antd-mobile';
 import { AppColors, argbToCss } from '../res/app_colors';
 import { AppTextStyle } from '../res/app_text_style';
-import type { NxRouteHandle } from './nx_overlay_host';
+import { useOverlayOpening, type NxRouteHandle } from './nx_overlay_host';
 import type { TextEditingController } from './text_editing_controller';
 import { VeltoTextField } from './velto_text_field';
 
@@ -68,11 +68,13 @@ interface FrameProps {
 
 export function DialogFrame(p: FrameProps): ReactNode {
   const pad = p.fixedLook ? 12 : 20;
+  const opening = useOverlayOpening();
   return (
     <>
-      <Mask visible getContainer={null} color={BARRIER} />
+      <Mask visible={opening.visible} getContainer={null} color={BARRIER} />
       <CenterPopup
-        visible
+        visible={opening.visible}
+        afterShow={opening.afterShow}
         mask={false}
         getContainer={null}
         bodyStyle={{ borderRadius: p.fixedLook ? 4 : 8, minWidth: 280, maxWidth: '86vw' }}

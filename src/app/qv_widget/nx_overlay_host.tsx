@@ -7,10 +7,11 @@
 // The overlays are drawn by the overlay host that the app's frame and its root
 // mount inside their trees (the newest mounted one), through portals into a
 // layer over the phone column, so a dialog sees the same context as the pages.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { pushBackHandler } from '../qv_util/back_key';
+import { useTapGuard } from '../qv_util/tap_guard';
 import { ConstNumber } from '../res/const_string';
 
 export type NxOverlayKind = 'dialog' | 'hud' | 'content' | 'sheet';
@@ -137,7 +138,17 @@ function FocusScope({ top, children }: { top: boolean; children: ReactNode }): R
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Content that focuses a field of its own (autoFocus) keeps it.
     if (!el.contains(document.activeElement)) (focusablesIn(el)[0] ?? el).focus({ preventScroll: true });
+    // A popup draws its content only once it starts opening (and the dialog views may still be loading):
+    // the first control that appears takes the focus the scope held for it.
+    const late = new MutationObserver(() => {
+      const first = focusablesIn(el)[0];
+      if (!first) return;
+      late.disconnect();
+      if (document.activeElement === el) first.focus({ preventScroll: true });
+    });
+    if (document.activeElement === el) late.observe(el, { childList: true, subtree: true });
     return () => {
+      late.disconnect();
       if (before && before.isConnected && !el.contains(before)) before.focus({ preventScroll: true });
     };
   }, []);
@@ -165,6 +176,49 @@ function FocusScope({ top, children }: { top: boolean; children: ReactNode }): R
   );
 }
 
+// ---- no tap that began before the overlay was on screen (tap_guard.tsx) --------
+
+interface OpeningGuard {
+  /** An animated frame starts opening; the answer, called once (or on unmount), says it is on screen. */
+  begin(): () => void;
+}
+
+const GuardContext = createContext<OpeningGuard | null>(null);
+
+/**
+ * For an overlay frame drawn by one of the toolkit's popups: `visible` is false
+ * on the first render and true at once after it, so the popup plays its own
+ * opening animation instead of appearing already open; `afterShow` goes to the
+ * popup's `afterShow`. Until it is called the overlay takes no tap.
+ */
+export function useOverlayOpening(): { visible: boolean; afterShow: () => void } {
+  const guard = useContext(GuardContext);
+  const [visible, setVisible] = useState(false);
+  const end = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    setVisible(true);
+    if (!guard) return;
+    const e = guard.begin();
+    end.current = e;
+    return e;
+  }, [guard]);
+  const afterShow = useCallback(() => end.current?.(), []);
+  return { visible, afterShow };
+}
+
+function GuardedLayer({ kind, children }: { kind: NxOverlayKind; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  // The loading overlay takes no taps at all.
+  const guarded = kind !== 'hud';
+  const { arming, shield } = useTapGuard(ref, guarded, true);
+  return (
+    <div ref={ref} data-nx-overlay={kind} style={{ pointerEvents: 'auto', isolation: 'isolate' }}>
+      <GuardContext.Provider value={guarded ? arming : null}>{children}</GuardContext.Provider>
+      {guarded && shield}
+    </div>
+  );
+}
+
 function OverlayList(): ReactNode {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
@@ -172,11 +226,11 @@ function OverlayList(): ReactNode {
       {list.map((e, i) => (
         // Each overlay paints as one layer, in the order opened: a later one covers an earlier one whatever
         // z-index their own parts use (a page opened over the consent sheet covers the sheet's barrier).
-        <div key={e.handle.id} data-nx-overlay={e.handle.kind} style={{ pointerEvents: 'auto', isolation: 'isolate' }}>
+        <GuardedLayer key={e.handle.id} kind={e.handle.kind}>
           <FocusScope top={i === list.length - 1}>
             <EntryView entry={e} />
           </FocusScope>
-        </div>
+        </GuardedLayer>
       ))}
     </>
   );

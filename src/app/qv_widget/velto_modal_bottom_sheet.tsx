@@ -2,7 +2,7 @@
 // choices most pages open in it.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
-import { openOverlay, useNxRoute, type NxRouteHandle } from './nx_overlay_host';
+import { openOverlay, useNxRoute, useOverlayOpening, type NxRouteHandle } from './nx_overlay_host';
 import { AppLog } from '../qv_util/app_log';
 import { ensureStyleSheet } from '../res/style_sheet';
 
@@ -60,11 +60,7 @@ function SheetFrame(p: { handle: NxRouteHandle; options: SheetOptions; children:
   const contentStyle: CSSProperties | undefined =
     o.heightFraction !== undefined ? { height: '100%' } : o.fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : undefined;
   return (
-    <Popup
-      visible
-      getContainer={null}
-      position="bottom"
-      closeOnMaskClick
+    <SheetPopup
       closeOnSwipe={p.options.closeOnSwipe ?? true}
       onClose={() => p.handle.close()}
       bodyStyle={{
@@ -78,6 +74,29 @@ function SheetFrame(p: { handle: NxRouteHandle; options: SheetOptions; children:
       <div role="dialog" aria-modal="true" aria-label={o.label ?? '选项'} style={contentStyle}>
         {p.children}
       </div>
+    </SheetPopup>
+  );
+}
+
+/**
+ * The toolkit's bottom popup as every sheet of the app shows it: it slides in
+ * from hidden (never mounted already open), a tap on the mask closes it, and
+ * its overlay takes no tap before it is on screen.
+ */
+export function SheetPopup(p: { onClose: () => void; closeOnSwipe?: boolean; bodyStyle: CSSProperties; children: ReactNode }): ReactNode {
+  const opening = useOverlayOpening();
+  return (
+    <Popup
+      visible={opening.visible}
+      afterShow={opening.afterShow}
+      getContainer={null}
+      position="bottom"
+      closeOnMaskClick
+      closeOnSwipe={p.closeOnSwipe ?? false}
+      onClose={p.onClose}
+      bodyStyle={p.bodyStyle}
+    >
+      {p.children}
     </Popup>
   );
 }

@@ -13,6 +13,7 @@ import { AppLog } from '../../qv_util/app_log';
 import { StringMatch } from '../../qv_util/string_match';
 import { EventModel, EventNames, eventStream } from '../../qv_util/velto_event_bus';
 import { VeltoNavigatorTools, useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { InputTextField } from '../../qv_widget/input_fields';
 import { NxDialog } from '../../qv_widget/nx_dialog';
@@ -136,17 +137,9 @@ function useFwLoginMainPageState() {
 export function FwLoginMainPage(): ReactElement {
   const context = useNavContext();
   const s = useFwLoginMainPageState();
-  const [busy, setBusy] = useState(false);
-
-  const login = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await runLogin(s.fields(), s.agreed.current, loginSteps(context));
-    } finally {
-      setBusy(false);
-    }
-  };
+  // One login at a time: the lock is read where it is taken, so a second tap before the redraw takes nothing.
+  const logging = useLockedAction();
+  const login = () => logging.run(() => runLogin(s.fields(), s.agreed.current, loginSteps(context)));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
@@ -181,7 +174,7 @@ export function FwLoginMainPage(): ReactElement {
         <AccountAgreementView onChanged={(v) => (s.agreed.current = v)} />
         <div style={{ height: 20 }} />
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <ActionButton text="登录" onPressed={s.enabled ? () => void login() : undefined} />
+          <ActionButton text="登录" onPressed={s.enabled ? login : undefined} />
         </div>
       </div>
     </div>

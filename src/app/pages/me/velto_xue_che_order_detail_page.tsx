@@ -13,6 +13,7 @@ import { BuyerTelLine, contactBuyer, ORDER_PLACEHOLDER_PICTURE, showsBuyerTel } 
 import { AppLog } from '../../qv_util/app_log';
 import { StringMatch } from '../../qv_util/string_match';
 import { useNavContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { tappable } from '../../qv_widget/tappable';
 import { VeltoNetImage } from '../../qv_widget/velto_net_image';
@@ -48,6 +49,8 @@ const thinBottom = { borderBottom: '0.5px solid #dfdfdf' } as const;
 
 export function VeltoXueCheOrderDetailPage({ orderId }: { orderId: number }): ReactElement {
   const context = useNavContext();
+  // One reveal of the buyer's number (or call) at a time: the reveal may cost points.
+  const contacting = useLockedAction();
   // _orderId: what the page was opened with.
   const [_orderId] = useState(orderId);
   const [detail, setDetail] = useState<OrderviewBack | undefined>(undefined);
@@ -83,7 +86,7 @@ export function VeltoXueCheOrderDetailPage({ orderId }: { orderId: number }): Re
     );
   }
   const status = orderDetailStatus(detail);
-  const contact = () => contactBuyer(context, detail.buyerTel, detail.orderUUID, (phone) => setDetail((d) => d?.copyWith({ buyerTel: phone })));
+  const contact = () => contacting.run(() => contactBuyer(context, detail.buyerTel, detail.orderUUID, (phone) => setDetail((d) => d?.copyWith({ buyerTel: phone }))));
   return (
     <HomePageFrame title="订单详情" bodyStyle={{ background: '#ffffff' }}>
       <div data-testid="order-info" style={box}>

@@ -7,14 +7,15 @@ import { FenwoldGlobalVariable } from '../../global/fenwold_global_variable';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { StringMatch } from '../../qv_util/string_match';
 import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../res/app_colors';
-import { isWebAddress, sanitizeMessageBody } from './message_body';
+import { isWebAddress, sanitizeMessageBody } from '../../qv_util/safe_html';
 import { tappable } from '../../qv_widget/tappable';
 import { holdBackPictures, useHeldBackPictures } from '../../qv_widget/velto_net_image';
 
-/** Hands a message's link to the action router (a message is a trusted source). */
-export function openMessageTarget(context: BuildContext, target: string): void {
-  void FenwoldGlobalVariable.messageJump(target, context, { kind: 'message' });
+/** Hands a message's link to the action router (a message is a trusted source); ends when what it opened has ended. */
+export function openMessageTarget(context: BuildContext, target: string): Promise<boolean> {
+  return FenwoldGlobalVariable.messageJump(target, context, { kind: 'message' });
 }
 
 function onBodyClick(e: MouseEvent<HTMLDivElement>): void {
@@ -27,6 +28,8 @@ function onBodyClick(e: MouseEvent<HTMLDivElement>): void {
 
 export function FwTextMessageInfoNewPage({ message }: { message: FwMessageListInfo }): ReactElement {
   const context = useNavContext();
+  // One link at a time: what it opens (a course order, a product's detail) comes once.
+  const link = useLockedAction();
   const html = useMemo(() => holdBackPictures(sanitizeMessageBody(message.body)), [message.body]);
   // The body's pictures come through the device's picture cache, like every network picture.
   const body = useRef<HTMLDivElement>(null);
@@ -47,7 +50,11 @@ export function FwTextMessageInfoNewPage({ message }: { message: FwMessageListIn
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 12px calc(10px + env(safe-area-inset-bottom))', background: '#fff', fontSize: 14, flex: 'none' }}>
         <span style={{ color: '#b0b0b0' }}>{message.insTime}</span>
         {message.msgTarget !== '' && (
-          <span {...tappable(() => openMessageTarget(context, message.msgTarget), undefined, 'link')} style={{ color: argbToCss(AppColors.TextBlue), cursor: 'pointer' }}>
+          <span
+            {...tappable(() => link.run(() => openMessageTarget(context, message.msgTarget)), undefined, 'link')}
+            aria-disabled={link.busy || undefined}
+            style={{ color: argbToCss(AppColors.TextBlue), cursor: 'pointer' }}
+          >
             查看更多
           </span>
         )}

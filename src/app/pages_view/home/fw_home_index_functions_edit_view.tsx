@@ -7,9 +7,10 @@ import { ConstImage } from '../../global/const_image';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
-import type { FwWorkIndexAction, FwWorkIndexItem } from '../work/fw_work_index_data';
+import type { FwWorkIndexAction, FwWorkIndexItem } from '../../page_keys/fw_work_index_data';
 import { catalogueItems } from './home_shortcuts';
 import { HomePageFrame } from './home_page_frame';
 import { sendFw } from './home_send';
@@ -89,6 +90,7 @@ export function FwHomeIndexFunctionsEditView({ actions }: { actions: readonly Fw
 
   const _deleteItem = (action: FwWorkIndexAction) => setSelected(_selectedActions.filter((a) => a !== action));
 
+  const saving = useLockedAction();
   const _saveFunids = async () => {
     const hud = NxDialog.showHudDefault(context);
     const res = await sendFw(16391, { FuncIDs: funcIdsText(_allItems, _selectedActions) });
@@ -101,9 +103,10 @@ export function FwHomeIndexFunctionsEditView({ actions }: { actions: readonly Fw
     VeltoNavigatorTools.pop(context, _selectedActions);
   };
 
+  // The save and the permission reload after it are one chain: "确定" is locked until the page closes.
   const onOk = () => {
     if (_selectedActions.length === 0) void NxDialog.showAlertDialog(context, noFavouriteText);
-    else void _saveFunids();
+    else saving.run(_saveFunids);
   };
 
   const barButton = (label: string, onTap: () => void) => (

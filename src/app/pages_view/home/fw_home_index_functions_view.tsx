@@ -9,12 +9,13 @@ import { NetTools } from '../../qv_net_work/net_utils';
 import { useAppProvider } from '../../qv_model/provider/app_provider';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
-import type { FwWorkIndexAction } from '../work/fw_work_index_data';
+import type { FwWorkIndexAction } from '../../page_keys/fw_work_index_data';
 import { homeCheckedTap } from './home_checks';
 import { shortcutTiles } from './home_shortcuts';
-import { openPage } from '../../routes/app_pages';
+import { openPage } from '../../page_keys/open_page';
 import { AppLog } from '../../qv_util/app_log';
 import { TintedIcon } from './tinted_icon';
 import { tappable } from '../../qv_widget/tappable';
@@ -78,6 +79,8 @@ function Tile({ title, colour, icon, white, onTap, testId }: { title: string; co
 
 export function FwHomeIndexFunctionsView(): ReactElement {
   const context = useNavContext();
+  // One tile's chain at a time: the login and permission checks, then its page.
+  const tileLock = useLockedAction();
   const provider = useAppProvider();
   const app = useAppData();
   const { tiles, actions } = shortcutTiles(app.alwaysFuncids, app.isLogin);
@@ -113,7 +116,7 @@ export function FwHomeIndexFunctionsView(): ReactElement {
             colour={ConstImage.homeAndWorkImageBgColor(t.funcId)}
             icon={ConstImage.homeAndWorkImagePath(t.funcId)}
             testId={`home-tile-${t.funcId}`}
-            onTap={() => void homeCheckedTap(context, t.funcId, t.title, () => openShortcut(context, t.action))}
+            onTap={() => tileLock.run(() => homeCheckedTap(context, t.funcId, t.title, () => openShortcut(context, t.action)))}
           />
         ))}
         <Tile title="编辑" colour={EDIT_COLOUR} icon="assets/images/homeandwork/more2.png" white testId="home-tile-edit" onTap={() => void openEditor()} />

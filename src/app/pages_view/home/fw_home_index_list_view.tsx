@@ -3,6 +3,7 @@
 // checks, then opens the notice's list.
 import type { ReactElement } from 'react';
 import { useNavContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 import type { FwHomeIndexItem } from './fw_home_index_data';
@@ -19,6 +20,8 @@ const nameClass = styleClass(() => ({ ...AppTextStyle.TextSmallGreyStyle, margin
 
 export function FwHomeIndexListView({ items }: { items: FwHomeIndexItem[] }): ReactElement {
   const context = useNavContext();
+  // One tile's chain at a time: the login and permission checks, then its page.
+  const tiles = useLockedAction();
   return (
     <div data-testid="home-due-date" className={blockClass()}>
       <div className={titleClass()}>到期提醒</div>
@@ -26,7 +29,7 @@ export function FwHomeIndexListView({ items }: { items: FwHomeIndexItem[] }): Re
         {items.map((item) => (
           <div
             key={item.funcId}
-            {...tappable(() => void homeCheckedTap(context, item.funcId, item.title, item.callback))}
+            {...tappable(() => tiles.run(() => homeCheckedTap(context, item.funcId, item.title, item.callback)))}
             data-testid={`home-due-${item.funcId}`}
             className={itemClass()}
           >

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { useAppData } from '../../qv_model/provider/use_app_data';
 import { workTileColors } from '../../global/const_image';
 import { useNavContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { argbToCss, withOpacity } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 import type { FwHomeIndexItem } from './fw_home_index_data';
@@ -31,10 +32,12 @@ function changeText(compareText: string): string {
 
 function FigureCard({ item, index }: { item: FwHomeIndexItem; index: number }): ReactElement {
   const context = useNavContext();
+  // One tile's chain at a time: the login and permission checks, then its page.
+  const tiles = useLockedAction();
   const colour = workTileColors[(index + 9) % 7];
   return (
     <div
-      {...tappable(() => void homeCheckedTap(context, item.funcId, item.title, item.callback))}
+      {...tappable(() => tiles.run(() => homeCheckedTap(context, item.funcId, item.title, item.callback)))}
       data-testid={`home-figure-${item.funcId}`}
       className={cardClass()}
       style={{ background: withOpacity(colour, 13 / 255) }}

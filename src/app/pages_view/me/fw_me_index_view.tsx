@@ -19,14 +19,16 @@ import { AppURL } from '../../global/app_url';
 import { workTileColors } from '../../global/const_image';
 import { AppEnvFw } from '../../global/fenwold_global_variable';
 import { useAppData } from '../../qv_model/provider/use_app_data';
-import { openPage, openWorkPage, type AppPageKey } from '../../routes/app_pages';
+import { openPage, openWorkPage } from '../../page_keys/open_page';
+import type { AppPageKey } from '../../page_keys/page_keys';
 import { EventNames, eventStream } from '../../qv_util/velto_event_bus';
 import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction, type LockedAction } from '../../qv_util/locked_action';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { tappable } from '../../qv_widget/tappable';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
-import { FwWorkIndexAction } from '../work/fw_work_index_data';
+import { FwWorkIndexAction } from '../../page_keys/fw_work_index_data';
 import { endLocalLogin, sendLogout } from './me_logout';
 
 /** The rows' icon colours, taken by the row's position modulo 7; the home and work tiles use the same list. */
@@ -46,12 +48,12 @@ export function meProfile(app: AppData): MeProfile {
   return { name: info ? info.name : (app.loginEntity?.name ?? ''), unit: app.loginBackEntity?.danWeiJC ?? '' };
 }
 
-/** One menu row: its title, its icon and what a tap does. */
+/** One menu row: its title, its icon and what a tap does (a chain answers its promise). */
 export class MeItem {
   constructor(
     readonly title: string,
     readonly icon: ComponentType<{ fontSize?: number | string; color?: string }>,
-    readonly action: () => void,
+    readonly action: () => unknown,
   ) {}
 }
 
@@ -68,16 +70,14 @@ async function afterLogin(context: BuildContext, then: () => unknown): Promise<v
   if (await AppData.getInStance().showLoginPageWhenNotLogin(context)) then();
 }
 
-function loginOut(context: BuildContext): void {
-  void NxDialog.dialogShow(context, '提示', ['是否退出登录？'], ['退出', '点错了'], (index) => {
-    if (index !== 0) return;
-    void (async () => {
-      const r = await sendLogout();
-      if (r.kind === 'error') void NxDialog.showAlertDialog(context, r.text);
-      // The "LoginOut" event resets the header and the shell shows the home tab.
-      else if (r.kind === 'loggedOut') await endLocalLogin();
-    })();
-  });
+async function loginOut(context: BuildContext): Promise<void> {
+  let index = -1;
+  await NxDialog.dialogShow(context, '提示', ['是否退出登录？'], ['退出', '点错了'], (i) => (index = i));
+  if (index !== 0) return;
+  const r = await sendLogout();
+  if (r.kind === 'error') void NxDialog.showAlertDialog(context, r.text);
+  // The "LoginOut" event resets the header and the shell shows the home tab.
+  else if (r.kind === 'loggedOut') await endLocalLogin();
 }
 
 /** The ten rows; without a login the last one ("退出登录") is left out. */
@@ -86,27 +86,28 @@ export function meItems(context: BuildContext, loggedIn: boolean): MeItem[] {
     void openPage(context, key);
   const rows = [
     new MeItem('企业服务', UserContactOutline, open('meCompServerPage')),
-    new MeItem('安全中心', SetOutline, () => void afterLogin(context, open('meModifyPassPage'))),
-    new MeItem('我的积分', StarFill, () => void afterLogin(context, open('meIntegralPage'))),
-    new MeItem('我的订单', FileOutline, () => void afterLogin(context, open('billOrderPage'))),
-    new MeItem('商品销售订单', FilterOutline, () => void afterLogin(context, () => openWorkPage(context, FwWorkIndexAction.YuYueManager_ProductOrders, {}))),
+    new MeItem('安全中心', SetOutline, () => afterLogin(context, open('meModifyPassPage'))),
+    new MeItem('我的积分', StarFill, () => afterLogin(context, open('meIntegralPage'))),
+    new MeItem('我的订单', FileOutline, () => afterLogin(context, open('billOrderPage'))),
+    new MeItem('商品销售订单', FilterOutline, () => afterLogin(context, () => openWorkPage(context, FwWorkIndexAction.YuYueManager_ProductOrders, {}))),
     new MeItem('隐私政策', TextOutline, () => {
       const channel = AppData.getInStance().androidChannel?.channel ?? '';
       void openPage(context, 'webView', { url: AppURL.privatePolicy(channel), title: '隐私政策', emptyUserAgent: false });
     }),
     new MeItem('关于', InformationCircleOutline, open('meAboutPage')),
     new MeItem('分享APP', SendOutline, open('meShareAppPage')),
-    new MeItem('客服与帮助', QuestionCircleOutline, () => void afterLogin(context, () => AppEnvFw.openWXKeFu('company'))),
+    new MeItem('客服与帮助', QuestionCircleOutline, () => afterLogin(context, () => AppEnvFw.openWXKeFu('company'))),
     new MeItem('退出登录', LogoutIcon, () => loginOut(context)),
   ];
   return loggedIn ? rows : rows.slice(0, -1);
 }
 
-function MeRow({ item, index }: { item: MeItem; index: number }): ReactElement {
+function MeRow({ item, index, lock }: { item: MeItem; index: number; lock: LockedAction }): ReactElement {
   const Icon = item.icon;
   return (
     <div
-      {...tappable(item.action)}
+      {...tappable(() => lock.run(item.action))}
+      aria-disabled={lock.busy || undefined}
       data-testid="me-row"
       style={{ display: 'flex', alignItems: 'center', padding: '14px 15px', borderBottom: '0.5px solid #eeeeee', cursor: 'pointer' }}
     >
@@ -122,6 +123,8 @@ export function FwMeIndexView(): ReactElement {
   const context = useNavContext();
   const app = useAppData();
   const [profile, setProfile] = useState<MeProfile>(() => meProfile(AppData.getInStance()));
+  // One row's chain at a time: a login asked for, a logout, the customer-service hand-off.
+  const rows = useLockedAction();
 
   useEffect(() => {
     setProfile(meProfile(AppData.getInStance()));
@@ -156,7 +159,7 @@ export function FwMeIndexView(): ReactElement {
       <div style={{ background: '#ffffff' }}>
         {header}
         {meItems(context, loggedIn).map((item, i) => (
-          <MeRow key={item.title} item={item} index={i} />
+          <MeRow key={item.title} item={item} index={i} lock={rows} />
         ))}
       </div>
     </div>

@@ -8,6 +8,7 @@ import { wechatSdk, type WeChatScene } from '../../platform/wechat_sdk';
 import { AppLog } from '../../qv_util/app_log';
 import { VeltoClipboardTools } from '../../qv_util/velto_clipboard_tools';
 import type { BuildContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { NxToast } from '../../qv_widget/nx_toast';
@@ -119,12 +120,11 @@ async function savePhoto(context: BuildContext, card: RefObject<HTMLElement>): P
     await saveImgToStorage(card);
     return;
   }
-  void NxDialog.dialogShow(context, '访问存储权限申请', ['将图片保存到手机便于分享给好友，需要向您申请访问存储权限，请同意后保存！'], ['同意申请权限'], () => {
-    void (async () => {
-      await VeltoSharedPreferences.saveValue(PrefKeys.storagePermission, true);
-      await saveImgToStorage(card);
-    })();
-  });
+  let agreed = false;
+  await NxDialog.dialogShow(context, '访问存储权限申请', ['将图片保存到手机便于分享给好友，需要向您申请访问存储权限，请同意后保存！'], ['同意申请权限'], () => (agreed = true));
+  if (!agreed) return;
+  await VeltoSharedPreferences.saveValue(PrefKeys.storagePermission, true);
+  await saveImgToStorage(card);
 }
 
 async function runTarget(target: ShareTarget, context: BuildContext, card: RefObject<HTMLElement>): Promise<void> {
@@ -155,12 +155,15 @@ async function runTarget(target: ShareTarget, context: BuildContext, card: RefOb
 }
 
 function ShareSheet(p: { context: BuildContext; card: RefObject<HTMLElement> }): ReactElement {
+  // The sheet stays open: one share, copy or save at a time.
+  const lock = useLockedAction();
   return (
     <div data-testid="share-app-sheet" style={{ display: 'flex', flexWrap: 'wrap', padding: '16px 0' }}>
       {shareTargets.map(([icon, target, label]) => (
         <div
           key={target}
-          {...tappable(() => void runTarget(target, p.context, p.card), label)}
+          {...tappable(() => lock.run(() => runTarget(target, p.context, p.card)), label)}
+          aria-disabled={lock.busy || undefined}
           style={{ width: '25%', display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: 12, cursor: 'pointer' }}
         >
           <div style={{ background: '#f0f0f0', borderRadius: 25, padding: 10, display: 'flex' }}>

@@ -3,7 +3,7 @@
 // revealed through the points-paid unlock first), the money text.
 import type { CSSProperties, ReactElement, MouseEvent } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { cuesUnLock } from '../../pages/work/student/cues_un_lock_tools';
+import { cuesUnLock } from '../work/student/cues_un_lock_tools';
 import type { OrderlistCoachBackOrderList } from '../../qv_model/model/order';
 import { StringMatch } from '../../qv_util/string_match';
 import type { BuildContext } from '../../qv_util/velto_navigator_tools';
@@ -26,12 +26,12 @@ export function showsBuyerTel(tel: string): boolean {
  * "立即联系": a number with "*" is revealed first (its UUID being the order's),
  * and only a revealed, non-empty number is handed to `onRevealed` and dialled.
  */
-export function contactBuyer(context: BuildContext, tel: string, uuid: string, onRevealed: (phone: string) => void): void {
+export async function contactBuyer(context: BuildContext, tel: string, uuid: string, onRevealed: (phone: string) => void): Promise<void> {
   if (!tel.includes('*')) {
     StringMatch.launchPhone(tel);
     return;
   }
-  void cuesUnLock(context, uuid, ORDER_CLUE_TYPE, (phone) => {
+  await cuesUnLock(context, uuid, ORDER_CLUE_TYPE, (phone) => {
     if (!phone) return;
     onRevealed(phone);
     StringMatch.launchPhone(phone);

@@ -9,6 +9,7 @@ import { ConstImage } from '../../global/const_image';
 import { useAppProvider } from '../../qv_model/provider/app_provider';
 import { NxDialog } from '../../qv_widget/nx_dialog';
 import { useNavContext } from '../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../qv_util/locked_action';
 import { useShellTabVisit } from '../../qv_model/provider/shell_tab';
 import { FenwoldGlobalVariable } from '../../global/fenwold_global_variable';
 import { AdTools } from '../../qv_util/ad_tools/ad_tools';
@@ -18,7 +19,7 @@ import { FwQuorvaneView } from '../others/fw_quorvane_view';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { switchToHomeTab, fwWorkTileAction } from './fw_work_actions';
-import { filterWorkCatalogue, type FilteredCatalogue, type FwWorkIndexItem } from './fw_work_index_data';
+import { filterWorkCatalogue, type FilteredCatalogue, type FwWorkIndexItem } from '../../page_keys/fw_work_index_data';
 import { tappable } from '../../qv_widget/tappable';
 
 export const noWorkPermissionText = '您当前没有工作台权限，请联系企业管理员！';
@@ -63,15 +64,15 @@ export function FwWorkIndexPage(): ReactElement | null {
 }
 
 /** An ad tap goes to the action router: the alternative link when the device can open it. */
-function jumpFromAd(ad: AdItemData, context: ReturnType<typeof useNavContext>): void {
-  void (async () => {
-    const link = (await ad.canLaunchPlatformUrl()) ? (ad.TargetUrlAdr ?? '') : (ad.TargetUrl ?? '');
-    await FenwoldGlobalVariable.messageJump(link, context, { kind: 'ad' });
-  })();
+async function jumpFromAd(ad: AdItemData, context: ReturnType<typeof useNavContext>): Promise<void> {
+  const link = (await ad.canLaunchPlatformUrl()) ? (ad.TargetUrlAdr ?? '') : (ad.TargetUrl ?? '');
+  await FenwoldGlobalVariable.messageJump(link, context, { kind: 'ad' });
 }
 
 export function FwWorkIndexView(): ReactElement {
   const context = useNavContext();
+  // One tile's chain at a time: the login and permission checks, then its page.
+  const tiles = useLockedAction();
   const provider = useAppProvider();
   // Filtered once per creation: the shell builds the view anew on every visit.
   const [catalogue] = useState<FilteredCatalogue>(() => filterWorkCatalogue(AppData.getInStance().quanXianBackEntity));
@@ -164,7 +165,7 @@ export function FwWorkIndexView(): ReactElement {
   if (empty) return <div style={{ height: '100%', background: argbToCss(AppColors.BgPageColor) }} />;
 
   const showVip = provider?.changeShowVip === true;
-  const onAdTap = (ad: AdItemData) => jumpFromAd(ad, context);
+  const onAdTap = (ad: AdItemData) => tiles.run(() => jumpFromAd(ad, context));
   return (
     <div style={{ position: 'relative', height: '100%', background: argbToCss(AppColors.BgPageColor), overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
@@ -207,7 +208,7 @@ export function FwWorkIndexView(): ReactElement {
                 </div>
                 <div style={{ display: 'flex', flexWrap: 'wrap', paddingBottom: 8 }}>
                   {group.map((item) => (
-                    <WorkTile key={item.funcId} item={item} onTap={() => void fwWorkTileAction(context, item)} />
+                    <WorkTile key={item.funcId} item={item} onTap={() => tiles.run(() => fwWorkTileAction(context, item))} />
                   ))}
                 </div>
               </div>

@@ -1,12 +1,9 @@
 // Service records other than order payment: the WeChat pay status (10566), mini-program
-// codes (5745) and short links (14162), the school's mini-program identity (5749), the
-// template application (21280) and the click statistics posted to the usage endpoint
-// (module_click_up.ts: every page's stay report sends one, so it stands apart).
+// codes (5745) and short links (14162), the school's mini-program identity (5749) and the
+// template application (21280).
 import { BaseMode, BaseZhuCheMode } from '../../qv_net_work/base_mode';
 import type { JsonMap } from '../../generated/json/base/json_value';
 import { dflt, makerRecord, sInt, sText } from '../../generated/json/base/maker_record';
-
-export { ModuleClickUp } from './module_click_up';
 
 export class Vxpaystatus extends makerRecord(BaseZhuCheMode, 'Vxpaystatus', {
   orderNum: sText('OrderNum'),
@@ -128,4 +125,3 @@ export class SubmitTempApplyInfo extends makerRecord(BaseMode, 'SubmitTempApplyI
     return 21280;
   }
 }
-

@@ -4,7 +4,7 @@
 // consent. Every message goes to the platform's WeChat SDK; the app never
 // learns whether the user finished the share in WeChat.
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import { SheetPopup } from '../velto_modal_bottom_sheet';
 import { AppData } from '../../global/appdata';
 import { AppURL } from '../../global/app_url';
 import { platform } from '../../platform/platform';
@@ -18,6 +18,7 @@ import { AppMutlLineTextField } from '../input_fields';
 import { TextEditingController } from '../text_editing_controller';
 import { tappable } from '../tappable';
 import { AppLog } from '../../qv_util/app_log';
+import { useLockedAction } from '../../qv_util/locked_action';
 
 export enum ShareSceneType {
   SESSION = 'SESSION',
@@ -100,7 +101,8 @@ export class VeltoImageTools {
   static async requestPermission(): Promise<boolean> {
     try {
       return await gallerySdk().requestPermission();
-    } catch {
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `storage permission not asked: ${String(e)}`);
       return false;
     }
   }
@@ -109,7 +111,8 @@ export class VeltoImageTools {
     if (!(await VeltoImageTools.requestPermission())) return false;
     try {
       return (await gallerySdk().saveImage(bytesToBase64(picture), name)) === true;
-    } catch {
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `picture not saved: ${String(e)}`);
       return false;
     }
   }
@@ -306,11 +309,18 @@ const SHARE_ENTRIES: ReadonlyArray<[string, string, ShareSceneType]> = [
   ['保存图片', 'assets/images/QQkongjian.png', ShareSceneType.SAVEIMG],
 ];
 
-export function ShareToWxViewAll(p: { mediaType: ShareMediaType; onTap: (scene: ShareSceneType) => void; flag?: boolean }): ReactElement {
+/** The share bar; `onTap` answers its chain (a save, a hand-off to WeChat), and the bar takes one at a time. */
+export function ShareToWxViewAll(p: { mediaType: ShareMediaType; onTap: (scene: ShareSceneType) => unknown; flag?: boolean }): ReactElement {
+  const lock = useLockedAction();
   return (
     <div data-testid="share-bar" data-media={shareMediaTypeText(p.mediaType)} style={{ display: 'flex', padding: '20px 0' }}>
       {SHARE_ENTRIES.map(([label, icon, scene]) => (
-        <div key={scene} {...tappable(() => p.onTap(scene))} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+        <div
+          key={scene}
+          {...tappable(() => lock.run(() => p.onTap(scene)))}
+          aria-disabled={lock.busy || undefined}
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+        >
           <div style={{ borderRadius: '50%', background: '#ffffff', boxShadow: '0 0 10px #e4e5e7', padding: 10, display: 'flex' }}>
             <img src={icon} alt="" width={35} height={35} />
           </div>
@@ -349,7 +359,7 @@ function SheetContent(p: { picture: Uint8Array; o: ShareImageSheetOptions; sheet
       <div style={{ flex: 1, minHeight: 0, padding: '10px 0', display: 'flex', justifyContent: 'center' }}>
         {src && <img data-testid="share-sheet-picture" src={src} alt="海报" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
       </div>
-      <ShareToWxViewAll mediaType={ShareMediaType.IMAGE} flag={false} onTap={(scene) => void AppShareTools.onSheetTap(scene, p.picture, p.o, undefined)} />
+      <ShareToWxViewAll mediaType={ShareMediaType.IMAGE} flag={false} onTap={(scene) => AppShareTools.onSheetTap(scene, p.picture, p.o, undefined)} />
     </div>
   );
 }
@@ -473,7 +483,8 @@ export class AppShareTools {
   private static async toSdk(m: WeChatShare): Promise<boolean> {
     try {
       return await wechatSdk().share(m);
-    } catch {
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `share not handed to WeChat: ${String(e)}`);
       return false;
     }
   }
@@ -482,15 +493,9 @@ export class AppShareTools {
     return openOverlay(
       'sheet',
       (h) => (
-        <Popup
-          visible
-          getContainer={null}
-          position="bottom"
-          onMaskClick={() => h.close()}
-          bodyStyle={{ height: '90%', borderTopLeftRadius: 10, borderTopRightRadius: 10, background: '#ffffff' }}
-        >
+        <SheetPopup onClose={() => h.close()} bodyStyle={{ height: '90%', borderTopLeftRadius: 10, borderTopRightRadius: 10, background: '#ffffff' }}>
           <SheetContent picture={picture} o={o} sheet={h as NxRouteHandle} />
-        </Popup>
+        </SheetPopup>
       ),
       'close',
     );

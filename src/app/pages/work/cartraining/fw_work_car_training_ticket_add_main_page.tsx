@@ -13,9 +13,10 @@ import { NxToast } from '../../../qv_widget/nx_toast';
 import { useTextEditingController, type TextEditingController } from '../../../qv_widget/text_editing_controller';
 import { ActionButton } from '../../../qv_widget/velto_button';
 import { bareFieldStyle, inputModeOf, useBoundField } from '../../../qv_widget/velto_text_field';
-import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
+import { useNavContext, usePageCloser, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../../res/app_colors';
-import { pageElement } from '../../../routes/app_pages';
+import { pageElement } from '../../../page_keys/open_page';
 import { FwWorkCarTrainingTicketIssueListPage } from './fw_work_car_training_ticket_issue_list_page';
 import { TitleBarAction } from './search_title_bar';
 import { baseInfoOrTell } from './user_base_info';
@@ -95,6 +96,8 @@ function TicketEditor(p: TicketAddMainProps & { onContinue: () => void }): React
   const [style, setStyle] = useState(() => (given ? getTicketInt(given.ticketColor) : 0));
   const busy = useRef(false);
   const [sending, setSending] = useState(false);
+  const disabling = useLockedAction();
+  const closePage = usePageCloser();
 
   const _submitAction = async () => {
     if (busy.current) return;
@@ -116,7 +119,7 @@ function TicketEditor(p: TicketAddMainProps & { onContinue: () => void }): React
       }
       if (p.mode === 2) {
         void NxDialog.dialogShow(context, '温馨提示', ['是否使用当前优惠券创建商品？'], ['取消', '确定'], (i) => {
-          const page = i === 1 ? pageElement('productAddPage', { coupon: r.reply.toTicket() }) : undefined;
+          const page = i === 1 ? pageElement(context, 'productAddPage', { coupon: r.reply.toTicket() }) : undefined;
           if (page) void VeltoNavigatorTools.pushReplacement(context, page);
         });
       } else {
@@ -131,16 +134,17 @@ function TicketEditor(p: TicketAddMainProps & { onContinue: () => void }): React
     }
   };
 
+  // From the question to the reply: one disabling at a time; a late reply closes only this page.
   const _disableAction = () =>
-    void NxDialog.dialogShow(context, '温馨提示', ['是否确认停用当前优惠券？'], ['点错了', '停用'], (i) => {
-      if (i !== 1 || !given) return;
-      void (async () => {
-        const info = await baseInfoOrTell(context);
-        if (!info) return;
-        const r = await disableTicket(given, info);
-        if (r.kind === 'done') VeltoNavigatorTools.pop(context);
-        else if (r.kind === 'refused') void NxToast.show(r.text);
-      })();
+    disabling.run(async () => {
+      let choice = -1;
+      await NxDialog.dialogShow(context, '温馨提示', ['是否确认停用当前优惠券？'], ['点错了', '停用'], (i) => (choice = i));
+      if (choice !== 1 || !given) return;
+      const info = await baseInfoOrTell(context);
+      if (!info) return;
+      const r = await disableTicket(given, info);
+      if (r.kind === 'done') closePage();
+      else if (r.kind === 'refused') void NxToast.show(r.text);
     });
 
   const issueRecords = () => void VeltoNavigatorTools.push(context, <FwWorkCarTrainingTicketIssueListPage ticketUUID={given?.uUID ?? ''} />);
@@ -148,7 +152,7 @@ function TicketEditor(p: TicketAddMainProps & { onContinue: () => void }): React
   const bottom = !detail ? (
     <ActionButton text="提交" onPressed={sending ? undefined : () => void _submitAction()} />
   ) : given?.status === 1 ? (
-    <ActionButton text="停用" onPressed={_disableAction} />
+    <ActionButton text="停用" onPressed={disabling.busy ? undefined : _disableAction} />
   ) : null;
 
   return (

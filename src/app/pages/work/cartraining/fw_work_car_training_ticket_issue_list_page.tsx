@@ -7,6 +7,7 @@ import type { FwTicketSendListBack, FwTicketSendListBackInfoList } from '../../.
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { useFocusNode, useTextEditingController } from '../../../qv_widget/text_editing_controller';
 import { useNavContext } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
 import { VeltoPagedListView } from '../../../views/velto_paged_list_view';
@@ -119,6 +120,7 @@ export function TicketIssueListPage(p: { status: number; ticketUUID: string; lis
     shown: p.shown,
     same: sameText,
   });
+  const voiding = useLockedAction();
 
   const dueTicket = async (uuid: string) => {
     const r = await voidIssued(uuid);
@@ -130,9 +132,12 @@ export function TicketIssueListPage(p: { status: number; ticketUUID: string; lis
     void sl.list.refresh();
   };
 
+  // From the question to the reply: one voiding at a time.
   const askVoid = (uuid: string) =>
-    void NxDialog.dialogShow(context, '温馨提示', ['作废后，学员优惠券将失效，是否作废？'], ['作废', '点错了'], (i) => {
-      if (i === 0) void dueTicket(uuid);
+    voiding.run(async () => {
+      let choice = -1;
+      await NxDialog.dialogShow(context, '温馨提示', ['作废后，学员优惠券将失效，是否作废？'], ['作废', '点错了'], (i) => (choice = i));
+      if (choice === 0) await dueTicket(uuid);
     });
 
   return (

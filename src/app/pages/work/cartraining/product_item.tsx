@@ -7,9 +7,11 @@ import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { useNavContext, type BuildContext } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
-import { isPageBuilt, openPage, type ProductReonPageArgs } from '../../../routes/app_pages';
+import { isPageBuilt, openPage } from '../../../page_keys/open_page';
+import type { ProductReonPageArgs } from '../../../page_keys/page_keys';
 import { priceText, setRecommend, takeOffSale } from './product_shop_tools';
 
 /** Enter and Space act like a tap on a view that is not a button element. */
@@ -75,14 +77,17 @@ export function GoodsCardContent(p: { goods: ProductListDownGoodsList; coverHeig
   );
 }
 
-/** The small round-ended outlined buttons under a card: grey, or in the theme's main colour. */
-export function CardButton(p: { text: string; grey?: boolean; onPress: () => void }): ReactNode {
+/** The small round-ended outlined buttons under a card: grey, or in the theme's main colour; `busy`: its request runs. */
+export function CardButton(p: { text: string; grey?: boolean; busy?: boolean; onPress: () => void }): ReactNode {
   const color = p.grey ? '#9e9e9e' : argbToCss(AppColors.TintColor);
   return (
     <button
       type="button"
+      disabled={p.busy}
+      aria-busy={p.busy || undefined}
       onClick={p.onPress}
       style={{
+        opacity: p.busy ? 0.6 : 1,
         font: 'inherit',
         fontSize: 12,
         color,
@@ -106,7 +111,7 @@ const buttonRow: CSSProperties = { display: 'flex', justifyContent: 'flex-end', 
 
 /** Opens a page of the product editors; `then` runs when it closes (never when the page is not there yet). */
 function openReon(context: BuildContext, args: ProductReonPageArgs, then: () => void): void {
-  if (!isPageBuilt('productReonPage')) return;
+  if (!isPageBuilt(context, 'productReonPage')) return;
   void openPage(context, 'productReonPage', args).then(then);
 }
 
@@ -116,6 +121,7 @@ function openDetail(context: BuildContext, goods: ProductListDownGoodsList, stat
 
 export function ProductItemUp({ goods, onChanged }: { goods: ProductListDownGoodsList; onChanged: () => void }): ReactNode {
   const context = useNavContext();
+  const hotLock = useLockedAction();
   const uuid = goods.goodsUUID ?? '';
 
   const offSale = () => {
@@ -149,7 +155,7 @@ export function ProductItemUp({ goods, onChanged }: { goods: ProductListDownGood
     <div data-testid={`goods-${uuid}`} style={cardBox}>
       <GoodsCardContent goods={goods} coverHeight={75} onTap={() => openDetail(context, goods, 1)} />
       <div style={buttonRow}>
-        {goods.isRecommend === 0 && <CardButton text="设为热门" onPress={() => void setHot()} />}
+        {goods.isRecommend === 0 && <CardButton text="设为热门" busy={hotLock.busy} onPress={() => hotLock.run(setHot)} />}
         <CardButton text="下架" grey onPress={offSale} />
         <CardButton text="编辑" onPress={() => openReon(context, { goods, isCopy: false, fromTemplate: false, isEdit: true }, onChanged)} />
         <CardButton text="复制" onPress={() => openReon(context, { goods, isCopy: true, fromTemplate: false, isEdit: false }, onChanged)} />

@@ -6,8 +6,9 @@ import type { FwTicketListDownInfoList } from '../../../model/ticket/fw_ticket_l
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../../res/app_colors';
-import { isPageBuilt, openPage } from '../../../routes/app_pages';
+import { isPageBuilt, openPage } from '../../../page_keys/open_page';
 import { FwWorkCarTrainingTicketAddMainPage } from './fw_work_car_training_ticket_add_main_page';
 import { FwWorkCarTrainingTicketIssueListPage } from './fw_work_car_training_ticket_issue_list_page';
 import { onEnterOrSpace } from './product_item';
@@ -29,12 +30,14 @@ export function TicketStateLabel({ inUse }: { inUse: boolean }): ReactNode {
   );
 }
 
-function OutlinedAction(p: { text: string; onPress: () => void }): ReactNode {
+function OutlinedAction(p: { text: string; onPress: () => void; busy?: boolean }): ReactNode {
   return (
     <button
       type="button"
+      disabled={p.busy}
+      aria-busy={p.busy || undefined}
       onClick={p.onPress}
-      style={{ font: 'inherit', fontSize: 13, flex: 'none', border: '1px solid #c8c8c8', borderRadius: 100, background: '#ffffff', padding: '3px 14px', cursor: 'pointer' }}
+      style={{ font: 'inherit', fontSize: 13, flex: 'none', border: '1px solid #c8c8c8', borderRadius: 100, background: '#ffffff', padding: '3px 14px', cursor: 'pointer', opacity: p.busy ? 0.6 : 1 }}
     >
       {p.text}
     </button>
@@ -81,6 +84,7 @@ export function TicketFigures({ t, amountLabel }: { t: FwTicketListDownInfoList;
 export function TicketConfItem(p: { item: FwTicketListDownInfoList; isSmall?: boolean; onChanged?: () => void }): ReactNode {
   const context = useNavContext();
   const [expanded, setExpanded] = useState(false);
+  const disabling = useLockedAction();
   const t = p.item;
   const inUse = t.inUse;
   const changed = () => p.onChanged?.();
@@ -88,20 +92,21 @@ export function TicketConfItem(p: { item: FwTicketListDownInfoList; isSmall?: bo
   const openEditor = (mode?: number) =>
     void VeltoNavigatorTools.push(context, <FwWorkCarTrainingTicketAddMainPage mode={mode} coupon={t} />).then(changed);
 
+  // From the question to the reply: one disabling at a time.
   const askDisable = () =>
-    void NxDialog.dialogShow(context, '温馨提示', ['是否确认停用当前优惠券？'], ['点错了', '停用'], (i) => {
-      if (i !== 1) return;
-      void (async () => {
-        const info = await baseInfoOrTell(context);
-        if (!info) return;
-        const r = await disableTicket(t, info);
-        if (r.kind === 'done') changed();
-        else if (r.kind === 'refused') void NxToast.show(r.text);
-      })();
+    disabling.run(async () => {
+      let choice = -1;
+      await NxDialog.dialogShow(context, '温馨提示', ['是否确认停用当前优惠券？'], ['点错了', '停用'], (i) => (choice = i));
+      if (choice !== 1) return;
+      const info = await baseInfoOrTell(context);
+      if (!info) return;
+      const r = await disableTicket(t, info);
+      if (r.kind === 'done') changed();
+      else if (r.kind === 'refused') void NxToast.show(r.text);
     });
 
   const issue = () => {
-    if (isPageBuilt('ticketIssueMainPage')) void openPage(context, 'ticketIssueMainPage', { ticket: t });
+    if (isPageBuilt(context, 'ticketIssueMainPage')) void openPage(context, 'ticketIssueMainPage', { ticket: t });
   };
 
   return (
@@ -126,7 +131,7 @@ export function TicketConfItem(p: { item: FwTicketListDownInfoList; isSmall?: bo
           <div style={{ display: 'flex', gap: 8, overflowX: 'auto', marginTop: 10 }}>
             <OutlinedAction text="复制" onPress={() => openEditor(undefined)} />
             <OutlinedAction text="发放记录" onPress={() => void VeltoNavigatorTools.push(context, <FwWorkCarTrainingTicketIssueListPage ticketUUID={t.uUID ?? ''} />)} />
-            {inUse && <OutlinedAction text="停用" onPress={askDisable} />}
+            {inUse && <OutlinedAction text="停用" busy={disabling.busy} onPress={askDisable} />}
             {inUse && <OutlinedAction text="发放" onPress={issue} />}
             <OutlinedAction text="详情" onPress={() => openEditor(1)} />
           </div>

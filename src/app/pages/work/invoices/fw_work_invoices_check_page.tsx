@@ -12,6 +12,7 @@ import { FwBillCheckListDetailList } from '../../../model/bill/fw_bill_entity';
 import { wireInteger } from '../../../qv_net_work/wire_json';
 import { AppLog } from '../../../qv_util/app_log';
 import type { BuildContext } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { useNxRoute } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
@@ -105,6 +106,8 @@ export function FwWorkInvoicesCheckPage({ documents, pass = true, callback }: Fw
   const fieldBox = useRef<HTMLDivElement>(null);
   const fieldId = useId();
   const close = () => sheet?.close();
+  // One decision per sheet: "确定" is locked from its tap until the outcome has been acknowledged.
+  const deciding = useLockedAction();
 
   const _submit = async (): Promise<void> => {
     const billList = documents.map((d) => ({ FeeInAndOutID: d.billID, BillType: d.billType }));
@@ -120,7 +123,7 @@ export function FwWorkInvoicesCheckPage({ documents, pass = true, callback }: Fw
       hud.dismiss();
     }
     const outcome = checkOutcome(h);
-    void NxDialog.showAlertDialogCallBack(undefined, outcome.text, () => {
+    await NxDialog.showAlertDialogCallBack(undefined, outcome.text, () => {
       callback(outcome.ok);
       sheet?.close(outcome.ok);
     });
@@ -162,7 +165,8 @@ export function FwWorkInvoicesCheckPage({ documents, pass = true, callback }: Fw
   const confirm = (
     <button
       type="button"
-      onClick={() => void _submit()}
+      disabled={deciding.busy}
+      onClick={() => deciding.run(_submit)}
       style={{ font: 'inherit', flex: 'none', width: '100%', border: 'none', background: tint(), color: '#ffffff', fontSize: 18, padding: '12px 0', cursor: 'pointer' }}
     >
       确定

@@ -12,7 +12,7 @@ import { createRecordingWeChat, type RecordingWeChat } from '../../../platform/w
 import { NetTools } from '../../../qv_net_work/net_utils';
 import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
-import { clearPageOverridesForTest, overridePageForTest } from '../../../routes/app_pages';
+import { clearPageOverridesForTest, overridePageForTest } from '../../../page_keys/open_page';
 import { resetSessionForTest, scriptedPlatform } from '../../../test_support';
 import { ProductTempMainPage } from './product_temp_main_page';
 import { ProductTempPayPage } from './product_temp_pay_page';
@@ -198,6 +198,8 @@ describe('ProductTempPrePage', () => {
     expect(buttons()).toEqual(['立即使用']);
     fireEvent.click(screen.getByText('立即使用'));
     fireEvent.click(screen.getByText('不使用'));
+    // The bar's lock is freed once the declined chain has ended.
+    await settle();
     expect(sent(21280)).toEqual([]);
     fireEvent.click(screen.getByText('立即使用'));
     expect(screen.getByText('使用模板将自动填充商品主图和详情图片！')).toBeTruthy();

@@ -24,13 +24,14 @@ import { jsonEncode } from '../../../generated/json/base/json_value';
 import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
 import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext, usePageCloser, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { BackArrow } from '../../../qv_widget/small_views';
 import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
 import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { AppColors, argbToCss } from '../../../res/app_colors';
-import { openPage, pageElement } from '../../../routes/app_pages';
+import { openPage, pageElement } from '../../../page_keys/open_page';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { ErrorStateView } from '../../../views/multi_state_view';
 import { baseInfoOrTell } from '../cartraining/user_base_info';
@@ -165,7 +166,8 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
   const closePage = usePageCloser();
   const [detail, setDetail] = useState<ProductTempPreDetailDown | undefined>(undefined);
   const alive = usePageAlive();
-  const ordering = useRef(false);
+  // One action of the bottom bar at a time, from the first tap until its chain has ended.
+  const lock = useLockedAction();
 
   // A first load that failed shows the error view; a later failed reload keeps the detail shown.
   const [failed, setFailed] = useState(false);
@@ -222,33 +224,26 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
   };
 
   const order = async (): Promise<void> => {
-    // One order per tap: a second tap while the first is on its way orders nothing more.
-    if (ordering.current) return;
-    ordering.current = true;
-    try {
-      const info = await baseInfoOrTell(context);
-      if (!info) return;
-      const res = await sendJson(21269, compactJson(submitOrderUp(goods?.goodsUUID ?? '', info)));
-      if (res.isError) {
-        void NxDialog.showAlertDialog(context, res.errMsg || netWorkErrorText);
-        return;
-      }
-      const back = ProductSubmitOrderDown.decode(res.contentStr);
-      if (!back.ok) {
-        warn(`order reply not readable: ${back.error.message}`);
-        void NxDialog.showAlertDialog(context, retryText);
-        return;
-      }
-      const o = back.value;
-      if (o.code !== 1 || !o.orderUUID || (o.orderId ?? 0) <= 0) {
-        void NxDialog.showAlertDialog(context, o.code !== 1 && o.content ? o.content : retryText);
-        return;
-      }
-      await VeltoNavigatorTools.push(context, <ProductTempPayPage orderUUID={o.orderUUID} orderId={o.orderId ?? 0} />);
-      void load.current();
-    } finally {
-      ordering.current = false;
+    const info = await baseInfoOrTell(context);
+    if (!info) return;
+    const res = await sendJson(21269, compactJson(submitOrderUp(goods?.goodsUUID ?? '', info)));
+    if (res.isError) {
+      void NxDialog.showAlertDialog(context, res.errMsg || netWorkErrorText);
+      return;
     }
+    const back = ProductSubmitOrderDown.decode(res.contentStr);
+    if (!back.ok) {
+      warn(`order reply not readable: ${back.error.message}`);
+      void NxDialog.showAlertDialog(context, retryText);
+      return;
+    }
+    const o = back.value;
+    if (o.code !== 1 || !o.orderUUID || (o.orderId ?? 0) <= 0) {
+      void NxDialog.showAlertDialog(context, o.code !== 1 && o.content ? o.content : retryText);
+      return;
+    }
+    await VeltoNavigatorTools.push(context, <ProductTempPayPage orderUUID={o.orderUUID} orderId={o.orderId ?? 0} />);
+    void load.current();
   };
 
   const use = async (): Promise<void> => {
@@ -258,7 +253,7 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
     if (!goods) return;
     const product = templateAsProduct(goods);
     if (!product) return;
-    const page = pageElement('productReonPage', { goods: product, isCopy: true, fromTemplate: true, isEdit: false });
+    const page = pageElement(context, 'productReonPage', { goods: product, isCopy: true, fromTemplate: true, isEdit: false });
     if (!page) {
       void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), 'the product re-edit page is not there yet');
       return;
@@ -328,7 +323,8 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
           <div style={{ display: 'flex', alignItems: 'center', background: '#ffffff', padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', flex: 'none' }}>
             <button
               type="button"
-              onClick={() => void AppEnvFw.openWXKeFu('company')}
+              disabled={lock.busy}
+              onClick={() => lock.run(() => AppEnvFw.openWXKeFu('company'))}
               style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0, fontSize: 12, color: '#333333', cursor: 'pointer' }}
             >
               <img src="assets/images/share-weixin.png" alt="" width={20} height={20} />
@@ -343,7 +339,7 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
                     text={a.text}
                     color={actionLooks[a.kind].color}
                     textStyle={{ color: actionLooks[a.kind].textColor }}
-                    onPressed={() => void run[a.kind]()}
+                    onPressed={lock.busy ? undefined : () => lock.run(run[a.kind])}
                   />
                 </div>
               ))}

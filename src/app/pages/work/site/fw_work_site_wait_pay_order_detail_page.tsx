@@ -12,6 +12,7 @@ import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { RowTextWidget, VoucherCard, VoucherDivider, VoucherHeading, VoucherOrderHead, yuan } from '../../../pages_view/work/site/voucher_views';
 import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext, usePageCloser } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import type { NxRouteHandle } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
@@ -110,6 +111,8 @@ export function FwWorkSiteWaitPayOrderDetailPage({ orderId }: { orderId: number 
   const _aliPay = () => void pay.payThroughGate(new OrderpaygatePayStu(orderId, orderUUID, 0, 1, 0, -999, 0, 0));
   const _payTOWeChat = (conf: AppSiteConfDownAppSiteConfig) => void pay.payByWeChat(conf.userName, voucherPayPath(orderUUID));
 
+  // "直接支付" and "分享给教练支付" each run to their hand-off before either takes another tap.
+  const payLock = useLockedAction();
   const _payNow = async (): Promise<void> => {
     if (!held.current.detail) return;
     const conf = await siteConfNow(context);
@@ -167,10 +170,10 @@ export function FwWorkSiteWaitPayOrderDetailPage({ orderId }: { orderId: number 
               <RowTextWidget label="过期时间：" value={detail.deadTime} />
               <RowTextWidget label="支付金额：" value={yuan(detail.dealSum)} style={AppTextStyle.TextNormalRedStyle} />
               <div style={{ display: 'flex', gap: 15, marginTop: 12 }}>
-                <button type="button" onClick={() => void _payNow()} style={{ ...btn, background: 'transparent', color: tint }}>
+                <button type="button" disabled={payLock.busy} onClick={() => payLock.run(_payNow)} style={{ ...btn, background: 'transparent', color: tint }}>
                   直接支付
                 </button>
-                <button type="button" onClick={() => void _shareToCoach()} style={{ ...btn, background: tint, color: '#ffffff' }}>
+                <button type="button" disabled={payLock.busy} onClick={() => payLock.run(_shareToCoach)} style={{ ...btn, background: tint, color: '#ffffff' }}>
                   分享给教练支付
                 </button>
               </div>

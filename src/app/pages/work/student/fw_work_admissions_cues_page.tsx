@@ -12,13 +12,14 @@ import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
 import { AppLog } from '../../../qv_util/app_log';
 import { StringMatch } from '../../../qv_util/string_match';
 import { useNavContext } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { ensureStyleSheet } from '../../../res/style_sheet';
 import { useVeltoPagedList, type VeltoPageResult } from '../../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../../views/velto_paged_list_view';
-import { cuesUnLock } from './cues_un_lock_tools';
+import { cuesUnLock } from '../../../pages_view/work/student/cues_un_lock_tools';
 import { XianSuoSubView, XianSuoType } from './xian_suo_sub_view';
 
 export const ADMISSIONS_CUES_COMMAND = 21026;
@@ -54,17 +55,20 @@ export function AdmissionsCuesNotChecked(p: { lead: NewLead; onUnlocked: (lead: 
   const context = useNavContext();
   const { lead } = p;
   const phone = lead.phone ?? '';
-  const contact = () => {
-    if (!phone.includes('*')) {
-      StringMatch.launchPhone(phone);
-      return;
-    }
-    void cuesUnLock(context, lead.uUID ?? '', 1, (number) => {
-      if (!number) return;
-      p.onUnlocked(lead.copyWith({ phone: number, unLock: 1 }));
-      StringMatch.launchPhone(number);
+  // One reveal (or call) at a time: the reveal may cost points.
+  const contacting = useLockedAction();
+  const contact = () =>
+    contacting.run(async () => {
+      if (!phone.includes('*')) {
+        StringMatch.launchPhone(phone);
+        return;
+      }
+      await cuesUnLock(context, lead.uUID ?? '', 1, (number) => {
+        if (!number) return;
+        p.onUnlocked(lead.copyWith({ phone: number, unLock: 1 }));
+        StringMatch.launchPhone(number);
+      });
     });
-  };
   return (
     <div data-testid="new-lead" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 15px', background: '#ffffff', borderBottom: '0.5px solid #eeeeee' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>

@@ -6,6 +6,7 @@ import { platform } from '../../../platform/platform';
 import { wechatSdk } from '../../../platform/wechat_sdk';
 import { AppLog } from '../../../qv_util/app_log';
 import type { BuildContext } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { AppSeparato } from '../../../qv_widget/small_views';
 import { AppUrlLauncher } from '../../../qv_widget/app_url_launcher';
 import { NxToast } from '../../../qv_widget/nx_toast';
@@ -85,14 +86,16 @@ export function ExpandableText(p: { text: string; maxLines?: number }): ReactNod
 }
 
 /** One action of a card's bottom row: its picture, tinted (black by default), above its label. */
-export function BottomActionBtnItemView(p: { picture: string; label: string; onTap: () => void; color?: number }): ReactNode {
+export function BottomActionBtnItemView(p: { picture: string; label: string; onTap: () => void; color?: number; busy?: boolean }): ReactNode {
   const tint = p.color === undefined ? '#000000' : argbToCss(p.color);
   const mask = `url("${p.picture}") center / contain no-repeat`;
   return (
     <button
       type="button"
+      disabled={p.busy}
+      aria-busy={p.busy || undefined}
       onClick={p.onTap}
-      style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: '8px 0', cursor: 'pointer', font: 'inherit' }}
+      style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: '8px 0', cursor: 'pointer', font: 'inherit', opacity: p.busy ? 0.6 : 1 }}
     >
       <span aria-hidden="true" style={{ width: 16, height: 16, background: tint, WebkitMask: mask, mask }} />
       <span style={{ fontSize: 12, fontWeight: 500, color: p.color === undefined ? '#333333' : tint }}>{p.label}</span>
@@ -154,12 +157,14 @@ function StateMark(p: { text: string; color: string }): ReactNode {
 }
 
 function Actions(p: { lead: Lead; weChatPicture: string; onRecord: () => void }): ReactNode {
+  // One hand-off to the phone or to WeChat at a time.
+  const handOff = useLockedAction();
   return (
     <>
       <div style={{ color: '#999999', fontSize: 10, padding: '2px 0' }}>{leadTexts.hint}</div>
       <div style={{ display: 'flex' }}>
-        <BottomActionBtnItemView picture={AppImages.leadPhone} label={leadTexts.call} onTap={() => void _callStu(p.lead)} />
-        <BottomActionBtnItemView picture={p.weChatPicture} label={leadTexts.weChat} color={green} onTap={() => void _weChatStu(p.lead)} />
+        <BottomActionBtnItemView picture={AppImages.leadPhone} label={leadTexts.call} busy={handOff.busy} onTap={() => handOff.run(() => _callStu(p.lead))} />
+        <BottomActionBtnItemView picture={p.weChatPicture} label={leadTexts.weChat} color={green} busy={handOff.busy} onTap={() => handOff.run(() => _weChatStu(p.lead))} />
         <BottomActionBtnItemView picture={AppImages.leadWrite} label={leadTexts.record} onTap={p.onRecord} />
       </div>
     </>
@@ -269,11 +274,9 @@ export async function _weChatStu(lead: Lead): Promise<void> {
     return;
   }
   void NxToast.show(leadTexts.copied);
-  setTimeout(() => {
-    void sdk.openWeChat().then((ok) => {
-      if (!ok) void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), 'WeChat did not open');
-    });
-  }, WECHAT_OPEN_DELAY_MS);
+  // The chain ends once WeChat is up: the card's lock holds until then.
+  await new Promise((r) => setTimeout(r, WECHAT_OPEN_DELAY_MS));
+  if (!(await sdk.openWeChat())) void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), 'WeChat did not open');
 }
 
 /** Opens the lead's follow-up sheet; answers true when it closed with a saved record or its close button. */

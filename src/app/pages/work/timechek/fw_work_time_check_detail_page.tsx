@@ -5,7 +5,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { EnvironmentOutline, ExclamationCircleFill, PictureOutline, TruckOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import { Cmd } from '../../../model/command_vocabulary';
 import { FwBaseDown } from '../../../model/fw_base_down';
@@ -18,6 +18,7 @@ import {
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import type { TimeChckProvider } from '../../../qv_model/provider/time_chck_provider';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
+import { useLockedAction } from '../../../qv_util/locked_action';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { TextEditingController } from '../../../qv_widget/text_editing_controller';
@@ -187,14 +188,20 @@ export function FwWorkTimeCheckDetailPage(p: FwWorkTimeCheckDetailPageProps): Re
     p.watch?.(gone);
   };
 
+  // From the question to the reply: one decision at a time (the spinner leaves the buttons usable).
+  const deciding = useLockedAction();
   const approve = () =>
-    void NxDialog.dialogShow(context, '温馨提示', ['是否审核通过当前记录？'], ['取消', '通过'], (i) => {
-      if (i === 1) void s._check(1, '');
+    deciding.run(async () => {
+      let choice = -1;
+      await NxDialog.dialogShow(context, '温馨提示', ['是否审核通过当前记录？'], ['取消', '通过'], (i) => (choice = i));
+      if (choice === 1) await s._check(1, '');
     });
 
   const reject = () =>
-    void NxDialog.showAlertWithTextField(context, '温馨提示', ['请填写审核不通过的理由'], ['取消', '不通过'], s.reason, (i) => {
-      if (i === 1) void s._check(0, s.reason.text.trim());
+    deciding.run(async () => {
+      let choice = -1;
+      await NxDialog.showAlertWithTextField(context, '温馨提示', ['请填写审核不通过的理由'], ['取消', '不通过'], s.reason, (i) => (choice = i));
+      if (choice === 1) await s._check(0, s.reason.text.trim());
     });
 
   const d = s.value;

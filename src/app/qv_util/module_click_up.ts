@@ -1,12 +1,12 @@
-// The click and page-stay statistic posted to the usage endpoint. Every page's
-// stay report sends one, so the record has a file of its own (the other service
-// records are in others.ts).
-import { BaseMode } from '../../qv_net_work/base_mode';
-import type { JsonMap } from '../../generated/json/base/json_value';
-import { dflt, makerRecord, sInt, sText } from '../../generated/json/base/maker_record';
+// One click or page-stay statistic (an ad tap, a page's stay), posted as JSON to
+// the usage-report endpoint by VeltoCollectData. It has no command and is never
+// sent through the clients, so it stands on the plain record base, and the
+// navigator's stay report reaches no client.
+import { BaseRecord } from '../qv_net_work/base_record';
+import type { JsonMap } from '../generated/json/base/json_value';
+import { dflt, makerRecord, sInt, sText } from '../generated/json/base/maker_record';
 
-/** One click or page-stay statistic; posted as JSON to the usage-report endpoint, no command. */
-export class ModuleClickUp extends makerRecord(BaseMode, 'ModuleClickUp', {
+export class ModuleClickUp extends makerRecord(BaseRecord, 'ModuleClickUp', {
   accType: sInt('AccType'),
   reportType: sInt('ReportType'),
   fromDM: sInt('FromDM'),
