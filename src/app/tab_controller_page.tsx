@@ -13,7 +13,7 @@ import { FwHomeIndexPage } from './pages/home/fw_home_index_page';
 import { ShellTabContext, type ShellTabState } from './qv_model/provider/shell_tab';
 import { exitApp } from './qv_util/run_app';
 import { BusNames, EventModel, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
-import { useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
+import { stayReports, useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
 import { NxDialog, nxDialogViews } from './qv_widget/nx_dialog';
 import { RedPoint } from './qv_widget/small_views';
 import { openOverlay, type NxRouteHandle } from './qv_widget/nx_overlay_host';
@@ -132,6 +132,8 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
       mailIcon.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `message icon not loaded: ${String(e)}`));
       // The dialogs' drawn parts, so that the first dialog shows at once.
       nxDialogViews.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `dialog views not loaded: ${String(e)}`));
+      // The stay reports' sender, so that the first page closed reports at once.
+      stayReports.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `stay report not loaded: ${String(e)}`));
     });
 
     const onVisibility = () => {

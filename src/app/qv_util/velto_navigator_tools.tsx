@@ -19,6 +19,7 @@ import { dispatchBackKey } from './back_key';
 import { AppLog } from './app_log';
 import { VeltoDateTime } from './velto_date_time';
 import type { StayInfo } from './velto_collect_data';
+import { lazyModule } from './lazy_module';
 import { usePageTapGuard } from './tap_guard';
 import { PageTableContext, type PageTable } from './page_table';
 
@@ -103,10 +104,18 @@ export class PageRoute<T = unknown> {
   }
 }
 
-/** Sends a closed page's stay report; the report's code (its record, the sender) loads with the first one. */
+/** The stay report's code (its record, the sender): the first screen sends none, so it loads with the first report. */
+export const stayReports = lazyModule('stay report', () => import('./velto_collect_data'));
+
+/** Sends a closed page's stay report: at once once its code is here, else when it has come. */
 function stayReport(stay: StayInfo): void {
-  import('./velto_collect_data').then(
-    (m) => m.sendStayReport(stay),
+  const m = stayReports.current();
+  if (m) {
+    void m.sendStayReport(stay);
+    return;
+  }
+  stayReports.load().then(
+    (loaded) => loaded.sendStayReport(stay),
     (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `stay report not loaded: ${String(e)}`),
   );
 }
