@@ -8,6 +8,7 @@
 //   --trace-dir DIR keep those traces there (Chromium's JSON, for its performance panel) with the page's marks
 //   --only a,b   some of: size, start, wire, list, host
 //   --json FILE  also write the figures as JSON
+//   BENCH_WIRE_PROFILE=FILE  also keeps the page's CPU profile of 200 sequential commands there
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -109,7 +110,7 @@ async function buildAll(): Promise<{ appDist: string; bareDist: string; hostStat
     worker: treeCfg.worker,
     // The probe imports this repo's sources by relative path; they are the tree's.
     resolve: { alias: [{ find: /^(\.\.\/){3}src\//, replacement: `${path.join(tree, 'src')}/` }] },
-    build: { outDir: path.join(hostStatic, 'probe'), emptyOutDir: true, target: 'es2020' },
+    build: { outDir: path.join(hostStatic, 'probe'), emptyOutDir: true, target: 'es2020', ...(process.env.BENCH_WIRE_PROFILE ? { minify: false } : {}) },
   });
   return { appDist, bareDist, hostStatic };
 }
@@ -540,6 +541,19 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
     await direct.seq(20);
     await pageBurst();
     await direct.burst(50);
+    const profileFile = process.env.BENCH_WIRE_PROFILE;
+    if (profileFile) {
+      // BENCH_WIRE_PROFILE=FILE: the page's CPU profile of 200 sequential commands (for Chromium's
+      // performance panel or a script), with the probe built unminified so that its functions keep their names.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      await pageSeq(200);
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(profileFile, JSON.stringify(profile));
+      await cdp.detach();
+    }
 
     const seq = { page: [] as number[], direct: [] as number[], bridge: [] as number[], host: [] as number[] };
     const burst = { page: [] as number[], direct: [] as number[] };
