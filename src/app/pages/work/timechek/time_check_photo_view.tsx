@@ -3,9 +3,10 @@
 // with the current picture's caption along the bottom and, while a picture
 // loads, a white ring of the bytes received.
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { ImageViewer, NavBar, ProgressCircle } from 'antd-mobile';
+import { ImageViewer, ProgressCircle } from 'antd-mobile';
 import { hasPlatform, platform, type PictureProgress } from '../../../platform/platform';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
+import { VeltoNavBar } from '../../../qv_widget/velto_nav_bar';
 import { progressPercent } from '../../../qv_widget/velto_net_image';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { ensureStyleSheet } from '../../../res/style_sheet';
@@ -87,11 +88,11 @@ export function TimeCheckPhotoView(p: TimeCheckPhotoViewProps): ReactElement {
   const [images] = useState(() => [...p.images]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}>
-      <NavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: '#000000', color: '#ffffff', '--height': '48px' } as CSSProperties}>
+      <VeltoNavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: '#000000', color: '#ffffff', '--height': '48px' } as CSSProperties}>
         <span data-testid="gallery-title" style={{ ...AppTextStyle.TextNormalBoldWhiteStyle, fontSize: 17 }}>
           {count === 0 ? '0/0' : `${current + 1}/${count}`}
         </span>
-      </NavBar>
+      </VeltoNavBar>
       <div className="time-check-gallery" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {count > 0 && (
           <ImageViewer.Multi
