@@ -89,6 +89,8 @@ function SlotPicture(p: { picture: PickedFile | string; style: CSSProperties; po
   return <VeltoNetImage url={p.picture} width="100%" height="100%" style={{ ...p.style, objectPosition: p.position ?? 'center' }} />;
 }
 
+// The drawn badge is an 18 px circle; the button is 24 px, the circle in its middle (the fill is clipped to
+// the content box), placed so the circle stays where it was.
 function CloseBadge(p: { onPress: () => void; label: string }): ReactNode {
   return (
     <button
@@ -98,7 +100,7 @@ function CloseBadge(p: { onPress: () => void; label: string }): ReactNode {
         e.stopPropagation();
         p.onPress();
       }}
-      style={{ position: 'absolute', top: -6, right: -6, width: 18, height: 18, borderRadius: 9, border: 'none', padding: 0, background: '#9e9e9e', color: '#ffffff', fontSize: 12, lineHeight: '18px', cursor: 'pointer' }}
+      style={{ position: 'absolute', zIndex: 1, top: -9, right: -9, width: 24, height: 24, boxSizing: 'border-box', borderRadius: 12, border: 'none', padding: 3, background: '#9e9e9e', backgroundClip: 'content-box', color: '#ffffff', fontSize: 12, lineHeight: '18px', cursor: 'pointer' }}
     >
       ×
     </button>
@@ -128,20 +130,23 @@ export function MainPicEditWidget(p: { slots: readonly PorudctReonBannerListData
       <div style={{ display: 'flex', marginTop: 8 }}>
         {p.slots.map((s, i) => (
           <div key={i} style={{ flex: 1, minWidth: 0, padding: 2 }}>
+            {/* The slot's tap and its delete badge are two controls side by side: a control holds no other. */}
             <div
               data-testid={`cover-slot-${i}`}
               data-filled={s.isEmpty ? '0' : '1'}
-              {...tappable(() => (s.isEmpty ? p.takePhoto((f) => setSlot(i, new PorudctReonBannerListData(i, f)), [4, 3]) : open(s)), s.isEmpty ? `添加第${i + 1}张封面` : `查看第${i + 1}张封面`)}
-              style={{ position: 'relative', aspectRatio: '4 / 3', border: '0.5px solid #dddddd', borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              style={{ position: 'relative', aspectRatio: '4 / 3', border: '0.5px solid #dddddd', borderRadius: 6 }}
             >
-              {s.isEmpty ? (
-                <img src="assets/images/lightadd.png" alt="" style={{ width: '33%', filter: 'brightness(0)' }} />
-              ) : (
-                <>
+              <div
+                {...tappable(() => (s.isEmpty ? p.takePhoto((f) => setSlot(i, new PorudctReonBannerListData(i, f)), [4, 3]) : open(s)), s.isEmpty ? `添加第${i + 1}张封面` : `查看第${i + 1}张封面`)}
+                style={{ position: 'absolute', inset: 0, borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              >
+                {s.isEmpty ? (
+                  <img src="assets/images/lightadd.png" alt="" style={{ width: '33%', filter: 'brightness(0)' }} />
+                ) : (
                   <SlotPicture picture={s.xFile ?? s.picture} style={{ borderRadius: 5 }} />
-                  <CloseBadge label={`删除第${i + 1}张封面`} onPress={() => setSlot(i, new PorudctReonBannerListData(i))} />
-                </>
-              )}
+                )}
+              </div>
+              {!s.isEmpty && <CloseBadge label={`删除第${i + 1}张封面`} onPress={() => setSlot(i, new PorudctReonBannerListData(i))} />}
             </div>
           </div>
         ))}
