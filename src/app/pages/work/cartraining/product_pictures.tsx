@@ -2,9 +2,10 @@
 // pictures page, the photo source sheet, the picture-and-text blocks with their
 // sort buttons, and the small add button of the editors' boxes.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { ImageViewer, ProgressCircle } from 'antd-mobile';
+import { ImageViewer, ProgressCircle, type MultiImageViewerRef } from 'antd-mobile';
 import { hasPlatform, platform } from '../../../platform/platform';
 import { AppImageTools, type PickedFile } from '../../../qv_widget/app_image_tools';
+import { galleryKeys } from '../../../qv_widget/gallery_keys';
 import { pickImage } from '../../../qv_widget/image_picker';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { AppMutlLineTextNewField } from '../../../qv_widget/input_fields';
@@ -192,6 +193,7 @@ export function PkoPhotoView(p: { list: PorudctReonBannerListData[]; start: numb
   // the gallery starts again where the shown entry is after a deletion
   const [round, setRound] = useState(0);
   const { srcs, progress } = useGallerySources(list);
+  const viewer = useRef<MultiImageViewerRef>(null);
 
   const remove = () => {
     const gone = list[index];
@@ -219,9 +221,10 @@ export function PkoPhotoView(p: { list: PorudctReonBannerListData[]; start: numb
       <div style={{ position: 'relative', zIndex: 1002 }}>
         <VeltoAppBar title={<span data-testid="photo-view-title">{`${index + 1}/${list.length}`}</span>} onBack={() => close()} actions={p.showDelete ? [deleteButton] : undefined} />
       </div>
-      <div style={{ flex: 1, position: 'relative' }}>
+      <div {...galleryKeys(viewer, index, list.length)} style={{ flex: 1, position: 'relative' }}>
         <style>{'.pko-photo-mask { top: 56px !important; height: calc(100% - 56px) !important; } .pko-photo-body { width: 100% !important; height: calc(100vh - 56px) !important; } .pko-photo-body .adm-image-viewer-indicator { display: none; }'}</style>
         <ImageViewer.Multi
+          ref={viewer}
           key={round}
           visible
           getContainer={null}
