@@ -90,16 +90,25 @@ describe('layers', () => {
     { name: 'pages', paths: ['src/pages/'] },
   ];
 
-  it('reports the imports that run up, the longest path deciding a file’s layer, and never fails on them', () => {
-    const edges = [
-      edge('src/pages/p.tsx', 'src/widget/w.tsx'),
-      edge('src/util/dialog_page.tsx', 'src/widget/w.tsx'),
-      edge('src/util/log.ts', 'src/pages/p.tsx', 'dynamic'),
-      edge('src/widget/w.tsx', 'src/util/strings.ts'),
-      edge('src/test_helper.ts', 'src/pages/p.tsx'),
-    ];
+  const edges = [
+    edge('src/pages/p.tsx', 'src/widget/w.tsx'),
+    edge('src/util/dialog_page.tsx', 'src/widget/w.tsx'),
+    edge('src/util/log.ts', 'src/pages/p.tsx', 'dynamic'),
+    edge('src/widget/w.tsx', 'src/util/strings.ts'),
+    edge('src/test_helper.ts', 'src/pages/p.tsx'),
+  ];
+
+  it('finds the imports that run up, the longest path deciding a file’s layer', () => {
     expect(upwardImports(edges, layers).map((u) => `${u.fromLayer} → ${u.toLayer} ${u.kind}`)).toEqual(['tools → pages dynamic']);
-    expect(reportLines(checkImports(edges, [], layers)).failed).toBe(false);
+  });
+
+  it('passes with as many upward imports as allowed, fails with one more, and lists them either way', () => {
+    const within = reportLines(checkImports(edges, [], layers, 1));
+    const beyond = reportLines(checkImports([...edges, edge('src/util/strings.ts', 'src/widget/menu.tsx')], [], layers, 1));
+    expect([within.failed, beyond.failed]).toEqual([false, true]);
+    expect(within.lines).toContain('  src/util/log.ts:1 (tools) → src/pages/p.tsx (pages), dynamic');
+    expect(beyond.lines[0]).toContain('2, more than the 1 allowed');
+    expect(beyond.lines).toContain('  src/util/strings.ts:1 (tools) → src/widget/menu.tsx (widgets)');
   });
 });
 

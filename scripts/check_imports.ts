@@ -1,7 +1,8 @@
 // The lint step's import check: no file of src may reach itself again through
 // its imports (static, type-only and dynamic import() alike). It also lists the
-// imports that run from a lower layer of the app to a higher one; that list is
-// reported, not failed on, until it is short enough to hold at zero.
+// imports that run from a lower layer of the app to a higher one, and fails when
+// there are more of them than MAX_UPWARD_IMPORTS: the few left are known, and
+// a new one has to be moved down (or one of those fixed) first.
 //   node --import tsx scripts/check_imports.ts   (run by npm run lint)
 import path from 'node:path';
 import fs from 'node:fs';
@@ -22,13 +23,10 @@ export interface KnownCircle {
 
 // This list only shrinks to empty: an entry whose circle has gone fails the
 // check until the entry is removed too.
-export const KNOWN_CIRCLES: readonly KnownCircle[] = [
-  {
-    name: 'the route table and the pages',
-    through: 'src/app/routes/app_pages.tsx',
-    why: 'the table loads every page, and pages and the session open pages through the table module; they are to open pages through their navigator instead',
-  },
-];
+export const KNOWN_CIRCLES: readonly KnownCircle[] = [];
+
+/** The upward imports allowed at most; the check prints them all either way. */
+export const MAX_UPWARD_IMPORTS = 5;
 
 const shellFiles = ['tab_controller_page.tsx', 'myapp.tsx', 'ad_page.tsx', 'xieyi_page.tsx', 'main.tsx', 'main_prod.ts', 'start_requests.ts'];
 
@@ -51,7 +49,12 @@ export const APP_LAYERS: readonly Layer[] = [
   { name: 'tools', paths: ['src/app/qv_util/'] },
   {
     name: 'widgets',
-    paths: ['src/app/qv_widget/', ...['run_app.tsx', 'page_above_modal.tsx', 'qr_scan_page.tsx', 'app_native_channel_help.tsx', 'app_settings_page.ts'].map((f) => `src/app/qv_util/${f}`)],
+    paths: [
+      'src/app/qv_widget/',
+      ...['run_app.tsx', 'page_above_modal.tsx', 'qr_scan_page.tsx', 'app_native_channel_help.tsx', 'app_settings_page.ts'].map((f) => `src/app/qv_util/${f}`),
+      // The web pages' message and origin rules: no view in them; the action router checks a link's origin by them too.
+      ...['web_channels.ts', 'web_view_origin.ts'].map((f) => `src/app/qv_widget/web/${f}`),
+    ],
   },
   { name: 'network', paths: ['src/app/qv_net_work/'] },
   {
@@ -59,6 +62,11 @@ export const APP_LAYERS: readonly Layer[] = [
     paths: ['src/app/model/', 'src/app/qv_model/model/', 'src/app/app_version_records.ts', 'src/app/qv_util/update_check/app_up_date_version_entity.ts', 'src/app/qv_util/log_upload_records.ts'],
   },
   { name: 'record registry', paths: ['src/app/generated/json/', 'src/app/generated/json/base/json_convert_content.ts', 'src/app/qv_util/generated/', 'src/app/model/command_records.ts'] },
+  // The keys of the table of pages (types only) and the work functions' catalogue (it imports nothing):
+  // every layer that opens a page names them, the session's login and the action router included.
+  { name: 'page keys', paths: ['src/app/page_keys/page_keys.ts', 'src/app/page_keys/fw_work_index_data.ts'] },
+  // Opening a page by key through the caller's navigator, which carries the table the app frame was handed.
+  { name: 'page opening', paths: ['src/app/page_keys/'] },
   {
     name: 'session and services',
     paths: ['src/app/global/', 'src/app/qv_model/provider/', ...['log_upload.ts', 'log_upload_worker.ts', 'log_upload_worker_core.ts'].map((f) => `src/app/qv_util/${f}`)],
@@ -89,6 +97,8 @@ export interface ImportCheck {
   rest: ImportEdge[];
   known: KnownCircleFinding[];
   upward: ReturnType<typeof upwardImports>;
+  /** the upward imports allowed at most */
+  upwardCap: number;
 }
 
 function reachableFrom(start: string, edges: readonly ImportEdge[]): Set<string> {
@@ -105,7 +115,7 @@ function reachableFrom(start: string, edges: readonly ImportEdge[]): Set<string>
   return seen;
 }
 
-export function checkImports(edges: readonly ImportEdge[], known: readonly KnownCircle[], layers: readonly Layer[]): ImportCheck {
+export function checkImports(edges: readonly ImportEdge[], known: readonly KnownCircle[], layers: readonly Layer[], upwardCap = MAX_UPWARD_IMPORTS): ImportCheck {
   let rest = [...edges];
   const closings: ImportEdge[][] = [];
   for (const k of known) {
@@ -119,10 +129,10 @@ export function checkImports(edges: readonly ImportEdge[], known: readonly Known
     closing: closings[i],
     circle: findCircles([...rest, ...closings[i]]).find((c) => c.includes(entry.through)),
   }));
-  return { circles: findCircles(rest), rest, known: findings, upward: upwardImports(edges, layers) };
+  return { circles: findCircles(rest), rest, known: findings, upward: upwardImports(edges, layers), upwardCap };
 }
 
-/** The check's report; `failed` when a circle beyond the known ones exists or a known one has gone. */
+/** The check's report; `failed` when a circle beyond the known ones exists, a known one has gone, or more imports run up than allowed. */
 export function reportLines(check: ImportCheck): { lines: string[]; failed: boolean } {
   const lines: string[] = [];
   let failed = false;
@@ -146,10 +156,13 @@ export function reportLines(check: ImportCheck): { lines: string[]; failed: bool
     const chain = chainText(circleChain(k.circle, all, k.entry.through), all);
     lines.push(`known circle, still to be broken: "${k.entry.name}", ${k.circle.length} files, closed by ${k.closing.length} imports of ${k.entry.through}; e.g. ${chain}`);
   }
-  if (check.upward.length > 0) {
-    lines.push(`imports from a lower layer to a higher one (reported, not failed on): ${check.upward.length}`);
-    for (const u of check.upward) lines.push(`  ${u.from}:${u.line} (${u.fromLayer}) → ${u.to} (${u.toLayer})${u.kind === 'static' ? '' : `, ${u.kind}`}`);
+  if (check.upward.length > check.upwardCap) {
+    failed = true;
+    lines.push(`imports from a lower layer to a higher one: ${check.upward.length}, more than the ${check.upwardCap} allowed: move what the lower file takes down to its layer`);
+  } else if (check.upward.length > 0) {
+    lines.push(`imports from a lower layer to a higher one: ${check.upward.length} (at most ${check.upwardCap} allowed)`);
   }
+  for (const u of check.upward) lines.push(`  ${u.from}:${u.line} (${u.fromLayer}) → ${u.to} (${u.toLayer})${u.kind === 'static' ? '' : `, ${u.kind}`}`);
   return { lines, failed };
 }
 
@@ -157,9 +170,11 @@ function main(): number {
   const root = process.cwd();
   const files = productFiles(root, SOURCE_FOLDERS);
   const edges = importEdges(files, (f) => fs.readFileSync(path.join(root, f), 'utf8'), compilerResolver(root));
-  const { lines, failed } = reportLines(checkImports(edges, KNOWN_CIRCLES, APP_LAYERS));
+  const check = checkImports(edges, KNOWN_CIRCLES, APP_LAYERS);
+  const { lines, failed } = reportLines(check);
   for (const l of lines) console.log(l);
-  console.log(`import check: ${files.length} files, ${edges.length} imports, ${failed ? 'FAILED' : 'no circle beyond the known ones'}`);
+  const result = failed ? 'FAILED' : `no circle${KNOWN_CIRCLES.length > 0 ? ' beyond the known ones' : ''}, ${check.upward.length} running up (at most ${MAX_UPWARD_IMPORTS})`;
+  console.log(`import check: ${files.length} files, ${edges.length} imports, ${result}`);
   return failed ? 1 : 0;
 }
 

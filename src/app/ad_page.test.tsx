@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type HttpRequest, type HttpResult } from './platform/platform';
 import { createMemoryPlatform } from './platform/memory/memory_platform';
 import { setWebAddresses } from './env';
-import { clearPageOverridesForTest, overridePageForTest } from './routes/app_pages';
+import { clearPageOverridesForTest, overridePageForTest } from './page_keys/open_page';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import { AdItemData } from './qv_util/ad_tools/ad_model';

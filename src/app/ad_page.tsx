@@ -15,6 +15,7 @@ import { ActionLock } from './qv_util/locked_action';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
 import { MyApp } from './myapp';
 import { tappable } from './qv_widget/tappable';
+import { appPageTable } from './routes/app_pages';
 
 export const LAUNCH_AD_SECONDS = 5;
 export const AD_BOTTOM_PICTURE = 'assets/images/spl_bottom_qvo.jpg';
@@ -246,7 +247,7 @@ export function AdRootPage({ ad }: { ad?: LaunchAd }): ReactElement {
   const adPage = ad ? <AdPage isOverlay={false} adItem={ad} onEnd={() => {}} /> : undefined;
   return (
     <LaunchAdOverlayContext.Provider value={launchAdOverlay}>
-      <AppFrame title="Pelko">
+      <AppFrame title="Pelko" pages={appPageTable}>
         <VeltoNavigator home={adPage ?? <MyApp />} />
       </AppFrame>
     </LaunchAdOverlayContext.Provider>

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { sdks } from './platform/sdk';
 import { AppFrame } from './qv_util/run_app';
 import { VeltoNavigator } from './qv_util/velto_navigator_tools';
-import { openPage } from './routes/app_pages';
+import { openPage } from './page_keys/open_page';
 import { messageJump } from './global/message_jump';
 import { AppLog } from './qv_util/app_log';
 import { afterPaint } from './qv_util/first_paint';

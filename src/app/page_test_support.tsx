@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { useNavContext, VeltoNavigator, VeltoNavigatorTools } from './qv_util/velto_navigator_tools';
+import { PageTableContext } from './qv_util/page_table';
+import { appPageTable } from './routes/app_pages';
 
 /** Lets every pending reply, effect and timer of 0 run. */
 export const settle = () =>
@@ -29,12 +31,14 @@ export function Opener({ page, plain = false }: { page: ReactElement; plain?: bo
   );
 }
 
-/** A phone-high navigator whose home is an Opener of `page`; opens the page and lets it load. */
+/** A phone-high navigator with the app's table of pages, whose home is an Opener of `page`; opens the page and lets it load. */
 export async function openPageUnderTest(page: ReactElement): Promise<void> {
   render(
-    <div style={{ height: 800 }}>
-      <VeltoNavigator home={<Opener page={page} />} />
-    </div>,
+    <PageTableContext.Provider value={appPageTable}>
+      <div style={{ height: 800 }}>
+        <VeltoNavigator home={<Opener page={page} />} />
+      </div>
+    </PageTableContext.Provider>,
   );
   fireEvent.click(screen.getByText('open'));
   await settle();

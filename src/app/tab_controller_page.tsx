@@ -11,7 +11,7 @@ import { useAppData } from './qv_model/provider/use_app_data';
 import { FwNetWorkTools } from './global/network';
 import { FwMessageNotReadCount } from './global/session_records';
 import { SysTools } from './global/sys_tools';
-import { openPage, pageElement } from './routes/app_pages';
+import { openPage, pageElement } from './page_keys/open_page';
 import { FwHomeIndexPage } from './pages/home/fw_home_index_page';
 import { ShellTabContext, type ShellTabState } from './qv_model/provider/shell_tab';
 import { exitApp } from './qv_util/run_app';
@@ -76,8 +76,8 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
   // The home tab is the first screen; the others load when first shown.
   const [pages] = useState(() => [
     <FwHomeIndexPage key="home" />,
-    pageElement('workIndexPage') ?? <PlaceholderTab title="工作台" />,
-    pageElement('meIndexPage') ?? <PlaceholderTab title="我" />,
+    pageElement(context, 'workIndexPage') ?? <PlaceholderTab title="工作台" />,
+    pageElement(context, 'meIndexPage') ?? <PlaceholderTab title="我" />,
   ]);
 
   const loadMsgCount = useCallback(async () => {

@@ -4,7 +4,7 @@ import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { AppFrame, exitApp, runApp } from './qv_util/run_app';
 import { VeltoNavigator, useNavContext } from './qv_util/velto_navigator_tools';
 import { PrefKeys, VeltoSharedPreferences } from './qv_util/velto_shared_preferences';
-import { openPlainPage } from './routes/app_pages';
+import { openPlainPage } from './page_keys/open_page';
 import { NxDialog } from './qv_widget/nx_dialog';
 import { useRefuseBackKey } from './qv_widget/nx_overlay_host';
 import { VeltoButton, VeltoButtonInfo, VeltoButtonStyle } from './qv_widget/velto_button';
@@ -14,10 +14,11 @@ import { AppRichText } from './app_rich_text';
 import { AppData } from './global/appdata';
 import { AppURL } from './global/app_url';
 import { AdRootPage } from './ad_page';
+import { appPageTable } from './routes/app_pages';
 
 export function XieYiRootPage(): ReactElement {
   return (
-    <AppFrame title={ConstString.appName}>
+    <AppFrame title={ConstString.appName} pages={appPageTable}>
       <VeltoNavigator home={<XieYiPage />} />
     </AppFrame>
   );

@@ -288,17 +288,19 @@ describe('one page, one hand-off, one record for a double tap', () => {
   });
 
   it('"下一条学时" tapped twice moves on by one record', async () => {
-    const row = page.locator('[data-testid="wait-row"]:visible', { hasText: 'XY202401003' });
+    // Record n belongs to the student numbered XY(n + 9025) in the seed.
+    const stuNum = (recId: number) => `XY${recId + 9025}`;
+    const row = page.locator('[data-testid="wait-row"]:visible', { hasText: stuNum(1003) });
     await openWork(654);
     await row.click();
-    await page.locator('[data-pair="学员编号"]:visible', { hasText: 'XY202401003' }).waitFor();
+    await page.locator('[data-pair="学员编号"]:visible', { hasText: stuNum(1003) }).waitFor();
     const before = await layers();
     let shown = 1003;
     for (const gap of GAPS) {
       await clearJournal();
       await doubleTap(page.getByRole('button', { name: '下一条学时', exact: true }), gap);
       shown++;
-      await page.locator('[data-pair="学员编号"]:visible', { hasText: `XY20240${shown}` }).waitFor();
+      await page.locator('[data-pair="学员编号"]:visible', { hasText: stuNum(shown) }).waitFor();
       await settle();
       expect((await sentOf('management', 20738)).map((e) => e.jsonText)).toEqual([`{"RecId":${shown}}`]);
       expect(await layers()).toBe(before);

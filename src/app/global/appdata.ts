@@ -9,6 +9,7 @@ import { UserLogin } from '../qv_net_work/user';
 import { parseWireJson, isJsonMap, utf8BodyText } from '../qv_net_work/wire_json';
 import { StringMatch } from '../qv_util/string_match';
 import type { BuildContext } from '../qv_util/velto_navigator_tools';
+import { openPage } from '../page_keys/open_page';
 import { CityInfo, PrefKeys, VeltoSharedPreferences } from '../qv_util/velto_shared_preferences';
 import { tabControllerPageKey } from '../qv_model/provider/app_provider';
 import { webBaseUrl } from '../env';
@@ -144,8 +145,6 @@ export class AppData {
   /** Opens the login page when logged out; answers whether the user is logged in afterwards. */
   async showLoginPageWhenNotLogin(context: BuildContext): Promise<boolean> {
     if (this.isLogin) return true;
-    // The route table reaches the views; the session stays free of them until a page is wanted.
-    const { openPage } = await import('../routes/app_pages');
     const result = await openPage(context, 'loginPage');
     return result === true;
   }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory/memory_platform';
 import { NetTools } from '../qv_net_work/net_utils';
 import { createRecordingWeChat } from '../platform/wechat_sdk';
-import { clearPageOverridesForTest, overridePageForTest } from '../routes/app_pages';
+import { clearPageOverridesForTest, overridePageForTest } from '../page_keys/open_page';
 import { VeltoNavigatorTools } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';
 import { NxToast } from '../qv_widget/nx_toast';

@@ -10,7 +10,7 @@ import { wechatSdk, type WeChatSdk } from '../platform/wechat_sdk';
 import { parseIntText } from '../generated/json/base/json_value';
 import { FwProductDetailDown, FwProductDetailUp } from '../model/product/fw_product_detail_entity';
 import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from '../qv_model/model/varn_li_lun';
-import { openPage, openPlainPage } from '../routes/app_pages';
+import { openPage, openPlainPage } from '../page_keys/open_page';
 import { AppLog } from '../qv_util/app_log';
 import type { BuildContext } from '../qv_util/velto_navigator_tools';
 import { NxDialog } from '../qv_widget/nx_dialog';

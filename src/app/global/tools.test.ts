@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oCcy, realText, yuanText } from './number_tools';
+import { oCcy, realText, yuanText } from '../qv_util/number_tools';
 import { NetWorkTools } from './net_work_tools';
 import { ConstImage } from './const_image';
 import { AppURL } from './app_url';

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { NxDialog } from '../qv_widget/nx_dialog';
 import { closeAllOverlays, useRefuseBackKey } from '../qv_widget/nx_overlay_host';
-import { clearPageOverridesForTest, openPlainPage, overridePageForTest } from '../routes/app_pages';
+import { clearPageOverridesForTest, openPlainPage, overridePageForTest } from '../page_keys/open_page';
 import { setPlatform } from '../platform/platform';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { handleBackKey, useNavContext, VeltoNavigator, VeltoNavigatorTools } from './velto_navigator_tools';

@@ -1,12 +1,13 @@
 // Runs one application frame in the page's root element, replacing the one
 // before (the consent root gives way to the launch root). Every frame sits in
 // antd-mobile's Chinese locale and the app's theme variables.
-import { StrictMode, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { StrictMode, useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { themeCssVariables } from '../res/theme';
 import { closeAllOverlays, NxOverlayHost } from '../qv_widget/nx_overlay_host';
+import { PageTableContext, type PageTable } from './page_table';
 
 let root: Root | undefined;
 let container: HTMLElement | undefined;
@@ -24,17 +25,24 @@ function rootElement(): HTMLElement {
   return el;
 }
 
-/** The frame every application is shown in. */
-export function AppFrame({ title, children }: { title: string; children: ReactNode }): ReactElement {
+/**
+ * The frame every application is shown in. `pages`: the table of pages, handed
+ * to every navigator under it, the page stacks over dialogs included; a frame
+ * without one inside another frame uses the outer frame's.
+ */
+export function AppFrame({ title, pages, children }: { title: string; pages?: PageTable; children: ReactNode }): ReactElement {
   if (typeof document !== 'undefined') document.title = title;
+  const outer = useContext(PageTableContext);
   const style = { ...themeCssVariables(), width: '100%', height: '100%', position: 'relative' } as CSSProperties;
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="app-frame" style={style}>
-        {children}
-        <NxOverlayHost />
-      </div>
-    </ConfigProvider>
+    <PageTableContext.Provider value={pages ?? outer}>
+      <ConfigProvider locale={zhCN}>
+        <div className="app-frame" style={style}>
+          {children}
+          <NxOverlayHost />
+        </div>
+      </ConfigProvider>
+    </PageTableContext.Provider>
   );
 }
 

@@ -2,7 +2,7 @@
 // usage-report endpoint on the API host over plain HTTP. Nothing waits for them
 // and a lost report is not retried.
 import { platform } from '../platform/platform';
-import { ModuleClickUp } from '../qv_model/model/module_click_up';
+import { ModuleClickUp } from './module_click_up';
 import { toWireJson } from '../qv_net_work/wire_json';
 import { StringMatch } from './string_match';
 import { CityInfo, PrefKeys, VeltoSharedPreferences } from './velto_shared_preferences';

@@ -21,6 +21,7 @@ import { AppLog } from './app_log';
 import { VeltoDateTime } from './velto_date_time';
 import { sendStayReport } from './velto_collect_data';
 import { usePageTapGuard } from './tap_guard';
+import { PageTableContext, type PageTable } from './page_table';
 
 /**
  * A page's own place: the navigator that shows it and its layer there (its
@@ -269,6 +270,8 @@ export class NavigatorState {
     readonly parentLayer: number = HOME_LAYER,
     /** Closes the home itself, when the stack is one shown above the others (a page over a dialog). */
     private readonly popHome?: (result?: unknown) => void,
+    /** The table of pages its pages open pages from (the frame's). */
+    readonly pages?: PageTable,
   ) {
     this.snap = { home, routes: [] };
   }
@@ -505,7 +508,9 @@ function Layer({ nav, layer, visible, inPlace = false, children }: { nav: Naviga
 export function VeltoNavigator({ home, onPopHome }: { home?: ReactElement; onPopHome?: (result?: unknown) => void }): ReactElement {
   const parent = useContext(NavContext);
   const layer = useContext(LayerContext);
-  const [state] = useState(() => new NavigatorState(home, parent, layer, onPopHome));
+  // Its pages open pages from the table the app frame was handed.
+  const pages = useContext(PageTableContext);
+  const [state] = useState(() => new NavigatorState(home, parent, layer, onPopHome, pages));
   useEffect(() => {
     state.mount();
     return () => state.unmount();
@@ -540,6 +545,11 @@ function navigatorOf(context: BuildContext): NavigatorState | undefined {
   const nav = innermost();
   if (!nav) console.debug('VeltoNavigatorTools: no navigator on screen');
   return nav;
+}
+
+/** The table of pages a call finds: that of the page's navigator; without a page, that of the innermost navigator on screen. */
+export function pageTableOf(context: BuildContext): PageTable | undefined {
+  return context ? context.navigator.pages : innermost()?.pages;
 }
 
 // Every call below acts for the calling page only (see PageContext): a page that

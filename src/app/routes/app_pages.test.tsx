@@ -1,8 +1,8 @@
-import './../qv_net_work/net_utils';
+import '../qv_net_work/net_utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
+import { FwWorkIndexAction } from '../page_keys/fw_work_index_data';
 import { AppProvider, AppProviderContext, useAppProvider } from '../qv_model/provider/app_provider';
 import { AppFrame } from '../qv_util/run_app';
 import { VeltoNavigator } from '../qv_util/velto_navigator_tools';
@@ -10,7 +10,8 @@ import { NxDialog } from '../qv_widget/nx_dialog';
 import { closeAllOverlays } from '../qv_widget/nx_overlay_host';
 import { createMemoryPlatform } from '../platform/memory/memory_platform';
 import { setPlatform } from '../platform/platform';
-import { appPages, notBuiltPages, workPages, type WorkPageAction } from './app_pages';
+import { appPages, notBuiltPages, workPages } from './app_pages';
+import type { WorkPageAction } from '../page_keys/page_keys';
 
 beforeEach(() => setPlatform(createMemoryPlatform()));
 afterEach(() => {

@@ -2,113 +2,33 @@
 // login page, the message lists, the web pages, the action router's targets and
 // every work function. Each entry loads its page by a dynamic import when it is
 // first opened, so no page module has to be loaded for a tap to work, and the
-// first screen carries none of them. Callers open a page by its key; a key that
-// is not in the table does not compile.
+// first screen carries none of them. The roots hand the table to their app
+// frame; pages open pages by key (page_keys/page_keys.ts) through their context
+// (page_keys/open_page.ts), so only the roots and tests import this module.
 //
-// Adding a page: replace its `notBuilt(...)` entry (or add one) with a
-// `lazyPage(...)` that imports the page's module. Nothing else.
-import type { ReactElement } from 'react';
-import type { ProductListDownGoodsList } from '../model/product/product_list_down_goods_list';
-import type { FwTicketListDownInfoList } from '../model/ticket/fw_ticket_list_entity';
-import type { OrderpaygateStuBack } from '../qv_model/model/order';
-import { FwWorkIndexAction } from '../pages_view/work/fw_work_index_data';
-import { VeltoNavigatorTools, type BuildContext } from '../qv_util/velto_navigator_tools';
-import { lazyPage, type ArgsOf, type ResultOf, type RouteEntry } from './route_kit';
-import { isModalShown, pushAboveModal } from '../qv_util/page_above_modal';
-
-export interface WebViewArgs {
-  url: string;
-  title: string;
-  /** set only for the privacy policy shown in a notice: the web view's own agent instead of the app's */
-  emptyUserAgent?: boolean;
-}
-
-export interface MallPageArgs {
-  url: string;
-  title: string;
-}
-
-export interface ProductDetailArgs {
-  /** 1 on sale (the share button is shown), -1 off sale */
-  status: number;
-  goods: ProductListDownGoodsList;
-}
-
-export interface AddrPageArgs {
-  productId: number;
-  packageId: number;
-  count: number;
-  uuid: string;
-  needDeliver: number;
-}
-
-export interface MePayPageArgs {
-  orderUUID: string;
-  orderId: number;
-  payType: number;
-  /** pay information the opener already holds; then no pay-gate request is sent */
-  payInfo?: OrderpaygateStuBack;
-}
-
-export interface StudentInfoArgs {
-  /** the student's id, sent as "StuID" */
-  studentId: number;
-}
-
-/** The product re-edit page: edit (isEdit), re-list (none set), copy (isCopy) or from a template (isCopy and fromTemplate). */
-export interface ProductReonPageArgs {
-  goods: ProductListDownGoodsList;
-  isCopy: boolean;
-  fromTemplate: boolean;
-  isEdit: boolean;
-}
-
-export interface ProductAddPageArgs {
-  /** the coupon a coupon product sells; absent for a normal product */
-  coupon?: FwTicketListDownInfoList;
-}
-
-export interface TicketSelectPageArgs {
-  /** given: the tapped coupon goes to it and the picker closes; absent: the picker starts a coupon product */
-  onSelected?: (coupon: FwTicketListDownInfoList) => void;
-}
-
-export interface ProductTempMainPageArgs {
-  /** the goods type of templates: -4 */
-  goodsType: number;
-}
-
-/** The coupon editor: no mode a new coupon (prefilled from `coupon` when given), 1 the coupon's detail, 2 a new coupon for a coupon product. */
-export interface TicketAddMainPageArgs {
-  mode?: number;
-  coupon?: FwTicketListDownInfoList;
-}
-
-export interface TicketIssueMainPageArgs {
-  ticket: FwTicketListDownInfoList;
-}
-
-/** Who took a product off sale, why and when. */
-export interface ProductXiaJiaDetailArgs {
-  /** 0 the school itself, anything else the platform's review */
-  reviewState: number;
-  reviewTime: string;
-  reason: string;
-  offSaleTime: string;
-  goodsName: string;
-  salePrice: number;
-}
-
-/** What a work function's page is opened with; each page takes the values it needs. */
-export interface WorkPageArgs {
-  /** the title the page is opened with (absent for pages that take none) */
-  title?: string;
-  /** the school's "DanWeiUUID" from the base information (mock-run evaluations) */
-  danWeiUUID?: string;
-  /** the exam site and car of a scanned car code (car binding) */
-  siteUuid?: string;
-  carId?: number;
-}
+// Adding a page: its key in page_keys/page_keys.ts, and here a `lazyPage(...)` that
+// imports the page's module (or a `notBuilt(...)` while it is still to build).
+import type { RouteEntry } from '../qv_util/page_table';
+import { FwWorkIndexAction } from '../page_keys/fw_work_index_data';
+import { lazyPage } from './route_kit';
+import type {
+  AddrPageArgs,
+  AppPageTable,
+  MallPageArgs,
+  MePayPageArgs,
+  ProductAddPageArgs,
+  ProductDetailArgs,
+  ProductReonPageArgs,
+  ProductTempMainPageArgs,
+  ProductXiaJiaDetailArgs,
+  StudentInfoArgs,
+  TicketAddMainPageArgs,
+  TicketIssueMainPageArgs,
+  TicketSelectPageArgs,
+  WebViewArgs,
+  WorkPageArgs,
+  XueCheOrderDetailArgs,
+} from '../page_keys/page_keys';
 
 export const appPages = {
   /** closes with true after a successful login */
@@ -190,7 +110,26 @@ export const appPages = {
       (m) => (a: ProductXiaJiaDetailArgs) => <m.FwWorkCarTrainingProductXiaJiaDetailPage {...a} />,
     ),
   ),
-} satisfies Record<string, RouteEntry<never, never>>;
+  xueCheOrderDetailPage: lazyPage<XueCheOrderDetailArgs>('VeltoXueCheOrderDetailPage', () =>
+    import('../pages/me/velto_xue_che_order_detail_page').then((m) => (a: XueCheOrderDetailArgs) => <m.VeltoXueCheOrderDetailPage orderId={a.orderId} />),
+  ),
+  dueDateStuListPage: dueDatePage('FwHomeDueDateStuListPage'),
+  dueDateTiJianListPage: dueDatePage('FwHomeDueDateTiJianListPage'),
+  dueDateCarListPage: dueDatePage('FwHomeDueDateCarListPage'),
+  dueDateBaoXianListPage: dueDatePage('FwHomeDueDateBaoXianListPage'),
+  dueDateHeTongListPage: dueDatePage('FwHomeDueDateHeTongListPage'),
+} satisfies AppPageTable['pages'];
+
+/** The home tab's five due-date lists live in one module. */
+type DueDatePageName = 'FwHomeDueDateStuListPage' | 'FwHomeDueDateTiJianListPage' | 'FwHomeDueDateCarListPage' | 'FwHomeDueDateBaoXianListPage' | 'FwHomeDueDateHeTongListPage';
+function dueDatePage(name: DueDatePageName): RouteEntry<void> {
+  return lazyPage(name, () =>
+    import('../pages/home/fw_home_due_date_list_pages').then((m) => {
+      const Page = m[name];
+      return () => <Page />;
+    }),
+  );
+}
 
 const A = FwWorkIndexAction;
 
@@ -205,11 +144,8 @@ function reportPage(name: StatisticsPageName): RouteEntry<WorkPageArgs> {
   );
 }
 
-/** The work functions that open a page. */
-export type WorkPageAction = Exclude<FwWorkIndexAction, FwWorkIndexAction.CommonFunctionsAction_More | FwWorkIndexAction.None>;
-
 /** The page of every work function; the car binding is opened after its code is scanned. */
-export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArgs> } = {
+export const workPages: AppPageTable['workPages'] = {
   [A.StudentReport_zhaoSheng]: reportPage('FwWorkReportZhaoShengPage'),
   [A.StudentReport_ZongXiao]: reportPage('FwWorkReportZongXiaoPage'),
   [A.StudentReport_TuiXue]: reportPage('FwWorkReportTuiXuePage'),
@@ -272,79 +208,11 @@ export const workPages: { readonly [K in WorkPageAction]: RouteEntry<WorkPageArg
   [A.YuYueManager_ProductOrders]: lazyPage<WorkPageArgs>('FwMeStuOrderPage', () => import('../pages/me/fw_me_stu_order_page').then((m) => () => <m.FwMeStuOrderPage />)),
 };
 
-export type AppPageKey = keyof typeof appPages;
-export type AppPageArgs<K extends AppPageKey> = ArgsOf<(typeof appPages)[K]>;
-export type AppPageResult<K extends AppPageKey> = ResultOf<(typeof appPages)[K]>;
-type ArgList<A> = [A] extends [void] ? [] : [A];
-
-// Tests put a page of their own in place of an entry; the app never does.
-const overrides = new Map<string, (args: never) => ReactElement>();
-
-/** Test-only: builds `key`'s page with `build` instead (undefined restores the table's). */
-export function overridePageForTest<K extends AppPageKey>(key: K, build: ((args: AppPageArgs<K>) => ReactElement) | undefined): void {
-  if (build) overrides.set(key, build as (args: never) => ReactElement);
-  else overrides.delete(key);
-}
-
-/** Test-only: the same for a work function's page. */
-export function overrideWorkPageForTest(action: WorkPageAction, build: ((args: WorkPageArgs) => ReactElement) | undefined): void {
-  overridePageForTest(`work:${action}` as AppPageKey, build as never);
-}
-
-export function clearPageOverridesForTest(): void {
-  overrides.clear();
-}
-
-function elementOf<A>(key: string, entry: RouteEntry<A>, args: A): ReactElement | undefined {
-  const o = overrides.get(key) as ((a: A) => ReactElement) | undefined;
-  if (o) return o(args);
-  return entry.built ? entry.element(args) : undefined;
-}
-
-/** True when the page exists (a page not built yet opens nothing). */
-export function isPageBuilt(key: AppPageKey): boolean {
-  return overrides.has(key) || appPages[key].built;
-}
-
-export function isWorkPageBuilt(action: WorkPageAction): boolean {
-  return overrides.has(`work:${action}`) || workPages[action].built;
-}
-
-/** The page's element, or undefined while the page is not built. */
-export function pageElement<K extends AppPageKey>(key: K, ...args: ArgList<AppPageArgs<K>>): ReactElement | undefined {
-  return elementOf(key, appPages[key] as RouteEntry<AppPageArgs<K>>, args[0] as AppPageArgs<K>);
-}
-
-function notOpened(name: string): Promise<undefined> {
-  console.debug(`page ${name} is not built yet`);
-  return Promise.resolve(undefined);
-}
-
-/** Opens the page on the nearest navigator; answers its result (undefined when it is not built). */
-export function openPage<K extends AppPageKey>(context: BuildContext, key: K, ...args: ArgList<AppPageArgs<K>>): Promise<AppPageResult<K> | undefined> {
-  const page = pageElement(key, ...args);
-  return page ? VeltoNavigatorTools.push<AppPageResult<K>>(context, page) : notOpened(appPages[key].name);
-}
-
-/**
- * The same, on a route that sends no stay report (a page opened from the consent sheet). Opened while a dialog
- * or a sheet is shown, the page comes above it, and the back key closes the page first.
- */
-export function openPlainPage<K extends AppPageKey>(context: BuildContext, key: K, ...args: ArgList<AppPageArgs<K>>): Promise<AppPageResult<K> | undefined> {
-  const page = pageElement(key, ...args);
-  if (!page) return notOpened(appPages[key].name);
-  return isModalShown() ? pushAboveModal<AppPageResult<K>>(page) : VeltoNavigatorTools.pushPlain<AppPageResult<K>>(context, page);
-}
-
-/** Opens a work function's page with its arguments. */
-export function openWorkPage<R = unknown>(context: BuildContext, action: WorkPageAction, args: WorkPageArgs): Promise<R | undefined> {
-  const entry = workPages[action];
-  const page = elementOf(`work:${action}`, entry, args);
-  return page ? VeltoNavigatorTools.push<R>(context, page) : notOpened(entry.name);
-}
-
 /** Every page that is still to be built, by its page name. */
 export function notBuiltPages(): string[] {
   const all: RouteEntry<never, never>[] = [...Object.values(appPages), ...Object.values(workPages)];
   return all.filter((e) => !e.built).map((e) => e.name);
 }
+
+/** The table the roots hand to their app frame. */
+export const appPageTable: AppPageTable = { pages: appPages, workPages };

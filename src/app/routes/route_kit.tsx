@@ -5,36 +5,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppLog } from '../qv_util/app_log';
 import { VeltoBaseLoadingPage } from '../views/velto_base_loading_page';
-
-/** Builds the page from its arguments, once its module is loaded. */
-export type PageBuilder<A> = (args: A) => ReactElement;
-
-/** `R` is what the page closes with. */
-export interface BuiltRoute<A, R = unknown> {
-  readonly built: true;
-  readonly _result?: (r: R) => void;
-  /** The page's own name: the stay report sends it, whatever the bundler made of the module. */
-  readonly name: string;
-  /** The element that shows the page (a loading page until its module is there). */
-  element(args: A): ReactElement;
-  /** Loads the page's module; start-up awaits it for pages of the first screen. */
-  preload(): Promise<void>;
-}
-
-export interface UnbuiltRoute<A, R = unknown> {
-  readonly built: false;
-  readonly name: string;
-  /** Only carry the argument and result types, so that callers are checked already. */
-  readonly _args?: (a: A) => void;
-  readonly _result?: (r: R) => void;
-}
-
-export type RouteEntry<A, R = unknown> = BuiltRoute<A, R> | UnbuiltRoute<A, R>;
-
-/** The argument type of an entry. */
-export type ArgsOf<E> = E extends RouteEntry<infer A, never> ? A : never;
-/** What an entry's page closes with. */
-export type ResultOf<E> = E extends { readonly _result?: (r: infer R) => void } ? R : unknown;
+import type { BuiltRoute, PageBuilder, UnbuiltRoute } from '../qv_util/page_table';
 
 /** A page that is still to be built: tapping its way in opens nothing yet. */
 export function notBuilt<A = void, R = unknown>(name: string): UnbuiltRoute<A, R> {

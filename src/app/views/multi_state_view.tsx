@@ -12,7 +12,7 @@ export function ErrorStateView(p: { onRetry?: () => void; style?: CSSProperties 
     <button
       type="button"
       onClick={p.onRetry}
-      style={{ ...errorStyle, width: '100%', flexDirection: 'column', gap: 6, border: 'none', background: 'transparent', cursor: 'pointer', font: 'inherit', ...p.style }}
+      style={{ font: 'inherit', ...errorStyle, width: '100%', flexDirection: 'column', gap: 6, border: 'none', background: 'transparent', cursor: 'pointer', ...p.style }}
     >
       <span>请求失败</span>
       <span>点击重试</span>

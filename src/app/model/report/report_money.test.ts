@@ -1,7 +1,7 @@
 // Money members are reals: a debt of 12.5 must show as ¥12.50, also when the
 // server writes it as text.
 import { describe, expect, it } from 'vitest';
-import { oCcy, yuanText } from '../../global/number_tools';
+import { oCcy, yuanText } from '../../qv_util/number_tools';
 import {
   FwReportLiRuiBackEntity,
   FwReportQianFeiBackInfos,

@@ -1,7 +1,7 @@
 // The school's coupons: one page of them (20994) and one coupon. Decoding is
 // strict: a value of another JSON kind (numeric text included) fails the reply.
 import { makerRecord, sBool, sInt, sList, sReal, sText } from '../../generated/json/base/maker_record';
-import { realText } from '../../global/number_tools';
+import { realText } from '../../qv_util/number_tools';
 
 class TicketRecord {}
 

@@ -10,11 +10,10 @@ import {
   type FwDueDateHeTongListBackList,
   type FwDueDateStuListList,
 } from '../../model/home/fw_due_date_list_entity';
-import { maskIdCardNum, type DueDateListKind } from '../../pages_view/home/fw_home_index_data';
+import { maskIdCardNum } from '../../pages_view/home/fw_home_index_data';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { sendFw } from '../../pages_view/home/home_send';
 import { NxDialog } from '../../qv_widget/nx_dialog';
-import { VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { BaseState } from '../../res/base_state';
 import { DueDateStuListViewModel, fetchDueDatePage } from '../../viewmodel/due_date_stu_list_view_model';
 import { MultiStateView } from '../../views/multi_state_view';
@@ -155,15 +154,3 @@ export function FwHomeDueDateStuListPage(): ReactElement {
   );
 }
 FwHomeDueDateStuListPage.displayName = 'FwHomeDueDateStuListPage';
-
-const PAGES: Record<DueDateListKind, () => ReactElement> = {
-  stu: () => <FwHomeDueDateStuListPage />,
-  tiJian: () => <FwHomeDueDateTiJianListPage />,
-  car: () => <FwHomeDueDateCarListPage />,
-  baoXian: () => <FwHomeDueDateBaoXianListPage />,
-  heTong: () => <FwHomeDueDateHeTongListPage />,
-};
-
-export function openDueDateList(context: BuildContext, kind: DueDateListKind): void {
-  void VeltoNavigatorTools.push(context, PAGES[kind]());
-}

@@ -8,7 +8,7 @@ import { FwNetWorkTools } from '../../global/network';
 import { FwIntegralBalanceDown, IntegralChangeType, type FwIntegralBalanceDetailInfo } from '../../model/me/fw_integral_entity';
 import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { ChangeCard, ColumnItem, fetchIntegralPage, plusPoints, yuanText } from '../../pages_view/me/integral_views';
-import { openPage } from '../../routes/app_pages';
+import { openPage } from '../../page_keys/open_page';
 import { AppLog } from '../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { AppShadowBox } from '../../qv_widget/app_shadow_box';

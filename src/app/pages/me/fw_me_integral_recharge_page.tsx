@@ -9,7 +9,7 @@ import { HomePageFrame } from '../../pages_view/home/home_page_frame';
 import { platform } from '../../platform/platform';
 import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from '../../qv_model/model/varn_li_lun';
 import { isJsonMap, parseWireJson, utf8BodyText } from '../../qv_net_work/wire_json';
-import { pageElement } from '../../routes/app_pages';
+import { pageElement } from '../../page_keys/open_page';
 import { AppLog } from '../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { NxToast } from '../../qv_widget/nx_toast';
@@ -137,7 +137,7 @@ export function FwMeIntegralRechargePage(): ReactElement {
       }
       const b = decoded.value;
       if (b.orderNum !== '' && b.orderId > 0 && b.orderUUID !== '') {
-        const pay = pageElement('mePayPage', { orderUUID: b.orderUUID, orderId: b.orderId, payType: 1 });
+        const pay = pageElement(context, 'mePayPage', { orderUUID: b.orderUUID, orderId: b.orderId, payType: 1 });
         if (pay) void VeltoNavigatorTools.pushReplacement(context, pay);
         else log('the order payment page is not there');
         return;

@@ -6,7 +6,7 @@ import { FwNetWorkTools } from '../../global/network';
 import { FwBaseDown } from '../../model/fw_base_down';
 import { FwTitleBar } from '../../pages_view/work/fw_title_bar';
 import { endLocalLogin, sendLogout } from '../../pages_view/me/me_logout';
-import { pageElement } from '../../routes/app_pages';
+import { pageElement } from '../../page_keys/open_page';
 import { AppLog } from '../../qv_util/app_log';
 import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { InputTextField } from '../../qv_widget/input_fields';
@@ -50,7 +50,7 @@ async function logoutToLoginPage(context: BuildContext, alive: () => boolean): P
     return;
   }
   await endLocalLogin();
-  const login = pageElement('loginPage');
+  const login = pageElement(context, 'loginPage');
   if (login && alive()) void VeltoNavigatorTools.pushReplacement(context, login);
 }
 

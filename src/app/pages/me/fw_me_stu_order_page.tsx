@@ -8,20 +8,15 @@ import { OrderlistCoach, OrderlistCoachBack, type OrderlistCoachBackOrderList } 
 import { HomePageFrame, titleBarTabsStyle } from '../../pages_view/home/home_page_frame';
 import { contactBuyer, VeltoOrderStuXueChe } from '../../pages_view/me/velto_order_stu_xue_che';
 import { SHOP_ORDER_TYPE } from '../../pages_view/me/order_status';
-import { lazyPage } from '../../routes/route_kit';
+import { openPage } from '../../page_keys/open_page';
 import { AppLog } from '../../qv_util/app_log';
-import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
+import { useNavContext } from '../../qv_util/velto_navigator_tools';
 import { useLockedAction } from '../../qv_util/locked_action';
 import { NxToast } from '../../qv_widget/nx_toast';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { VeltoBaseNoMoreDataPage } from '../../views/velto_base_no_more_data_page';
 import { useVeltoPagedList, type VeltoPageResult } from '../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../views/velto_paged_list_view';
-
-// The detail (with its HTML renderer) loads when an order is first opened.
-const detailPage = lazyPage<{ orderId: number }>('VeltoXueCheOrderDetailPage', () =>
-  import('./velto_xue_che_order_detail_page').then((m) => (a: { orderId: number }) => <m.VeltoXueCheOrderDetailPage orderId={a.orderId} />),
-);
 
 /** The tabs: title and the group code they send ("GroupDM"). */
 export const STU_ORDER_TABS = [
@@ -63,7 +58,8 @@ export function VeltoStuOrderMainPageSubPage({ groupDM, title }: { groupDM: numb
     noMoreText: noMoreOrdersText,
   });
   const refresh = () => void list.refresh();
-  const open = (row: OrderlistCoachBackOrderList) => void VeltoNavigatorTools.push(context, detailPage.element({ orderId: row.id }));
+  // The detail (with its HTML renderer) loads when an order is first opened.
+  const open = (row: OrderlistCoachBackOrderList) => void openPage(context, 'xueCheOrderDetailPage', { orderId: row.id });
   // The revealed number replaces the row's masked one until the next refresh.
   const reveal = (row: OrderlistCoachBackOrderList, phone: string) =>
     list.updateRows((rows) => rows.map((r) => (r === row ? r.copyWith({ buyerTel: phone }) : r)));

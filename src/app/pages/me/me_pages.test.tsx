@@ -11,7 +11,7 @@ import { FwIntegralBalanceDetailListDown, FwIntegralBalanceDown } from '../../mo
 import { FwIntegralRechargeDataList } from '../../model/me/fw_integral_recharge_entity';
 import { colorsList, meItems, meProfile } from '../../pages_view/me/fw_me_index_view';
 import { NetTools } from '../../qv_net_work/net_utils';
-import { clearPageOverridesForTest, overridePageForTest } from '../../routes/app_pages';
+import { clearPageOverridesForTest, overridePageForTest } from '../../page_keys/open_page';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { VeltoNavigator } from '../../qv_util/velto_navigator_tools';
 import { closeAllOverlays } from '../../qv_widget/nx_overlay_host';

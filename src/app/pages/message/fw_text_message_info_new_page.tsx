@@ -9,7 +9,7 @@ import { StringMatch } from '../../qv_util/string_match';
 import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { useLockedAction } from '../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../res/app_colors';
-import { isWebAddress, sanitizeMessageBody } from './message_body';
+import { isWebAddress, sanitizeMessageBody } from '../../qv_util/safe_html';
 import { tappable } from '../../qv_widget/tappable';
 import { holdBackPictures, useHeldBackPictures } from '../../qv_widget/velto_net_image';
 

@@ -10,7 +10,7 @@ import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigato
 import { useLockedAction } from '../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
-import type { FwWorkIndexAction, FwWorkIndexItem } from '../work/fw_work_index_data';
+import type { FwWorkIndexAction, FwWorkIndexItem } from '../../page_keys/fw_work_index_data';
 import { catalogueItems } from './home_shortcuts';
 import { HomePageFrame } from './home_page_frame';
 import { sendFw } from './home_send';

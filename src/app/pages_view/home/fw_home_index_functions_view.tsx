@@ -15,7 +15,7 @@ import { AppTextStyle } from '../../res/app_text_style';
 import { openWorkAction } from '../work/fw_work_actions';
 import { homeCheckedTap } from './home_checks';
 import { shortcutTiles } from './home_shortcuts';
-import { openPage } from '../../routes/app_pages';
+import { openPage } from '../../page_keys/open_page';
 import { AppLog } from '../../qv_util/app_log';
 import { TintedIcon } from './tinted_icon';
 import { tappable } from '../../qv_widget/tappable';

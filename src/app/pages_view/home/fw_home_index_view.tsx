@@ -9,8 +9,9 @@ import { EventNames, eventStream, type EventSubscription } from '../../qv_util/v
 import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { useLockedAction } from '../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../res/app_colors';
+import { openPage } from '../../page_keys/open_page';
+import type { AppPageKey } from '../../page_keys/page_keys';
 import { applyMonthData, clearedItems, FwHomeIndexData, setMidData, type DueDateListKind, type OpenDueDateList, type FwHomeIndexItem } from './fw_home_index_data';
-import { AppLog } from '../../qv_util/app_log';
 import { FwHomeIndexMonthDataView } from './fw_home_index_month_data_view';
 import { FwHomeIndexListView } from './fw_home_index_list_view';
 import { FwHomeIndexFunctionsView } from './fw_home_index_functions_view';
@@ -173,12 +174,17 @@ const scrollClass = styleClass(() => ({ position: 'absolute', inset: 0, overflow
 const columnClass = styleClass(() => ({ display: 'flex', flexDirection: 'column', paddingBottom: 20, background: argbToCss(AppColors.BgPageColor) }));
 const gapClass = styleClass(() => ({ height: 10 }));
 
-/** The due-date list pages load when one is first opened: the first screen draws none of them. */
+/** The due-date lists by their keys in the table of pages; a list's page loads when it is first opened, so the first screen draws none. */
+const dueDatePages = {
+  stu: 'dueDateStuListPage',
+  tiJian: 'dueDateTiJianListPage',
+  car: 'dueDateCarListPage',
+  baoXian: 'dueDateBaoXianListPage',
+  heTong: 'dueDateHeTongListPage',
+} as const satisfies Record<DueDateListKind, AppPageKey>;
+
 function openDueDateList(context: BuildContext, kind: DueDateListKind): void {
-  import('../../pages/home/fw_home_due_date_list_pages').then(
-    (m) => m.openDueDateList(context, kind),
-    (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `due-date list not loaded: ${String(e)}`),
-  );
+  void openPage(context, dueDatePages[kind]);
 }
 
 function adLink(ad: AdItemData | undefined, canLaunch: boolean): string {

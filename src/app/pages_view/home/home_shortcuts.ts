@@ -1,5 +1,5 @@
 // Which tiles the home card "常用功能" shows.
-import { FwWorkIndexAction, FwWorkIndexData, FwWorkIndexItem } from '../work/fw_work_index_data';
+import { FwWorkIndexAction, FwWorkIndexData, FwWorkIndexItem } from '../../page_keys/fw_work_index_data';
 
 const noop = (): void => {};
 

@@ -19,7 +19,8 @@ import { AppURL } from '../../global/app_url';
 import { workTileColors } from '../../global/const_image';
 import { AppEnvFw } from '../../global/fenwold_global_variable';
 import { useAppData } from '../../qv_model/provider/use_app_data';
-import { openPage, openWorkPage, type AppPageKey } from '../../routes/app_pages';
+import { openPage, openWorkPage } from '../../page_keys/open_page';
+import type { AppPageKey } from '../../page_keys/page_keys';
 import { EventNames, eventStream } from '../../qv_util/velto_event_bus';
 import { useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { useLockedAction, type LockedAction } from '../../qv_util/locked_action';
@@ -27,7 +28,7 @@ import { NxDialog } from '../../qv_widget/nx_dialog';
 import { tappable } from '../../qv_widget/tappable';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
-import { FwWorkIndexAction } from '../work/fw_work_index_data';
+import { FwWorkIndexAction } from '../../page_keys/fw_work_index_data';
 import { endLocalLogin, sendLogout } from './me_logout';
 
 /** The rows' icon colours, taken by the row's position modulo 7; the home and work tiles use the same list. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseInlineStyle } from '../../pages/message/message_body';
+import { parseInlineStyle } from '../../qv_util/safe_html';
 import { StringMatch } from '../../qv_util/string_match';
 import { addedStyle, divAddedStyle, OrderHtml } from './order_html';
 

@@ -4,7 +4,7 @@
 // the three line classes. A link is handed to the URL launcher; a picture goes
 // through the picture cache like every network picture.
 import { createElement, useMemo, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import { isWebAddress, parseInlineStyle, sanitizeStyledHtml, type StyleDeclaration } from '../../pages/message/message_body';
+import { isWebAddress, parseInlineStyle, sanitizeStyledHtml, type StyleDeclaration } from '../../qv_util/safe_html';
 import { StringMatch } from '../../qv_util/string_match';
 import { VeltoNetImage } from '../../qv_widget/velto_net_image';
 import { AppSeparato } from '../../qv_widget/small_views';

@@ -3,7 +3,7 @@
 // revealed through the points-paid unlock first), the money text.
 import type { CSSProperties, ReactElement, MouseEvent } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { cuesUnLock } from '../../pages/work/student/cues_un_lock_tools';
+import { cuesUnLock } from '../work/student/cues_un_lock_tools';
 import type { OrderlistCoachBackOrderList } from '../../qv_model/model/order';
 import { StringMatch } from '../../qv_util/string_match';
 import type { BuildContext } from '../../qv_util/velto_navigator_tools';

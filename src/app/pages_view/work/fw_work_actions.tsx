@@ -8,10 +8,11 @@ import { EventModel, EventNames, eventStream } from '../../qv_util/velto_event_b
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { VeltoNavigatorTools, type BuildContext } from '../../qv_util/velto_navigator_tools';
 import { carQrCodeErrorText, parseCarQrCode } from './car_qr_code';
-import { FwWorkIndexAction, type FwWorkIndexItem } from './fw_work_index_data';
+import { FwWorkIndexAction, type FwWorkIndexItem } from '../../page_keys/fw_work_index_data';
 import { FwWorkNoQuanXianPage } from './fw_work_no_quan_xian_page';
 import { fwWorkRouteTitles } from './fw_work_routes';
-import { isWorkPageBuilt, openPage, openWorkPage, type WorkPageArgs } from '../../routes/app_pages';
+import { isWorkPageBuilt, openPage, openWorkPage } from '../../page_keys/open_page';
+import type { WorkPageArgs } from '../../page_keys/page_keys';
 
 /** Asks the shell to show the home tab. */
 export function switchToHomeTab(): void {
@@ -52,7 +53,7 @@ export async function openWorkAction(context: BuildContext, action: FwWorkIndexA
     case FwWorkIndexAction.SiteManager_MoNiDianPing: {
       // The page needs the school's id from the base information: load it when
       // it is not there yet, and say why nothing opens when it cannot be had.
-      if (!isWorkPageBuilt(action)) return;
+      if (!isWorkPageBuilt(context, action)) return;
       let danWeiUUID: string;
       try {
         danWeiUUID = (await AppData.getInStance().loadBaseInfo()).danWeiUUID;

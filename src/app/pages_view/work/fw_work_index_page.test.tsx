@@ -4,12 +4,12 @@ import { AppData } from '../../global/appdata';
 import { FwQuanXianBackEntity } from '../../model/login/fw_quan_xian_back_entity';
 import { createMemoryPlatform } from '../../platform/memory/memory_platform';
 import { setPlatform } from '../../platform/platform';
-import { clearPageOverridesForTest, overridePageForTest, overrideWorkPageForTest } from '../../routes/app_pages';
+import { clearPageOverridesForTest, overridePageForTest, overrideWorkPageForTest } from '../../page_keys/open_page';
 import { ShellTabContext } from '../../qv_model/provider/shell_tab';
 import { eventStream, type EventModel } from '../../qv_util/velto_event_bus';
 import { VeltoNavigator, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { closeAllOverlays } from '../../qv_widget/nx_overlay_host';
-import { FwWorkIndexAction } from './fw_work_index_data';
+import { FwWorkIndexAction } from '../../page_keys/fw_work_index_data';
 import { FwWorkIndexPage, FwWorkIndexView } from './fw_work_index_page';
 
 const events: EventModel[] = [];

@@ -19,7 +19,7 @@ import { FwQuorvaneView } from '../others/fw_quorvane_view';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { switchToHomeTab, fwWorkTileAction } from './fw_work_actions';
-import { filterWorkCatalogue, type FilteredCatalogue, type FwWorkIndexItem } from './fw_work_index_data';
+import { filterWorkCatalogue, type FilteredCatalogue, type FwWorkIndexItem } from '../../page_keys/fw_work_index_data';
 import { tappable } from '../../qv_widget/tappable';
 
 export const noWorkPermissionText = '您当前没有工作台权限，请联系企业管理员！';

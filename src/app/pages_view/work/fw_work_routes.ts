@@ -1,7 +1,7 @@
 // The title each work function's page is opened with. Mostly the tile's title,
 // but not always (the photo list and the sales report say more); pages without
 // a title argument are absent. The pages themselves are in the route table.
-import { FwWorkIndexAction } from './fw_work_index_data';
+import { FwWorkIndexAction } from '../../page_keys/fw_work_index_data';
 
 const A = FwWorkIndexAction;
 

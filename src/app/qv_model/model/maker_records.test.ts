@@ -7,7 +7,8 @@ import { OrderlistCoach, OrderlistCoachBack, OrderpaygatePayStu, OrderpaygatePay
 import { BillPay, BillPayBack } from './coach_data';
 import { CoachComposeGettheorydepinfo, CoachcardGetphototypeandlistBack, MiniprogramCoachGetclassBack, MiniprogramCoachGetcoachinfoBack } from './coach_card';
 import { CoachclueGetwillgradeBack, CoachclueGetwilllistBack, CoachclueGetwillrecordBack, CoachclueSubwillclue } from './coach_cule';
-import { CreateMiniCodeBack, CreateShortLink, ModuleClickUp, Vxpaystatus } from './others';
+import { CreateMiniCodeBack, CreateShortLink, Vxpaystatus } from './others';
+import { ModuleClickUp } from '../../qv_util/module_click_up';
 import { VarnLilunVipSubmitOrder, VarnLilunVipSubmitOrderBack } from './varn_li_lun';
 
 const gate = '"PayWay": 1, "PaySum": 12, "SvrFee": 0.5, "OrderName": "n", "OrderNum": "no"';

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { hasPlatform, platform } from '../../platform/platform';
-import { ModuleClickUp } from '../../qv_model/model/module_click_up';
+import { ModuleClickUp } from '../module_click_up';
 import { StringMatch } from '../string_match';
 import { VeltoClipboardTools } from '../velto_clipboard_tools';
 import { VeltoCollectData, pageNameHash } from '../velto_collect_data';

@@ -101,7 +101,8 @@ export class VeltoImageTools {
   static async requestPermission(): Promise<boolean> {
     try {
       return await gallerySdk().requestPermission();
-    } catch {
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `storage permission not asked: ${String(e)}`);
       return false;
     }
   }
@@ -110,7 +111,8 @@ export class VeltoImageTools {
     if (!(await VeltoImageTools.requestPermission())) return false;
     try {
       return (await gallerySdk().saveImage(bytesToBase64(picture), name)) === true;
-    } catch {
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `picture not saved: ${String(e)}`);
       return false;
     }
   }
@@ -481,7 +483,8 @@ export class AppShareTools {
   private static async toSdk(m: WeChatShare): Promise<boolean> {
     try {
       return await wechatSdk().share(m);
-    } catch {
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `share not handed to WeChat: ${String(e)}`);
       return false;
     }
   }

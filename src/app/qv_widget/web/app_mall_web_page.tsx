@@ -1,7 +1,7 @@
 // The school mall on the in-app web page, with "我的订单" in its title bar.
 import type { ReactElement } from 'react';
 import { AppData } from '../../global/appdata';
-import { openPage } from '../../routes/app_pages';
+import { openPage } from '../../page_keys/open_page';
 import { useNavContext } from '../../qv_util/velto_navigator_tools';
 import { AppWebViewScaffold } from './app_web_view_scaffold';
 

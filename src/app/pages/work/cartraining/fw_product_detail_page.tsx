@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { SpinLoading, Swiper } from 'antd-mobile';
 import { AppData } from '../../../global/appdata';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import { jsonEncode } from '../../../generated/json/base/json_value';
 import { FwProductDetailDown, FwProductDetailUp } from '../../../model/product/fw_product_detail_entity';
 import type { ProductListDownGoodsList } from '../../../model/product/product_list_down_goods_list';
@@ -22,7 +22,7 @@ import { useKeyboardScroll } from '../../../qv_util/keyboard_scroll';
 import { useNavContext, usePageCloser, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
-import { openPage } from '../../../routes/app_pages';
+import { openPage } from '../../../page_keys/open_page';
 import { usePageAlive, useStartOnce } from '../student/student_views';
 import { GoodsTags, openOffSaleDetail, PriceRow } from './product_item';
 import { priceText } from './product_shop_tools';

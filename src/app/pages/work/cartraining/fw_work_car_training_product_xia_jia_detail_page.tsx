@@ -4,7 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { VeltoNavBar } from '../../../qv_widget/velto_nav_bar';
 import { AppColors, argbToCss } from '../../../res/app_colors';
-import type { ProductXiaJiaDetailArgs } from '../../../routes/app_pages';
+import type { ProductXiaJiaDetailArgs } from '../../../page_keys/page_keys';
 import { priceText } from './product_shop_tools';
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {

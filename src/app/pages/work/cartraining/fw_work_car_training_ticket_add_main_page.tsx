@@ -16,7 +16,7 @@ import { bareFieldStyle, inputModeOf, useBoundField } from '../../../qv_widget/v
 import { useNavContext, usePageCloser, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { useLockedAction } from '../../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../../res/app_colors';
-import { pageElement } from '../../../routes/app_pages';
+import { pageElement } from '../../../page_keys/open_page';
 import { FwWorkCarTrainingTicketIssueListPage } from './fw_work_car_training_ticket_issue_list_page';
 import { TitleBarAction } from './search_title_bar';
 import { baseInfoOrTell } from './user_base_info';
@@ -119,7 +119,7 @@ function TicketEditor(p: TicketAddMainProps & { onContinue: () => void }): React
       }
       if (p.mode === 2) {
         void NxDialog.dialogShow(context, '温馨提示', ['是否使用当前优惠券创建商品？'], ['取消', '确定'], (i) => {
-          const page = i === 1 ? pageElement('productAddPage', { coupon: r.reply.toTicket() }) : undefined;
+          const page = i === 1 ? pageElement(context, 'productAddPage', { coupon: r.reply.toTicket() }) : undefined;
           if (page) void VeltoNavigatorTools.pushReplacement(context, page);
         });
       } else {

@@ -16,7 +16,7 @@ import { EventNames, eventStream } from '../../../qv_util/velto_event_bus';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { PrefKeys, VeltoSharedPreferences } from '../../../qv_util/velto_shared_preferences';
 import { AppColors, argbToCss } from '../../../res/app_colors';
-import { isPageBuilt, openPage } from '../../../routes/app_pages';
+import { isPageBuilt, openPage } from '../../../page_keys/open_page';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
 import { VeltoPagedListView } from '../../../views/velto_paged_list_view';
 import { FwWorkProductHostListPage } from './fw_work_product_host_list_page';
@@ -112,10 +112,10 @@ export function FwWorkProductMainPage(): ReactElement {
 
   // The pages of the product editors and templates: nothing opens until they are there.
   const openTemplates = () => {
-    if (isPageBuilt('productTempMainPage')) void openPage(context, 'productTempMainPage', { goodsType: -4 }).then(_filterAction);
+    if (isPageBuilt(context, 'productTempMainPage')) void openPage(context, 'productTempMainPage', { goodsType: -4 }).then(_filterAction);
   };
   const openTicketSelect = () => {
-    if (isPageBuilt('ticketSelectPage')) void openPage(context, 'ticketSelectPage', {}).then(_filterAction);
+    if (isPageBuilt(context, 'ticketSelectPage')) void openPage(context, 'ticketSelectPage', {}).then(_filterAction);
   };
 
   const publish = async () => {

@@ -3,7 +3,7 @@
 // product (or template), then edits it in the product editor; the copy modes
 // publish a new product, which the page then goes on editing.
 import { useState, type ReactElement } from 'react';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import type { FwProductUsedLabelsDown } from '../../../model/product/fw_product_asset_entity';
 import { FwProductDetailDown, FwProductDetailUp, ProductDetailAssetsListElement } from '../../../model/product/fw_product_detail_entity';
 import type { ProductListDownGoodsList } from '../../../model/product/product_list_down_goods_list';

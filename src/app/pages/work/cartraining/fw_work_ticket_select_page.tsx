@@ -7,7 +7,7 @@ import type { FwTicketListDownInfoList } from '../../../model/ticket/fw_ticket_l
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { useNavContext, usePageCloser, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
-import { openPage, pageElement } from '../../../routes/app_pages';
+import { openPage, pageElement } from '../../../page_keys/open_page';
 import { BaseState } from '../../../res/base_state';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
@@ -51,7 +51,7 @@ export function FwWorkTicketSelectPage(p: { onSelected?: (coupon: FwTicketListDo
       close();
       return;
     }
-    const page = pageElement('productAddPage', { coupon: t });
+    const page = pageElement(context, 'productAddPage', { coupon: t });
     if (page) void VeltoNavigatorTools.pushReplacement(context, page);
   };
 

@@ -10,7 +10,8 @@ import { useNavContext, type BuildContext } from '../../../qv_util/velto_navigat
 import { useLockedAction } from '../../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
-import { isPageBuilt, openPage, type ProductReonPageArgs } from '../../../routes/app_pages';
+import { isPageBuilt, openPage } from '../../../page_keys/open_page';
+import type { ProductReonPageArgs } from '../../../page_keys/page_keys';
 import { priceText, setRecommend, takeOffSale } from './product_shop_tools';
 
 /** Enter and Space act like a tap on a view that is not a button element. */
@@ -110,7 +111,7 @@ const buttonRow: CSSProperties = { display: 'flex', justifyContent: 'flex-end', 
 
 /** Opens a page of the product editors; `then` runs when it closes (never when the page is not there yet). */
 function openReon(context: BuildContext, args: ProductReonPageArgs, then: () => void): void {
-  if (!isPageBuilt('productReonPage')) return;
+  if (!isPageBuilt(context, 'productReonPage')) return;
   void openPage(context, 'productReonPage', args).then(then);
 }
 

@@ -8,7 +8,7 @@ import { NxToast } from '../../../qv_widget/nx_toast';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { useLockedAction } from '../../../qv_util/locked_action';
 import { AppColors, argbToCss } from '../../../res/app_colors';
-import { isPageBuilt, openPage } from '../../../routes/app_pages';
+import { isPageBuilt, openPage } from '../../../page_keys/open_page';
 import { FwWorkCarTrainingTicketAddMainPage } from './fw_work_car_training_ticket_add_main_page';
 import { FwWorkCarTrainingTicketIssueListPage } from './fw_work_car_training_ticket_issue_list_page';
 import { onEnterOrSpace } from './product_item';
@@ -106,7 +106,7 @@ export function TicketConfItem(p: { item: FwTicketListDownInfoList; isSmall?: bo
     });
 
   const issue = () => {
-    if (isPageBuilt('ticketIssueMainPage')) void openPage(context, 'ticketIssueMainPage', { ticket: t });
+    if (isPageBuilt(context, 'ticketIssueMainPage')) void openPage(context, 'ticketIssueMainPage', { ticket: t });
   };
 
   return (

@@ -5,7 +5,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import type { FwTicketListDownInfoList } from '../../../model/ticket/fw_ticket_list_entity';
 import { cardTap, tappable } from '../../../qv_widget/tappable';
 import { useNavContext } from '../../../qv_util/velto_navigator_tools';
-import { openPage } from '../../../routes/app_pages';
+import { openPage } from '../../../page_keys/open_page';
 import { TicketFigures, TicketSummary } from './ticket_conf_item';
 
 export function BlueArrow(): ReactNode {

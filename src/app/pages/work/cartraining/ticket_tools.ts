@@ -1,7 +1,7 @@
 // What the coupon pages send and check: one page of coupons (20994), creating
 // and disabling a coupon (20993), the three coupon styles, and the checks of
 // the coupon editor's input.
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import type { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import { FwTicketCreatUp, TicketCreatDown } from '../../../model/ticket/fw_ticket_creat_entity';
 import { FwTicketListDown, FwTicketListDownInfoList, FwTicketListUp } from '../../../model/ticket/fw_ticket_list_entity';

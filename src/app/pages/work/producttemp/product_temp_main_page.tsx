@@ -13,7 +13,7 @@ import { tappable } from '../../../qv_widget/tappable';
 import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle, ShrinkToFitLabel } from '../../../qv_widget/velto_button';
 import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { AppColors, argbToCss } from '../../../res/app_colors';
-import { pageElement } from '../../../routes/app_pages';
+import { pageElement } from '../../../page_keys/open_page';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { ErrorStateView } from '../../../views/multi_state_view';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';
@@ -48,7 +48,7 @@ export function TempTypeLabel({ label }: { label: string }): ReactElement {
 
 /** Replaces the template page with the new product page (the product editors' issue builds it). */
 function openProductAdd(context: BuildContext): void {
-  const page = pageElement('productAddPage', {});
+  const page = pageElement(context, 'productAddPage', {});
   if (!page) {
     void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), 'the new product page is not there yet');
     return;

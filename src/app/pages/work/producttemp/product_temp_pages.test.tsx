@@ -12,7 +12,7 @@ import { createRecordingWeChat, type RecordingWeChat } from '../../../platform/w
 import { NetTools } from '../../../qv_net_work/net_utils';
 import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';
-import { clearPageOverridesForTest, overridePageForTest } from '../../../routes/app_pages';
+import { clearPageOverridesForTest, overridePageForTest } from '../../../page_keys/open_page';
 import { resetSessionForTest, scriptedPlatform } from '../../../test_support';
 import { ProductTempMainPage } from './product_temp_main_page';
 import { ProductTempPayPage } from './product_temp_pay_page';

@@ -32,7 +32,7 @@ import { BackArrow } from '../../../qv_widget/small_views';
 import { AppElevatedButtonStyle1, ElevatedBtnBorderStyle } from '../../../qv_widget/velto_button';
 import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { AppColors, argbToCss } from '../../../res/app_colors';
-import { openPage, pageElement } from '../../../routes/app_pages';
+import { openPage, pageElement } from '../../../page_keys/open_page';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { ErrorStateView } from '../../../views/multi_state_view';
 import { baseInfoOrTell } from '../cartraining/user_base_info';
@@ -256,7 +256,7 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
     if (!goods) return;
     const product = templateAsProduct(goods);
     if (!product) return;
-    const page = pageElement('productReonPage', { goods: product, isCopy: true, fromTemplate: true, isEdit: false });
+    const page = pageElement(context, 'productReonPage', { goods: product, isCopy: true, fromTemplate: true, isEdit: false });
     if (!page) {
       void AppLog.info(AppLog.codeFileName(), AppLog.codeLine(), 'the product re-edit page is not there yet');
       return;

@@ -15,7 +15,7 @@
 // screen high; echarts is loaded by the one dynamic import below, the first
 // time a chart with rows is shown.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { oCcy } from '../../../global/number_tools';
+import { oCcy } from '../../../qv_util/number_tools';
 import { AppLog } from '../../../qv_util/app_log';
 import { argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';

@@ -7,7 +7,7 @@
 //   (two lines at most, centred in its half) and a bold "¥" amount.
 // Both mount only the rows near the view and draw a 1-pixel line under each row.
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { yuanText } from '../../../global/number_tools';
+import { yuanText } from '../../../qv_util/number_tools';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { VeltoBaseLoadingPage } from '../../../views/velto_base_loading_page';
 import { VeltoBaseNoMoreDataPage } from '../../../views/velto_base_no_more_data_page';

@@ -2,7 +2,7 @@
 // opens its students in arrears, and a student opens the student's detail.
 // Both pages load once and tell a failed load in an alert.
 import type { ReactElement } from 'react';
-import { yuanText } from '../../../global/number_tools';
+import { yuanText } from '../../../qv_util/number_tools';
 import { FwReportQianFeiBackEntity, FwReportQianFeiStuListBackEntity } from '../../../model/report/fw_report_cai_wu_entity';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { ConstNumber } from '../../../res/const_string';

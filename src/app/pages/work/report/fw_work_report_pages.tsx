@@ -4,7 +4,7 @@
 // range (four of them under the loading overlay), shows one table and opens
 // the students behind a row or a figure with the page's current range.
 import type { ReactElement } from 'react';
-import { yuanText } from '../../../global/number_tools';
+import { yuanText } from '../../../qv_util/number_tools';
 import {
   FwReportBiYeBackEntity,
   FwReportTuiXueBackEntity,

@@ -3,7 +3,7 @@
 // and a row opens the student's detail.
 import type { ReactElement } from 'react';
 import { realValue } from '../../../generated/json/base/json_value';
-import { yuanText } from '../../../global/number_tools';
+import { yuanText } from '../../../qv_util/number_tools';
 import {
   FwReportBiYeStuListBackEntity,
   FwReportTuiXueStuListBackEntity,

@@ -13,7 +13,7 @@ import { AppLog } from '../../../qv_util/app_log';
 import { useNavContext } from '../../../qv_util/velto_navigator_tools';
 import { VeltoDateTime } from '../../../qv_util/velto_date_time';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
-import { openPage } from '../../../routes/app_pages';
+import { openPage } from '../../../page_keys/open_page';
 import { useNewestRequest } from '../../../views/newest_request';
 import { ErrorStateView } from '../../../views/multi_state_view';
 import { FwDatePickerTools, type DateRange } from './fw_date_picker_tools';

@@ -7,7 +7,7 @@ import { NetTools } from '../../../qv_net_work/net_utils';
 import { AppLog } from '../../../qv_util/app_log';
 import { VeltoNavigator, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { closeAllOverlays } from '../../../qv_widget/nx_overlay_host';
-import { clearPageOverridesForTest, overridePageForTest } from '../../../routes/app_pages';
+import { clearPageOverridesForTest, overridePageForTest } from '../../../page_keys/open_page';
 import { resetSessionForTest, scriptedPlatform } from '../../../test_support';
 import { FwWorkReportYingXiaoPage } from './fw_work_report_pages';
 import { ReportDataItem, ReportTable } from './report_table';

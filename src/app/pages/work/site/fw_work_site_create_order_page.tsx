@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import { AppData } from '../../../global/appdata';
 import { FwNetWorkTools } from '../../../global/network';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import { FwCreateErpOrderDown, FwCreateErpOrderUp } from '../../../model/me/fw_create_erp_order_entity';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';
 import { AppLog } from '../../../qv_util/app_log';

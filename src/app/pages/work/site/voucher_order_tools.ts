@@ -2,7 +2,7 @@
 // the order detail (10577), the mini-program pay path and the coach's pay link.
 import { usePageLoad, type PageLoad } from '../../../views/page_load';
 import { AppData } from '../../../global/appdata';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import type { AppSiteConfDownAppSiteConfig } from '../../../model/app_site_conf_down_entity';
 import { Orderview, OrderviewBack } from '../../../qv_model/model/order';
 import { AppLog } from '../../../qv_util/app_log';

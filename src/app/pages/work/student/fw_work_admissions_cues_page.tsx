@@ -19,7 +19,7 @@ import { AppColors, argbToCss } from '../../../res/app_colors';
 import { ensureStyleSheet } from '../../../res/style_sheet';
 import { useVeltoPagedList, type VeltoPageResult } from '../../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../../views/velto_paged_list_view';
-import { cuesUnLock } from './cues_un_lock_tools';
+import { cuesUnLock } from '../../../pages_view/work/student/cues_un_lock_tools';
 import { XianSuoSubView, XianSuoType } from './xian_suo_sub_view';
 
 export const ADMISSIONS_CUES_COMMAND = 21026;

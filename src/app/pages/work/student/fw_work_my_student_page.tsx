@@ -8,7 +8,7 @@ import { NxDialog } from '../../../qv_widget/nx_dialog';
 import { useTextEditingController } from '../../../qv_widget/text_editing_controller';
 import { bareFieldStyle, onActionKey, useBoundField } from '../../../qv_widget/velto_text_field';
 import { useNavContext } from '../../../qv_util/velto_navigator_tools';
-import { openPage } from '../../../routes/app_pages';
+import { openPage } from '../../../page_keys/open_page';
 import { useVeltoPagedList } from '../../../views/velto_paged_list';
 import { VeltoPagedListView } from '../../../views/velto_paged_list_view';
 import { pageOf, requestRecord } from './student_request';

@@ -5,7 +5,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { EnvironmentOutline, ExclamationCircleFill, PictureOutline, TruckOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import { Cmd } from '../../../model/command_vocabulary';
 import { FwBaseDown } from '../../../model/fw_base_down';

@@ -5,7 +5,7 @@
 // the rows after it as the queue; a record reviewed there (or on a page the
 // queue led to) leaves the list when that page goes away, without a request.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import { Cmd } from '../../../model/command_vocabulary';
 import { FwWorkWaitCheckTimeListDown, FwWorkWaitCheckTimeListUp, type FwWorkWaitCheckTimeListDownInfoList } from '../../../model/timecheck/time_check_list_entity';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';

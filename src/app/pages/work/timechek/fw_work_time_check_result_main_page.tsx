@@ -2,7 +2,7 @@
 // tab per training part, each with a search of its own. A row says who
 // reviewed it, when and how, and opens the record's detail to be read.
 import { useRef, useSyncExternalStore, useState, type ReactElement } from 'react';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import { Cmd } from '../../../model/command_vocabulary';
 import { FwWorkHasCheckTimeListDown, FwWorkHasCheckTimeListUp, type FwWorkHasCheckTimeListDownInfoList } from '../../../model/timecheck/time_check_list_entity';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';

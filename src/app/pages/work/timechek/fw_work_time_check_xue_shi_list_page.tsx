@@ -1,7 +1,7 @@
 // "学时分钟列表": every per-minute sample of one training-hour record, loaded at
 // once, one card per sample in the reply's order.
 import type { ReactElement, ReactNode } from 'react';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 import { Cmd } from '../../../model/command_vocabulary';
 import { FwWorkWaitCheckTimeMinuteListDown, FwWorkWaitCheckTimeMinuteListUp, type FwWorkWaitCheckTimeMinuteListDownMinuteList } from '../../../model/timecheck/time_check_detail_entity';
 import { HomePageFrame } from '../../../pages_view/home/home_page_frame';

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { OrderlistCoachBackOrderList, OrderviewBack } from '../../../qv_model/model/order';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle, type AppTextStyleValue } from '../../../res/app_text_style';
-import { realText } from '../../../global/number_tools';
+import { realText } from '../../../qv_util/number_tools';
 
 /** Money on the voucher pages: "¥" and the amount with at least one decimal (12 → ¥12.0). */
 export function yuan(amount: number): string {

@@ -6,7 +6,7 @@ import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import { FwMeBaseInfoBackEntity } from '../../../model/me/fw_me_base_info_back_entity';
 import { TcpHeader } from '../../../qv_net_work/tcp_header';
 import type { JsonMap } from '../../../qv_net_work/wire_json';
-import { clearPageOverridesForTest, overridePageForTest } from '../../../routes/app_pages';
+import { clearPageOverridesForTest, overridePageForTest } from '../../../page_keys/open_page';
 import { VeltoNavigator } from '../../../qv_util/velto_navigator_tools';
 import { closeAllOverlays, openOverlays } from '../../../qv_widget/nx_overlay_host';
 import { NxToast } from '../../../qv_widget/nx_toast';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sanitizeMessageBody, sanitizeStyledHtml } from './message_body';
+import { sanitizeMessageBody, sanitizeStyledHtml } from './safe_html';
 
 declare global {
   interface Window {

@@ -5,7 +5,6 @@ import {
   filterWorkCatalogue,
   fwWorkIndexGroupNames,
 } from './fw_work_index_data';
-import { parseCarQrCode } from './car_qr_code';
 
 const perms = (...ids: number[]) => ({ infos: ids.map((funcId) => ({ funcId })) });
 
@@ -64,30 +63,5 @@ describe('work catalogue', () => {
   it('finds an item by function id', () => {
     expect(FwWorkIndexData.itemOfFuncId(539)?.action).toBe(FwWorkIndexAction.SiteManager_BingCar);
     expect(FwWorkIndexData.itemOfFuncId(1)).toBeUndefined();
-  });
-});
-
-describe('car QR code', () => {
-  it.each([
-    ['https://h/site/bind?siteuuid=abc&carid=12', { siteUuid: 'abc', carId: 12 }],
-    // Parameters count wherever they stand in the query.
-    ['https://h/site/bind?carid=12&siteuuid=abc', { siteUuid: 'abc', carId: 12 }],
-    ['https://h/x?a=1&siteuuid=abc', { siteUuid: 'abc', carId: 0 }],
-    ['siteuuid=abc&carid=7', { siteUuid: 'abc', carId: 7 }],
-    ['https://h/?y=1?siteuuid=s1&siteuuid=s2&carid=3', { siteUuid: 's2', carId: 3 }],
-  ])('reads %s', (text, want) => {
-    expect(parseCarQrCode(text)).toEqual({ ok: true, ...want });
-  });
-
-  it.each([
-    [''],
-    ['https://h/x?site=abc&carid=1'],
-    ['https://h/x?siteuuid=&carid=12'],
-    ['https://h/x?siteuuid=abc&carid=12a'],
-    ['https://h/x?siteuuid=abc&carid='],
-    ['https://h/x?siteuuid=abc&carid=99999999999999999999'],
-    ['https://h/x?notsiteuuid=abc'],
-  ])('refuses %j', (text) => {
-    expect(parseCarQrCode(text)).toEqual({ ok: false });
   });
 });

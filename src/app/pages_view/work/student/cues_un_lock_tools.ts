@@ -4,7 +4,7 @@
 // the user is asked to spend points, and when the points are too few the points
 // recharge is offered. The caller gets the number and dials it.
 //
-//   import { cuesUnLock } from '../work/student/cues_un_lock_tools';
+//   import { cuesUnLock } from '../../pages_view/work/student/cues_un_lock_tools';
 //
 //   void cuesUnLock(context, order.uUID, 2, (phone) => {
 //     if (!phone) return;                       // none or "": nothing to show or dial
@@ -21,7 +21,7 @@
 import { AppData } from '../../../global/appdata';
 import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import { FwAdmissionsCuesUnLockDown, FwAdmissionsCuesUnLockUp } from '../../../model/admissionscues/fw_admissions_cues_un_lock_entity';
-import { openPage } from '../../../routes/app_pages';
+import { openPage } from '../../../page_keys/open_page';
 import { AppLog } from '../../../qv_util/app_log';
 import type { BuildContext } from '../../../qv_util/velto_navigator_tools';
 import { NxDialog } from '../../../qv_widget/nx_dialog';

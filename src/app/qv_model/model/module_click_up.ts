@@ -1,1 +1,0 @@
-export { ModuleClickUp } from './others';
