@@ -24,7 +24,9 @@ function raw(port: number, opts: { method?: string; path: string; headers?: Reco
         let json: unknown;
         try {
           json = JSON.parse(text);
-        } catch {}
+        } catch {
+          json = undefined; // not JSON: the case reads the text
+        }
         resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
       });
     });
