@@ -15,6 +15,7 @@ import { messageJump } from './global/message_jump';
 import { ActionLock } from './qv_util/locked_action';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
 import { MyApp } from './myapp';
+import { tappable } from './qv_widget/tappable';
 import { appPageTable } from './routes/app_pages';
 
 export const LAUNCH_AD_SECONDS = 5;
@@ -217,7 +218,11 @@ export function AdPage(props: AdPageProps): ReactElement {
   const pic = ad?.PicUrl ?? '';
   return (
     <div data-testid="ad-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', zIndex: 1000 }}>
-      <div data-testid="ad-page-area" onClick={() => state.onTap()} style={{ flex: 1, minHeight: 0, position: 'relative', background: '#ffffff', overflow: 'hidden' }}>
+      <div
+        data-testid="ad-page-area"
+        // A control (for the keyboard too) only while the ad has a page to open.
+        {...(pic !== '' && ad?.TargetUrl ? tappable(() => state.onTap(), '广告') : { onClick: () => state.onTap() })}
+        style={{ flex: 1, minHeight: 0, position: 'relative', background: '#ffffff', overflow: 'hidden' }}>
         {pic !== '' && <AdCoverPicture url={pic} />}
       </div>
       <div style={{ height: 160, flex: 'none', background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -2,7 +2,6 @@
 // message icon. It follows the login through the broadcast events, shows the
 // launch ad again after a long absence, and asks before the back key ends the app.
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { NavBar, TabBar } from 'antd-mobile';
 import { sdks } from './platform/sdk';
 import { afterPaint } from './qv_util/first_paint';
 import { AppData } from './global/appdata';
@@ -25,6 +24,8 @@ import type { LaunchAd } from './qv_util/ad_tools/ad_model';
 import { LaunchAdOverlayContext } from './qv_util/ad_tools/launch_ad_overlay';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import { tappable } from './qv_widget/tappable';
+import { VeltoNavBar } from './qv_widget/velto_nav_bar';
+import { tabIdOf, tabPanelIdOf, VeltoTabBar } from './qv_widget/velto_tab_bar';
 import { AppLog } from './qv_util/app_log';
 import { lazyModule } from './qv_util/lazy_module';
 
@@ -37,13 +38,14 @@ const TABS = [
   { key: '1', title: '工作台', icon: WorkIcon },
   { key: '2', title: '我', icon: PersonIcon },
 ] as const;
+const SHELL_TABS = 'shell';
 
 /** The message icon shows once logged in, which is after the first screen: its code loads then (or on its first use). */
 const mailIcon = lazyModule('message icon', () => import('antd-mobile-icons/es/MailOutline'));
 
 function MessageIcon(): ReactElement | null {
   const icon = mailIcon.useModule();
-  return icon ? <icon.default /> : null;
+  return icon ? <icon.default aria-hidden /> : null;
 }
 
 function titleOfLogin(): string {
@@ -218,21 +220,23 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
 
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: argbToCss(AppColors.BgPageColor) }}>
-      <NavBar
-        back={null}
+      <VeltoNavBar
+        back={false}
         style={{ background: argbToCss(theme.appBarBackground), color: white, '--height': '48px' } as CSSProperties}
         left={
-          <span {...tappable(onTitleTap, '用户')} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: white, fontSize: 15, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap' }}>
+          // A control only while it has something to do: logged in, the title is the user's name.
+          <span {...(loggedIn ? {} : tappable(onTitleTap))} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: white, fontSize: 15, fontWeight: 700, cursor: 'pointer', whiteSpace: 'nowrap' }}>
             <PersonIcon active color={white} />
             <span data-testid="shell-title">{title}</span>
           </span>
         }
         right={
           loggedIn ? (
-            <span {...tappable(() => void openMessages(), '消息')} style={{ position: 'relative', display: 'inline-flex', fontSize: 22, color: white, cursor: 'pointer' }}>
+            // The padding makes the 22 px icon a target of 30 px; the negative margin keeps it where it was.
+            <span {...tappable(() => void openMessages(), '消息')} style={{ position: 'relative', display: 'inline-flex', fontSize: 22, color: white, cursor: 'pointer', padding: 4, margin: -4 }}>
               <MessageIcon />
               {msgTotal > 0 && (
-                <span data-testid="msg-red-dot" style={{ position: 'absolute', right: -5, top: -2, lineHeight: 0 }}>
+                <span data-testid="msg-red-dot" style={{ position: 'absolute', right: -1, top: 2, lineHeight: 0 }}>
                   <RedPoint size={10} />
                 </span>
               )}
@@ -245,6 +249,9 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
           {pages.map((p, i) => (
             <div
               key={i}
+              role="tabpanel"
+              id={tabPanelIdOf(SHELL_TABS, TABS[i].key)}
+              aria-labelledby={tabIdOf(SHELL_TABS, TABS[i].key)}
               aria-hidden={i === index ? undefined : true}
               // The shown tab inherits its visibility: a page pushed over the shell hides the whole shell, pop-up ads included.
               style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'auto', visibility: i === index ? 'inherit' : 'hidden' }}
@@ -254,11 +261,14 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
           ))}
         </ShellTabContext.Provider>
       </div>
-      <TabBar activeKey={String(index)} onChange={(k) => changeIndex(Number(k))} safeArea style={{ background: '#fff', borderTop: '1px solid #eee' }}>
-        {TABS.map((t) => (
-          <TabBar.Item key={t.key} title={<span title={t.title}>{t.title}</span>} icon={(active: boolean) => <t.icon active={active} />} />
-        ))}
-      </TabBar>
+      <VeltoTabBar
+        id={SHELL_TABS}
+        items={TABS.map((t) => ({ key: t.key, title: t.title, icon: (active: boolean) => <t.icon active={active} /> }))}
+        activeKey={String(index)}
+        onChange={(k) => changeIndex(Number(k))}
+        safeArea
+        style={{ background: '#fff', borderTop: '1px solid #eee' }}
+      />
     </div>
   );
 }

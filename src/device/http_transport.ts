@@ -341,9 +341,12 @@ export class DeviceHttpTransport implements HttpTransport {
             const chunk = bytes.subarray(sent, Math.min(total, sent + CHUNK));
             sent += chunk.length;
             yield chunk;
+            // A progress report that cannot reach the page (its channel went) must not stop the upload.
             try {
               onProgress?.(sent, total);
-            } catch {}
+            } catch (e) {
+              console.debug(`上传进度未能送出：${(e as Error)?.message ?? String(e)}`);
+            }
           }
           clearTimeout(sendTimer);
         })(),

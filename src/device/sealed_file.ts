@@ -37,9 +37,12 @@ export function loadStoreKey(file: string): StoreKey {
     return { ok: true, key, created: true };
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'EEXIST') {
+      // Another host made the file a moment ago: read the key it wrote.
       try {
         return readKey(file);
-      } catch {}
+      } catch (again) {
+        return { ok: false, problem: `无法读取密钥文件 ${file}（${(again as NodeJS.ErrnoException).code ?? 'error'}）` };
+      }
     }
     return { ok: false, problem: `无法创建密钥文件 ${file}（${(e as NodeJS.ErrnoException).code ?? 'error'}）` };
   }

@@ -1,30 +1,17 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVICE_TOKEN_HEADER, type PrefValue } from '../shared/device_api';
 import { launchedUrls } from './launcher';
 import { registerSdk, startDeviceHost, type DeviceHost } from './server';
-import { tempDir, testSettings } from './test_support';
+import { rawLines, tempDir, testSettings } from './test_support';
 
 interface Answer {
   status: number;
   headers: http.IncomingHttpHeaders;
   text: string;
   json: unknown;
-}
-
-/** A request written byte for byte (Node's client would never send two Host headers); answers the status line. */
-function rawLines(port: number, lines: string[]): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const sock = net.connect(port, '127.0.0.1', () => sock.write(lines.join('\r\n') + '\r\n\r\n'));
-    let text = '';
-    sock.setEncoding('utf8');
-    sock.on('data', (d: string) => (text += d));
-    sock.on('end', () => resolve(text.split('\r\n')[0]));
-    sock.on('error', reject);
-  });
 }
 
 function raw(port: number, opts: { method?: string; path: string; headers?: Record<string, string>; body?: string }): Promise<Answer> {
@@ -37,7 +24,9 @@ function raw(port: number, opts: { method?: string; path: string; headers?: Reco
         let json: unknown;
         try {
           json = JSON.parse(text);
-        } catch {}
+        } catch {
+          json = undefined; // not JSON: the case reads the text
+        }
         resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
       });
     });

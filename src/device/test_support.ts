@@ -60,3 +60,15 @@ export function testSettings(over: Partial<DeviceSettings> & { dataDir: string }
     ...over,
   });
 }
+
+/** A request written byte for byte (Node's client would never send two Host headers); answers the status line. */
+export function rawLines(port: number, lines: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const sock = net.connect(port, '127.0.0.1', () => sock.write(lines.join('\r\n') + '\r\n\r\n'));
+    let text = '';
+    sock.setEncoding('utf8');
+    sock.on('data', (d: string) => (text += d));
+    sock.on('end', () => resolve(text.split('\r\n')[0]));
+    sock.on('error', reject);
+  });
+}

@@ -1,9 +1,9 @@
 import http from 'node:http';
-import net, { type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeviceHttpTransport, MAX_REPLY_BYTES } from './http_transport';
-import { tempDir, testSettings } from './test_support';
+import { rawLines, tempDir, testSettings } from './test_support';
 import { injectBridge, startWebViewOrigin, type WebViewOrigin } from './web_view_origin';
 
 interface Answer {
@@ -25,18 +25,6 @@ function request(port: number, opts: { method?: string; path: string; headers?: 
     });
     req.on('error', reject);
     req.end(opts.body);
-  });
-}
-
-/** A request written byte for byte (Node's client would never send two Host headers); answers the status line. */
-function rawLines(port: number, lines: string[]): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const sock = net.connect(port, '127.0.0.1', () => sock.write(lines.join('\r\n') + '\r\n\r\n'));
-    let text = '';
-    sock.setEncoding('utf8');
-    sock.on('data', (d: string) => (text += d));
-    sock.on('end', () => resolve(text.split('\r\n')[0]));
-    sock.on('error', reject);
   });
 }
 

@@ -49,7 +49,9 @@ function request(
           let json: Record<string, unknown> = {};
           try {
             json = JSON.parse(text) as Record<string, unknown>;
-          } catch {}
+          } catch {
+            json = {}; // not JSON: the case reads the text
+          }
           resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
         });
         res.on('error', reject);

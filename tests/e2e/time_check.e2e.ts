@@ -186,6 +186,16 @@ describe('a record of part 2: minutes, photos, gallery and track', () => {
     await button('第1组第2张').click();
     await expect.poll(() => page.getByTestId('gallery-title').filter({ visible: true }).textContent()).toBe('2/3');
     await page.locator('[data-testid="gallery-caption"]:visible', { hasText: '人脸比对不一致' }).waitFor();
+    // The arrow keys turn the pictures as a swipe does, and stop at the last one.
+    await page.getByRole('group', { name: '图片' }).filter({ visible: true }).focus();
+    for (const [key, shown] of [
+      ['ArrowRight', '3/3'],
+      ['ArrowRight', '3/3'],
+      ['ArrowLeft', '2/3'],
+    ]) {
+      await page.keyboard.press(key);
+      await expect.poll(() => page.getByTestId('gallery-title').filter({ visible: true }).textContent()).toBe(shown);
+    }
     await back();
     await back();
   });

@@ -3,9 +3,9 @@
 // or none at all) shows a red square and, once per visit, the dialog that
 // explains how to allow it.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
 import { AppTextStyle } from '../res/app_text_style';
 import { NxDialog } from '../qv_widget/nx_dialog';
+import { VeltoNavBar } from '../qv_widget/velto_nav_bar';
 import { openAppSettings } from './app_settings_page';
 import { VeltoNavigatorTools, useNavContext, type BuildContext } from './velto_navigator_tools';
 import { startCameraScanner, type QrScannerController, type QrScannerFactory } from './qr_scanner';
@@ -76,9 +76,9 @@ export function VeltoQrCodePage(): ReactElement {
 
   return (
     <div data-page="VeltoQrCodePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}>
-      <NavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: '#000000', color: '#ffffff', '--height': '56px' }}>
+      <VeltoNavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: '#000000', color: '#ffffff', '--height': '56px' }}>
         扫一扫
-      </NavBar>
+      </VeltoNavBar>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 40 }}>
         <div style={{ ...AppTextStyle.TextNormalWhiteStyle, marginBottom: 24 }}>请将二维码置于扫描框中</div>
         <div data-scan-area style={{ position: 'relative', width: '72%', aspectRatio: '1 / 1', overflow: 'hidden', background: '#000000' }}>

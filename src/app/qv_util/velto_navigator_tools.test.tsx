@@ -107,6 +107,23 @@ describe('VeltoNavigatorTools', () => {
     expect(offered).toBe(1);
   });
 
+  it('gives the focus back to the control that opened a page when that page closes', async () => {
+    render(<VeltoNavigator home={<Home />} />);
+    const openA = screen.getByText('open A');
+    openA.focus();
+    fireEvent.click(openA);
+    const openB = screen.getByText('open B');
+    openB.focus();
+    fireEvent.click(openB);
+    (screen.getByText('choose') as HTMLElement).focus();
+    fireEvent.click(screen.getByText('choose'));
+    await settle();
+    expect(document.activeElement).toBe(openB);
+    await act(async () => window.history.back());
+    await settle();
+    expect(document.activeElement).toBe(openA);
+  });
+
   it('reports the stay of B opened from A with both page codes', async () => {
     render(<VeltoNavigator home={<Home />} />);
     fireEvent.click(screen.getByText('open A'));

@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -275,6 +276,9 @@ export class NavigatorState {
   // pushAndRemoveAll has none, so the route count cannot stand in for it.
   private historyEntries = 0;
   private closing = false;
+  // The control that had the focus when a page was opened over a layer: it gets the focus back when
+  // that layer is shown again, so a keyboard or screen-reader user goes on from where they were.
+  private readonly openers = new Map<number, HTMLElement>();
 
   constructor(
     home: ReactElement | undefined,
@@ -341,7 +345,20 @@ export class NavigatorState {
     return this.snap.home !== undefined ? n > 0 : n > 1;
   }
 
+  /** Takes (and forgets) the control that opened the page above the layer. */
+  takeOpener(layer: number): HTMLElement | undefined {
+    const el = this.openers.get(layer);
+    this.openers.delete(layer);
+    return el;
+  }
+
+  private noteOpener(): void {
+    const el = typeof document === 'undefined' ? null : document.activeElement;
+    if (el instanceof HTMLElement && el !== document.body) this.openers.set(this.topLayer, el);
+  }
+
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
+    this.noteOpener();
     route.buildContent(new PageContext(this, route.id));
     this.set({ ...this.snap, routes: [...this.snap.routes, route as PageRoute] });
     this.historyEntries++;
@@ -381,6 +398,7 @@ export class NavigatorState {
   /** Opens the route and removes the home and every route below it. */
   pushAndRemoveAll<T>(route: PageRoute<T>): Promise<T | undefined> {
     const below = this.snap.routes;
+    this.openers.clear();
     route.buildContent(new PageContext(this, route.id));
     this.set({ home: undefined, routes: [route as PageRoute] });
     for (let i = below.length - 1; i >= 0; i--) below[i].dispose();
@@ -415,6 +433,7 @@ export class NavigatorState {
     for (let j = routes.length - 1; j >= 0; j--) routes[j].dispose();
     historyPopped(this.historyEntries);
     this.historyEntries = 0;
+    this.openers.clear();
     this.snap = { home: undefined, routes: [] };
   }
 }
@@ -476,8 +495,17 @@ const layerStyle: CSSProperties = {
   background: '#fff',
 };
 
-function Layer({ layer, visible, inPlace = false, children }: { layer: number; visible: boolean; inPlace?: boolean; children: ReactNode }): ReactElement {
+function Layer({ nav, layer, visible, inPlace = false, children }: { nav: NavigatorState; layer: number; visible: boolean; inPlace?: boolean; children: ReactNode }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
+  const wasVisible = useRef(visible);
+  // Shown again (the page above it closed): the focus goes back to the control that opened that page.
+  useLayoutEffect(() => {
+    const shownAgain = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    if (!shownAgain) return;
+    const opener = nav.takeOpener(layer);
+    if (opener?.isConnected && ref.current?.contains(opener)) opener.focus({ preventScroll: true });
+  }, [nav, layer, visible]);
   // A page that took the tapped page's place takes no second tap of that double tap ("下一条学时" in the same place on the next record).
   usePageTapGuard(ref, inPlace);
   // visibility (not display) keeps the covered page's layout and scroll offsets.
@@ -510,12 +538,12 @@ export function VeltoNavigator({ home, onPopHome }: { home?: ReactElement; onPop
     <NavContext.Provider value={state}>
       <div className="velto-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {snap.home && (
-          <Layer key="home" layer={HOME_LAYER} visible={n === 0}>
+          <Layer key="home" nav={state} layer={HOME_LAYER} visible={n === 0}>
             {snap.home}
           </Layer>
         )}
         {snap.routes.map((r, i) => (
-          <Layer key={r.id} layer={r.id} visible={i === n - 1} inPlace={r.openedInPlace}>
+          <Layer key={r.id} nav={state} layer={r.id} visible={i === n - 1} inPlace={r.openedInPlace}>
             {r.buildContent(new PageContext(state, r.id))}
           </Layer>
         ))}

@@ -1,5 +1,5 @@
 // The labelled inputs, search fields and multi-line fields of the forms.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, argbToCss } from '../res/app_colors';
 import { AppTextStyle, type AppTextStyleValue } from '../res/app_text_style';
 import { FocusNode, TextEditingController, useFocusNode, useTextEditingController } from './text_editing_controller';
@@ -41,11 +41,17 @@ export function InputTextField(p: InputTextFieldProps): ReactNode {
     cursorToEnd: p.isMoney,
   });
   const hasLabel = p.label !== '';
+  const id = useId();
   return (
     <div style={{ marginTop: hasLabel ? 20 : 0 }}>
-      {hasLabel && <div style={AppTextStyle.TextNormalBlackStyle}>{p.label}</div>}
+      {hasLabel && (
+        <label htmlFor={id} style={{ ...AppTextStyle.TextNormalBlackStyle, display: 'block' }}>
+          {p.label}
+        </label>
+      )}
       <input
         {...f.props}
+        id={id}
         type={p.obscureText ? 'password' : 'text'}
         inputMode={inputModeOf(p.keyboardType)}
         maxLength={p.maxLength}
@@ -81,17 +87,21 @@ export function InputTextFieldStyle2(p: InputTextFieldStyle2Props): ReactNode {
   const f = useBoundField<HTMLInputElement>({ controller: p.controller });
   const enabled = p.enabled !== false;
   const size = p.fontSize ?? 14;
+  const id = useId();
   return (
     <div style={{ marginTop: p.topMargin ?? 8, display: 'flex', alignItems: 'center', borderBottom: '1px solid #e6e6e6', padding: '8px 0' }}>
       {p.label !== '' && (
         <>
           <span style={{ ...red, fontSize: size }}>*</span>
-          <span style={{ fontSize: size, color: enabled ? '#000000' : '#c8c6c9' }}>{p.label}</span>
+          <label htmlFor={id} style={{ fontSize: size, color: enabled ? '#000000' : '#c8c6c9' }}>
+            {p.label}
+          </label>
           <span style={{ width: 15, flex: '0 0 15px' }} />
         </>
       )}
       <input
         {...f.props}
+        id={id}
         disabled={!enabled}
         inputMode={inputModeOf(p.keyboardType)}
         enterKeyHint="next"
@@ -177,19 +187,23 @@ export function AppInputNormal(p: AppInputNormalProps): ReactNode {
             c.clear();
             setMarks({ clear: false, hint: true });
           }}
+          // The drawn mark is a 16 px circle in a 24 px button (the fill is clipped to the content box); the
+          // margins keep the row as it was.
           style={{
-            marginLeft: 6,
-            width: 16,
-            height: 16,
-            borderRadius: 8,
+            margin: '-4px -4px -4px 2px',
+            width: 24,
+            height: 24,
+            boxSizing: 'border-box',
+            borderRadius: 12,
             border: 'none',
-            padding: 0,
+            padding: 4,
             background: '#ccc7cc',
+            backgroundClip: 'content-box',
             color: '#ffffff',
             fontSize: 11,
             lineHeight: '16px',
             cursor: 'pointer',
-            flex: '0 0 16px',
+            flex: '0 0 24px',
           }}
         >
           ✕

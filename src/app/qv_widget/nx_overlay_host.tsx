@@ -10,7 +10,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { pushBackHandler } from '../qv_util/back_key';
+import { dispatchBackKey, pushBackHandler } from '../qv_util/back_key';
 import { useTapGuard } from '../qv_util/tap_guard';
 import { ConstNumber } from '../res/const_string';
 
@@ -255,6 +255,18 @@ export function NxOverlayHost(): ReactNode {
     return () => setHosts(hosts.filter((h) => h !== id));
   }, [id]);
   const active = useSyncExternalStore(subscribeHosts, activeHost, activeHost);
+  // Escape is the back key of the top overlay: it closes a sheet or dialog that the back key closes, and
+  // does nothing where the back key is refused (an alert, the loading overlay). Pages ignore it.
+  useEffect(() => {
+    if (active !== id) return;
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || entries.length === 0) return;
+      e.preventDefault();
+      dispatchBackKey();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, id]);
   if (active !== id) return null;
   const layers = ensureLayers();
   return (

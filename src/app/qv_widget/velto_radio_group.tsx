@@ -32,8 +32,9 @@ export function VeltoRadioGroup(p: { values: readonly VeltoRadioValue[]; onSelec
           }}
           style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', cursor: 'pointer', gap: 10 }}
         >
-          <span onClick={(e) => e.preventDefault()}>
-            <Radio checked={selected === v.value} value={v.value} aria-label={v.label} />
+          {/* Only the drawing: the row is the radio, named by its label. */}
+          <span aria-hidden onClick={(e) => e.preventDefault()}>
+            <Radio checked={selected === v.value} value={v.value} tabIndex={-1} />
           </span>
           {/* a label is shown as written: the blanks inside it stay */}
           <span style={{ flex: 1, fontSize: 15, whiteSpace: 'pre-wrap' }}>{v.label}</span>

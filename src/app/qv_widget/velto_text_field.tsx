@@ -119,7 +119,7 @@ export function cssTextAlign(a: TextAlign | undefined): CSSProperties['textAlign
 
 const bare: CSSProperties = {
   border: 'none',
-  outline: 'none',
+  // No outline here: a focused field shows the browser's focus ring (index.html).
   background: 'transparent',
   padding: 0,
   margin: 0,
@@ -131,6 +131,8 @@ const bare: CSSProperties = {
 
 export interface TextFieldLineOptions {
   autoFocus?: boolean;
+  /** the field's id, for the <label> that names it */
+  id?: string;
   /** replaces all the field's borders when given */
   border?: CSSProperties['border'];
   enabled?: boolean;
@@ -148,6 +150,7 @@ function TextFieldLine(p: TextFieldLineOptions & { controller: TextEditingContro
   return (
     <input
       {...f.props}
+      id={p.id}
       type={p.isPass ? 'password' : 'text'}
       disabled={p.enabled === false}
       maxLength={p.maxLength}

@@ -12,6 +12,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSPropertie
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppLog } from '../qv_util/app_log';
+import { useKeyboardScroll } from '../qv_util/keyboard_scroll';
 import { ensureStyleSheet } from '../res/style_sheet';
 import { styleClass } from '../res/style_class';
 
@@ -86,6 +87,7 @@ export function VeltoRefreshLoadMore(p: VeltoRefreshLoadMoreProps): ReactNode {
   ensureStyle();
   const loading = useRef(false);
   const scrollRef = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(scrollRef);
   const build = useRef(p.itemBuilder);
   build.current = p.itemBuilder;
   const props = useRef(p);

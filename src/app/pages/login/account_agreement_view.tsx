@@ -5,6 +5,7 @@ import { AppData } from '../../global/appdata';
 import { AppURL } from '../../global/app_url';
 import { AppRichText } from '../../app_rich_text';
 import { VeltoNavigatorTools, useNavContext, type BuildContext } from '../../qv_util/velto_navigator_tools';
+import { tappable } from '../../qv_widget/tappable';
 import { VeltoWebView } from '../../qv_widget/web/velto_web_view';
 
 const BLUE = '#2196f3';
@@ -25,27 +26,24 @@ export function AccountAgreementView({ onChanged }: { onChanged: (ticked: boolea
   const channel = () => AppData.getInStance().androidChannel?.channel ?? '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-      <span
-        role="checkbox"
-        aria-checked={ticked}
-        aria-label="同意协议"
-        onClick={flip}
-        style={{
-          flex: 'none',
-          width: 18,
-          height: 18,
-          boxSizing: 'border-box',
-          borderRadius: 9,
-          border: `1.5px solid ${BLUE}`,
-          background: ticked ? BLUE : 'transparent',
-          color: '#fff',
-          fontSize: 12,
-          lineHeight: '15px',
-          textAlign: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        {ticked ? '✓' : ''}
+      {/* The drawn box is 18 px; the padding around it (taken back by the margin) makes a 24 px target. */}
+      <span {...tappable(flip, '同意协议', 'checkbox')} aria-checked={ticked} style={{ flex: 'none', display: 'flex', padding: 3, margin: -3, cursor: 'pointer' }}>
+        <span
+          style={{
+            width: 18,
+            height: 18,
+            boxSizing: 'border-box',
+            borderRadius: 9,
+            border: `1.5px solid ${BLUE}`,
+            background: ticked ? BLUE : 'transparent',
+            color: '#fff',
+            fontSize: 12,
+            lineHeight: '15px',
+            textAlign: 'center',
+          }}
+        >
+          {ticked ? '✓' : ''}
+        </span>
       </span>
       <AppRichText
         style={{ fontSize: 11, color: '#353535' }}

@@ -66,4 +66,15 @@ describe('login page', () => {
     expect(screen.getByText('请阅读并同意《用户隐私政策》')).toBeTruthy();
     expect(AppData.getInStance().loginEntity).toBeUndefined();
   });
+
+  it('works from the keyboard: labelled fields, links and the agreement box in the tab order, Space ticks the box', async () => {
+    await showPage();
+    for (const label of ['企业编号', '用户名', '密码']) expect(screen.getByLabelText(label).tagName).toBe('INPUT');
+    const box = screen.getByRole('checkbox', { name: '同意协议' });
+    expect([box.tabIndex, screen.getByRole('link', { name: '没有企业编号？' }).tabIndex, screen.getByRole('button', { name: '没有账号？' }).tabIndex]).toEqual([0, 0, 0]);
+    fireEvent.keyDown(box, { key: ' ' });
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    act(() => void fireEvent.keyDown(screen.getByRole('button', { name: '没有账号？' }), { key: 'Enter' }));
+    expect(screen.getByText('没有账号？请联系您所属企业管理员进行开通！')).toBeTruthy();
+  });
 });

@@ -17,6 +17,7 @@ import { useLockedAction } from '../../qv_util/locked_action';
 import { PrefKeys, VeltoSharedPreferences } from '../../qv_util/velto_shared_preferences';
 import { InputTextField } from '../../qv_widget/input_fields';
 import { NxDialog } from '../../qv_widget/nx_dialog';
+import { tappable } from '../../qv_widget/tappable';
 import { useTextEditingController } from '../../qv_widget/text_editing_controller';
 import { ActionButton } from '../../qv_widget/velto_button';
 import { ConstString } from '../../res/const_string';
@@ -153,7 +154,7 @@ export function FwLoginMainPage(): ReactElement {
           <div style={{ flex: 1 }}>
             <InputTextField label="企业编号" hint="请输入企业编号" controller={s.dwNum} onChanged={s.edited('dwNum')} />
           </div>
-          <span role="link" style={linkStyle} onClick={() => void StringMatch.launchUrl(AppURL.fwcomboEnterpriseMobile)}>
+          <span {...tappable(() => void StringMatch.launchUrl(AppURL.fwcomboEnterpriseMobile), undefined, 'link')} style={linkStyle}>
             没有企业编号？
           </span>
         </div>
@@ -161,11 +162,8 @@ export function FwLoginMainPage(): ReactElement {
           <div style={{ flex: 1 }}>
             <InputTextField label="用户名" hint="请输入用户名" controller={s.userName} onChanged={s.edited('userName')} />
           </div>
-          <span
-            role="link"
-            style={linkStyle}
-            onClick={() => void NxDialog.showAlertDialog(context, '没有账号？请联系您所属企业管理员进行开通！')}
-          >
+          {/* It tells how to get an account in a dialog: a button, not a link. */}
+          <span {...tappable(() => void NxDialog.showAlertDialog(context, '没有账号？请联系您所属企业管理员进行开通！'))} style={linkStyle}>
             没有账号？
           </span>
         </div>

@@ -1,8 +1,9 @@
 // The frame of the home tab's pushed pages: a title bar (back arrow by default,
 // or the page's own buttons) above a body that fills the rest.
-import { NavBar } from 'antd-mobile';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useKeyboardScroll } from '../../qv_util/keyboard_scroll';
 import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
+import { VeltoNavBar } from '../../qv_widget/velto_nav_bar';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 
@@ -23,19 +24,22 @@ export function HomePageFrame({ title, children, left, right, back = true, bodyS
   const context = useNavContext();
   const tint = argbToCss(AppColors.TintColor);
   const fore = whiteBar ? '#000000' : '#fff';
+  const body = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(body);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(AppColors.BgPageColor) }}>
-      <NavBar
-        backIcon={left === undefined && back}
-        back={left === undefined && back ? '' : null}
+      <VeltoNavBar
+        back={left === undefined && back}
         left={left}
         right={right}
         onBack={() => VeltoNavigatorTools.pop(context)}
         style={{ background: whiteBar ? '#ffffff' : tint, color: fore, '--height': '48px' } as CSSProperties}
       >
         <span style={{ ...AppTextStyle.NavBarTitleTextStyle, color: fore, fontSize: 17 }}>{title}</span>
-      </NavBar>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', ...bodyStyle }}>{children}</div>
+      </VeltoNavBar>
+      <div ref={body} style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', ...bodyStyle }}>
+        {children}
+      </div>
     </div>
   );
 }

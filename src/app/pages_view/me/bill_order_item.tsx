@@ -80,7 +80,7 @@ export function BillOrderItem({ order }: { order: DetailList }): ReactElement {
               type="button"
               aria-expanded={open}
               onClick={() => setOpen((o) => !o)}
-              style={{ border: 'none', background: 'transparent', color: grey, fontSize: 13, padding: '2px 0', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', whiteSpace: 'pre' }}
+              style={{ border: 'none', background: 'transparent', color: grey, fontSize: 13, padding: '4px 0', margin: '-2px 0', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', whiteSpace: 'pre' }}
             >
               {open ? '收起 ' : '详情 '}
               {open ? <UpOutline /> : <DownOutline />}

@@ -7,7 +7,7 @@ import { cuesUnLock } from '../work/student/cues_un_lock_tools';
 import type { OrderlistCoachBackOrderList } from '../../qv_model/model/order';
 import { StringMatch } from '../../qv_util/string_match';
 import type { BuildContext } from '../../qv_util/velto_navigator_tools';
-import { tappable } from '../../qv_widget/tappable';
+import { cardTap } from '../../qv_widget/tappable';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
 import { yuanText } from './integral_views';
@@ -47,21 +47,21 @@ export function BuyerTelLine(p: { tel: string; onContact: () => void; style?: CS
   return (
     <div data-testid="buyer-tel" style={{ display: 'flex', alignItems: 'center', gap: 8, ...p.style }}>
       <span style={AppTextStyle.TextSmallBlackStyle}>学员电话：{p.tel}</span>
-      <button
-        type="button"
-        onClick={contact}
-        onKeyDown={(e) => e.stopPropagation()}
-        style={{
-          border: `1px solid ${argbToCss(AppColors.TextOrange)}`,
-          color: argbToCss(AppColors.TextOrange),
-          background: '#ffffff',
-          borderRadius: 12,
-          fontSize: 12,
-          padding: '2px 10px',
-          cursor: 'pointer',
-        }}
-      >
-        立即联系
+      {/* The drawn pill is 23 px high; the button's padding around it (taken back by its margin) makes a 25 px target. */}
+      <button type="button" onClick={contact} onKeyDown={(e) => e.stopPropagation()} style={{ border: 'none', background: 'none', padding: '1px 0', margin: '-1px 0', cursor: 'pointer' }}>
+        <span
+          style={{
+            display: 'block',
+            border: `1px solid ${argbToCss(AppColors.TextOrange)}`,
+            color: argbToCss(AppColors.TextOrange),
+            background: '#ffffff',
+            borderRadius: 12,
+            fontSize: 12,
+            padding: '2px 10px',
+          }}
+        >
+          立即联系
+        </span>
       </button>
     </div>
   );
@@ -77,8 +77,10 @@ export interface VeltoOrderStuXueCheProps {
 
 export function VeltoOrderStuXueChe({ row, onOpen, onContact }: VeltoOrderStuXueCheProps): ReactElement {
   const status = _rStuStatusStu(row);
+  // The card holds "立即联系", so its product name is the card's button for the keyboard.
+  const tap = cardTap(onOpen);
   return (
-    <div data-testid="stu-order" {...tappable(onOpen, undefined)} style={{ background: '#ffffff', margin: '8px 0', cursor: 'pointer' }}>
+    <div data-testid="stu-order" {...tap.card} style={{ background: '#ffffff', margin: '8px 0', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', borderBottom: '0.5px solid #dfdfdf', gap: 8 }}>
         <span
           style={{
@@ -103,6 +105,7 @@ export function VeltoOrderStuXueChe({ row, onOpen, onContact }: VeltoOrderStuXue
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
             <span
+              {...tap.opener}
               style={{
                 ...AppTextStyle.TextNormalBlackStyle,
                 flex: 1,

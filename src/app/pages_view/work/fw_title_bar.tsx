@@ -1,17 +1,17 @@
 // The title bar of the pages in this folder and of the login page: the
 // theme's app-bar colour, a back arrow that closes the page, the title in the
 // middle.
-import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss } from '../../res/app_colors';
 import { defThemeData } from '../../res/theme';
 import { VeltoNavigatorTools, useNavContext } from '../../qv_util/velto_navigator_tools';
+import { VeltoNavBar } from '../../qv_widget/velto_nav_bar';
 
 export function FwTitleBar({ title }: { title: string }): ReactElement {
   const nav = useNavContext();
   const t = defThemeData();
   return (
-    <NavBar
+    <VeltoNavBar
       onBack={() => VeltoNavigatorTools.pop(nav)}
       style={{
         background: argbToCss(t.appBarBackground),
@@ -21,6 +21,6 @@ export function FwTitleBar({ title }: { title: string }): ReactElement {
       } as CSSProperties}
     >
       <span style={{ ...t.appBarTitleStyle, fontSize: 17 }}>{title}</span>
-    </NavBar>
+    </VeltoNavBar>
   );
 }

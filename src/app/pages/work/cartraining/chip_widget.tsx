@@ -17,11 +17,12 @@ export function ChipWidget(p: { item: ChipItem; onDelete: () => void }): ReactNo
     >
       {p.item.text}
       {p.item.isDelete && (
+        // The 18 px mark in a 24 px button; the margins take the padding back, so the chip keeps its size.
         <button
           type="button"
           aria-label="删除"
           onClick={p.onDelete}
-          style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: 4, width: 18, height: 18, cursor: 'pointer', display: 'inline-flex' }}
+          style={{ border: 'none', background: 'transparent', padding: 3, margin: '-3px -3px -3px 1px', width: 24, height: 24, boxSizing: 'border-box', cursor: 'pointer', display: 'inline-flex' }}
         >
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M7 7l10 10M17 7L7 17" stroke="#616161" strokeWidth="2" strokeLinecap="round" />

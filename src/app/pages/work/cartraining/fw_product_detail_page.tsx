@@ -18,6 +18,7 @@ import { AppShareTools } from '../../../qv_widget/share/app_share_tools';
 import { tappable } from '../../../qv_widget/tappable';
 import { VeltoNetImage } from '../../../qv_widget/velto_net_image';
 import { AppLog } from '../../../qv_util/app_log';
+import { useKeyboardScroll } from '../../../qv_util/keyboard_scroll';
 import { useNavContext, usePageCloser, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { AppTextStyle } from '../../../res/app_text_style';
@@ -101,6 +102,8 @@ export function FwProductDetailPage(p: { status: number; goods: ProductListDownG
   const close = usePageCloser();
   const alive = usePageAlive();
   const send = p.send ?? sendPelko;
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(scroller);
   const g = p.goods;
   const [detail, setDetail] = useState<FwProductDetailDown | undefined>(undefined);
   const [ticket, setTicket] = useState<FwTicketInfoDown | undefined>(undefined);
@@ -163,7 +166,7 @@ export function FwProductDetailPage(p: { status: number; goods: ProductListDownG
 
   return (
     <div data-testid="product-detail" style={{ position: 'relative', height: '100%', background: '#f5f5f5' }}>
-      <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
+      <div ref={scroller} style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}>
         <div style={{ width: '100%', aspectRatio: '1 / 1', position: 'relative', background: '#eeeeee' }}>
           {banners.length > 0 ? (
             <Swiper

@@ -1,8 +1,8 @@
 // Who took a product off sale, why and when: the school itself ("主动下架") or
 // the platform's review ("违规下架").
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
+import { VeltoNavBar } from '../../../qv_widget/velto_nav_bar';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import type { ProductXiaJiaDetailArgs } from '../../../page_keys/page_keys';
 import { priceText } from './product_shop_tools';
@@ -31,9 +31,9 @@ export function FwWorkCarTrainingProductXiaJiaDetailPage(p: ProductXiaJiaDetailA
   const bg = argbToCss(AppColors.BgPageColor);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: bg }}>
-      <NavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: bg, color: '#000000', flex: 'none', '--height': '48px' } as CSSProperties}>
+      <VeltoNavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: bg, color: '#000000', flex: 'none', '--height': '48px' } as CSSProperties}>
         <span style={{ fontWeight: 700, fontSize: 17 }}>{byReview ? '违规下架' : '主动下架'}</span>
-      </NavBar>
+      </VeltoNavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Section title="产品信息">
           <Row label="产品名称" value={p.goodsName} />

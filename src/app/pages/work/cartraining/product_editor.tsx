@@ -8,7 +8,7 @@
 // save has ended. What a save stored is kept, so a further press after a
 // partial failure saves under the same product and sends only what is missing.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { NavBar, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { AppEnvFw } from '../../../global/fenwold_global_variable';
 import type { FwProductUsedLabelsDown } from '../../../model/product/fw_product_asset_entity';
 import type { FwTicketListDownInfoList } from '../../../model/ticket/fw_ticket_list_entity';
@@ -21,6 +21,7 @@ import { AppLog } from '../../../qv_util/app_log';
 import { EventModel, EventNames, eventStream } from '../../../qv_util/velto_event_bus';
 import { pushBackHandler } from '../../../qv_util/back_key';
 import { useNavContext, usePageCloser } from '../../../qv_util/velto_navigator_tools';
+import { VeltoNavBar } from '../../../qv_widget/velto_nav_bar';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import { usePageAlive } from '../student/student_views';
 import { _reOrderOldAsset, _upPicOrText, applyStored, blockPlan, coverPlan, firstBlockPlan, PictureTooLargeError, pictureTooLargeText, ProductDetailPicOrTextWidgetData, uploadOutcome, type AssetState } from './product_assets';
@@ -113,9 +114,9 @@ export function EditorBar(p: { title: string; keFu?: boolean; onBack: () => void
     </button>
   ) : undefined;
   return (
-    <NavBar onBack={p.onBack} right={right} style={{ background: '#f2f2f2', color: '#000000', '--height': '48px', flex: 'none' } as CSSProperties}>
+    <VeltoNavBar onBack={p.onBack} right={right} style={{ background: '#f2f2f2', color: '#000000', '--height': '48px', flex: 'none' } as CSSProperties}>
       <span style={{ fontSize: 17, fontWeight: 600 }}>{p.title}</span>
-    </NavBar>
+    </VeltoNavBar>
   );
 }
 

@@ -2,9 +2,10 @@
 // pictures page, the photo source sheet, the picture-and-text blocks with their
 // sort buttons, and the small add button of the editors' boxes.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { ImageViewer, ProgressCircle } from 'antd-mobile';
+import { ImageViewer, ProgressCircle, type MultiImageViewerRef } from 'antd-mobile';
 import { hasPlatform, platform } from '../../../platform/platform';
 import { AppImageTools, type PickedFile } from '../../../qv_widget/app_image_tools';
+import { galleryKeys } from '../../../qv_widget/gallery_keys';
 import { pickImage } from '../../../qv_widget/image_picker';
 import { NxToast } from '../../../qv_widget/nx_toast';
 import { AppMutlLineTextNewField } from '../../../qv_widget/input_fields';
@@ -89,6 +90,8 @@ function SlotPicture(p: { picture: PickedFile | string; style: CSSProperties; po
   return <VeltoNetImage url={p.picture} width="100%" height="100%" style={{ ...p.style, objectPosition: p.position ?? 'center' }} />;
 }
 
+// The drawn badge is an 18 px circle; the button is 24 px, the circle in its middle (the fill is clipped to
+// the content box), placed so the circle stays where it was.
 function CloseBadge(p: { onPress: () => void; label: string }): ReactNode {
   return (
     <button
@@ -98,7 +101,7 @@ function CloseBadge(p: { onPress: () => void; label: string }): ReactNode {
         e.stopPropagation();
         p.onPress();
       }}
-      style={{ position: 'absolute', top: -6, right: -6, width: 18, height: 18, borderRadius: 9, border: 'none', padding: 0, background: '#9e9e9e', color: '#ffffff', fontSize: 12, lineHeight: '18px', cursor: 'pointer' }}
+      style={{ position: 'absolute', zIndex: 1, top: -9, right: -9, width: 24, height: 24, boxSizing: 'border-box', borderRadius: 12, border: 'none', padding: 3, background: '#9e9e9e', backgroundClip: 'content-box', color: '#ffffff', fontSize: 12, lineHeight: '18px', cursor: 'pointer' }}
     >
       ×
     </button>
@@ -128,20 +131,23 @@ export function MainPicEditWidget(p: { slots: readonly PorudctReonBannerListData
       <div style={{ display: 'flex', marginTop: 8 }}>
         {p.slots.map((s, i) => (
           <div key={i} style={{ flex: 1, minWidth: 0, padding: 2 }}>
+            {/* The slot's tap and its delete badge are two controls side by side: a control holds no other. */}
             <div
               data-testid={`cover-slot-${i}`}
               data-filled={s.isEmpty ? '0' : '1'}
-              {...tappable(() => (s.isEmpty ? p.takePhoto((f) => setSlot(i, new PorudctReonBannerListData(i, f)), [4, 3]) : open(s)), s.isEmpty ? `添加第${i + 1}张封面` : `查看第${i + 1}张封面`)}
-              style={{ position: 'relative', aspectRatio: '4 / 3', border: '0.5px solid #dddddd', borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              style={{ position: 'relative', aspectRatio: '4 / 3', border: '0.5px solid #dddddd', borderRadius: 6 }}
             >
-              {s.isEmpty ? (
-                <img src="assets/images/lightadd.png" alt="" style={{ width: '33%', filter: 'brightness(0)' }} />
-              ) : (
-                <>
+              <div
+                {...tappable(() => (s.isEmpty ? p.takePhoto((f) => setSlot(i, new PorudctReonBannerListData(i, f)), [4, 3]) : open(s)), s.isEmpty ? `添加第${i + 1}张封面` : `查看第${i + 1}张封面`)}
+                style={{ position: 'absolute', inset: 0, borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              >
+                {s.isEmpty ? (
+                  <img src="assets/images/lightadd.png" alt="" style={{ width: '33%', filter: 'brightness(0)' }} />
+                ) : (
                   <SlotPicture picture={s.xFile ?? s.picture} style={{ borderRadius: 5 }} />
-                  <CloseBadge label={`删除第${i + 1}张封面`} onPress={() => setSlot(i, new PorudctReonBannerListData(i))} />
-                </>
-              )}
+                )}
+              </div>
+              {!s.isEmpty && <CloseBadge label={`删除第${i + 1}张封面`} onPress={() => setSlot(i, new PorudctReonBannerListData(i))} />}
             </div>
           </div>
         ))}
@@ -187,6 +193,7 @@ export function PkoPhotoView(p: { list: PorudctReonBannerListData[]; start: numb
   // the gallery starts again where the shown entry is after a deletion
   const [round, setRound] = useState(0);
   const { srcs, progress } = useGallerySources(list);
+  const viewer = useRef<MultiImageViewerRef>(null);
 
   const remove = () => {
     const gone = list[index];
@@ -214,9 +221,10 @@ export function PkoPhotoView(p: { list: PorudctReonBannerListData[]; start: numb
       <div style={{ position: 'relative', zIndex: 1002 }}>
         <VeltoAppBar title={<span data-testid="photo-view-title">{`${index + 1}/${list.length}`}</span>} onBack={() => close()} actions={p.showDelete ? [deleteButton] : undefined} />
       </div>
-      <div style={{ flex: 1, position: 'relative' }}>
+      <div {...galleryKeys(viewer, index, list.length)} style={{ flex: 1, position: 'relative' }}>
         <style>{'.pko-photo-mask { top: 56px !important; height: calc(100% - 56px) !important; } .pko-photo-body { width: 100% !important; height: calc(100vh - 56px) !important; } .pko-photo-body .adm-image-viewer-indicator { display: none; }'}</style>
         <ImageViewer.Multi
+          ref={viewer}
           key={round}
           visible
           getContainer={null}

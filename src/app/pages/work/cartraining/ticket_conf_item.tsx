@@ -119,7 +119,8 @@ export function TicketConfItem(p: { item: FwTicketListDownInfoList; isSmall?: bo
           aria-expanded={expanded}
           onClick={() => setExpanded((v) => !v)}
           onKeyDown={onEnterOrSpace(() => setExpanded((v) => !v))}
-          style={{ textAlign: 'right', fontSize: 13, color: '#9e9e9e', marginTop: 6, cursor: 'pointer' }}
+          // The padding makes the 19 px line a 25 px target; the margins keep the text where it was.
+          style={{ textAlign: 'right', fontSize: 13, color: '#9e9e9e', marginTop: 3, marginBottom: -3, padding: '3px 0', cursor: 'pointer' }}
         >
           {'更多 '}
           <span aria-hidden="true">{expanded ? '▴' : '▾'}</span>

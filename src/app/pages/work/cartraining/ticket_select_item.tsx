@@ -3,7 +3,7 @@
 // row also opens the coupon's figures behind "更多 ".
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { FwTicketListDownInfoList } from '../../../model/ticket/fw_ticket_list_entity';
-import { tappable, tappableIf } from '../../../qv_widget/tappable';
+import { cardTap, tappable } from '../../../qv_widget/tappable';
 import { useNavContext } from '../../../qv_util/velto_navigator_tools';
 import { openPage } from '../../../page_keys/open_page';
 import { TicketFigures, TicketSummary } from './ticket_conf_item';
@@ -16,23 +16,21 @@ export function BlueArrow(): ReactNode {
   );
 }
 
-function CouponLines({ t, extra }: { t: FwTicketListDownInfoList; extra?: ReactNode }): ReactNode {
-  return (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <TicketSummary t={t} nameSize={14} />
-      {extra}
-    </div>
-  );
-}
-
+// A tappable card may hold "更多", a control of its own: its summary is then the card's button for the keyboard.
 function CouponCard(p: { t: FwTicketListDownInfoList; onTap?: () => void; extra?: ReactNode; testId?: string }): ReactElement {
+  const tap = p.onTap ? cardTap(p.onTap, p.t.name ?? undefined) : undefined;
   return (
     <div
       data-testid={p.testId}
-      {...tappableIf(p.onTap, p.t.name ?? undefined)}
+      {...tap?.card}
       style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#ffffff', borderRadius: 8, padding: '10px 12px', cursor: p.onTap ? 'pointer' : undefined }}
     >
-      <CouponLines t={p.t} extra={p.extra} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div {...tap?.opener}>
+          <TicketSummary t={p.t} nameSize={14} />
+        </div>
+        {p.extra}
+      </div>
       <BlueArrow />
     </div>
   );
@@ -68,7 +66,8 @@ export function TicketConfItemSelect({ item, onTap }: { item: FwTicketListDownIn
           e.stopPropagation();
           flip();
         }}
-        style={{ textAlign: 'right', fontSize: 13, color: '#9e9e9e', marginTop: 6, cursor: 'pointer' }}
+        // The padding makes the 19 px line a 25 px target; the margins keep the text where it was.
+        style={{ textAlign: 'right', fontSize: 13, color: '#9e9e9e', marginTop: 3, marginBottom: -3, padding: '3px 0', cursor: 'pointer' }}
       >
         {'更多 '}
         <span aria-hidden="true">{expanded ? '▴' : '▾'}</span>

@@ -23,6 +23,7 @@ import { SubmitTempApplyInfo } from '../../../qv_model/model/others';
 import { jsonEncode } from '../../../generated/json/base/json_value';
 import { netWorkErrorText } from '../../../qv_net_work/tcp_header';
 import { AppLog } from '../../../qv_util/app_log';
+import { useKeyboardScroll } from '../../../qv_util/keyboard_scroll';
 import { useNavContext, usePageCloser, VeltoNavigatorTools, type BuildContext } from '../../../qv_util/velto_navigator_tools';
 import { useLockedAction } from '../../../qv_util/locked_action';
 import { NxDialog } from '../../../qv_widget/nx_dialog';
@@ -165,6 +166,8 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
   const context = useNavContext();
   const closePage = usePageCloser();
   const [detail, setDetail] = useState<ProductTempPreDetailDown | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(scroller, detail !== undefined);
   const alive = usePageAlive();
   // One action of the bottom bar at a time, from the first tap until its chain has ended.
   const lock = useLockedAction();
@@ -297,7 +300,7 @@ export function ProductTempPrePage({ goodsUUID }: { goodsUUID: string }): ReactE
         )
       ) : (
         <>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <Banner list={detail.bannerList.filter((a): a is ProductTempPreDetailDownAssetsListElement => a !== null)} />
             <div style={card}>
               <PriceRow goods={goods} />

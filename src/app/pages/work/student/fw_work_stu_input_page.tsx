@@ -1,7 +1,7 @@
 // "学员录入": the new student's name, ID document, phone, the car type applied
 // for, the source, class type, application type and training car; each choice
 // on the picker page. Checked field by field before one request enters it.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useId, useState, type ReactElement, type ReactNode } from 'react';
 import { AppData } from '../../../global/appdata';
 import { FwNetWorkTools } from '../../../global/fw_net_work_tools';
 import { FwStuInputCarListBackEntity, FwStuInputCarTypeListBackEntity, FwStuInputTrainTypeListBackEntity } from '../../../model/student/fw_stu_input_entity';
@@ -19,10 +19,18 @@ import { RightChevron, usePageAlive, useStartOnce } from './student_views';
 
 type Picked = 'idType' | 'carType' | 'source' | 'classType' | 'applicationType' | 'car';
 
-function RowCard(p: { title: string; children: ReactNode; onTap?: () => void }): ReactElement {
+/** `fieldId`: the title is the label of that field. */
+function RowCard(p: { title: string; children: ReactNode; onTap?: () => void; fieldId?: string }): ReactElement {
+  const titleStyle = { width: 80, flex: 'none', fontSize: 15, color: '#333333', textAlign: 'left', whiteSpace: 'pre' } as const;
   const inner = (
     <>
-      <span style={{ width: 80, flex: 'none', fontSize: 15, color: '#333333', textAlign: 'left', whiteSpace: 'pre' }}>{p.title}</span>
+      {p.fieldId ? (
+        <label htmlFor={p.fieldId} style={titleStyle}>
+          {p.title}
+        </label>
+      ) : (
+        <span style={titleStyle}>{p.title}</span>
+      )}
       <span style={{ width: 0.5, alignSelf: 'stretch', background: '#dddddd', margin: '0 10px', flex: 'none' }} />
       {p.children}
     </>
@@ -42,9 +50,10 @@ function RowCard(p: { title: string; children: ReactNode; onTap?: () => void }):
 }
 
 function TextRow(p: { title: string; controller: TextEditingController; enabled?: boolean; maxLength?: number }): ReactElement {
+  const id = useId();
   return (
-    <RowCard title={p.title}>
-      <div style={{ flex: 1, minWidth: 0 }}>{VeltoTextField.textFieldLine(p.controller, { border: 'none', textAlign: 'end', enabled: p.enabled, maxLength: p.maxLength })}</div>
+    <RowCard title={p.title} fieldId={id}>
+      <div style={{ flex: 1, minWidth: 0 }}>{VeltoTextField.textFieldLine(p.controller, { id, border: 'none', textAlign: 'end', enabled: p.enabled, maxLength: p.maxLength })}</div>
     </RowCard>
   );
 }

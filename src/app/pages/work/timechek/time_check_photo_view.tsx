@@ -2,10 +2,12 @@
 // black, swiped sideways, zoomed with the fingers, titled "position/count",
 // with the current picture's caption along the bottom and, while a picture
 // loads, a white ring of the bytes received.
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { ImageViewer, NavBar, ProgressCircle } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { ImageViewer, ProgressCircle, type MultiImageViewerRef } from 'antd-mobile';
 import { hasPlatform, platform, type PictureProgress } from '../../../platform/platform';
 import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
+import { galleryKeys } from '../../../qv_widget/gallery_keys';
+import { VeltoNavBar } from '../../../qv_widget/velto_nav_bar';
 import { progressPercent } from '../../../qv_widget/velto_net_image';
 import { AppTextStyle } from '../../../res/app_text_style';
 import { ensureStyleSheet } from '../../../res/style_sheet';
@@ -85,16 +87,18 @@ export function TimeCheckPhotoView(p: TimeCheckPhotoViewProps): ReactElement {
   const count = p.images.length;
   const [current, setCurrent] = useState(() => Math.min(Math.max(0, p.initialIndex), Math.max(0, count - 1)));
   const [images] = useState(() => [...p.images]);
+  const viewer = useRef<MultiImageViewerRef>(null);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}>
-      <NavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: '#000000', color: '#ffffff', '--height': '48px' } as CSSProperties}>
+      <VeltoNavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: '#000000', color: '#ffffff', '--height': '48px' } as CSSProperties}>
         <span data-testid="gallery-title" style={{ ...AppTextStyle.TextNormalBoldWhiteStyle, fontSize: 17 }}>
           {count === 0 ? '0/0' : `${current + 1}/${count}`}
         </span>
-      </NavBar>
-      <div className="time-check-gallery" style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      </VeltoNavBar>
+      <div className="time-check-gallery" {...galleryKeys(viewer, current, count)} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {count > 0 && (
           <ImageViewer.Multi
+            ref={viewer}
             visible
             getContainer={null}
             images={images}

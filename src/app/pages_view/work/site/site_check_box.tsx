@@ -22,7 +22,9 @@ export function SiteCheckBox(p: { checked: boolean; onTap: () => void; label?: R
         alignItems: 'center',
         gap: 6,
         flexDirection: p.labelFirst ? 'row-reverse' : 'row',
-        padding: '4px 2px',
+        // 3 px each side makes the lone 18 px box a 24 px target; the margins keep the layout as it was.
+        padding: '4px 3px',
+        margin: '0 -1px',
         border: 'none',
         background: 'transparent',
         cursor: 'pointer',
