@@ -36,6 +36,8 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The browsers the app runs in preload modules themselves: the polyfill would only add to the first screen.
+    modulePreload: { polyfill: false },
   },
   server: {
     // The host allows exactly this origin: the port must not drift.

@@ -59,7 +59,7 @@ export const APP_LAYERS: readonly Layer[] = [
   { name: 'network', paths: ['src/app/qv_net_work/'] },
   {
     name: 'records',
-    paths: ['src/app/model/', 'src/app/qv_model/model/', 'src/app/app_version_records.ts', 'src/app/qv_util/update_check/app_up_date_version_entity.ts', 'src/app/qv_util/log_upload_records.ts'],
+    paths: ['src/app/model/', 'src/app/qv_model/model/', 'src/app/app_version_records.ts', 'src/app/app_channel.ts', 'src/app/qv_util/update_check/app_up_date_version_entity.ts', 'src/app/qv_util/log_upload_records.ts'],
   },
   { name: 'record registry', paths: ['src/app/generated/json/', 'src/app/generated/json/base/json_convert_content.ts', 'src/app/qv_util/generated/', 'src/app/model/command_records.ts'] },
   // The keys of the table of pages (types only) and the work functions' catalogue (it imports nothing):

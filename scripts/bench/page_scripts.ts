@@ -2,24 +2,108 @@
 // scripts): the start marks, the long-task log and, for the render counts, a
 // React developer-tools hook that counts the renders of list rows.
 
-/** First contentful paint and the first frame after the tab bar is in the document. */
+/**
+ * The marks of one start, reported in one console line ("bench:start {...}") once the tab bar is painted:
+ * the bench reads nothing from the page before that, since each evaluation it makes runs on the page's one
+ * thread and, at CPU ×4, a script of its own evaluated while the page waits would hold up the start it times.
+ * Marks, in ms from the navigation: fcp; commit (the first element React puts into #root); tabSeen (the tab
+ * bar in the document); tab (the tab bar's text on screen: the element timing of the frame that shows it)
+ * and tabTask (the first task after that frame, which work the page queues for after its paint can delay);
+ * with window.__benchSkipAd, adSeen and adPainted (the launch ad's skip button in the document, and the first
+ * task after the frame that shows it), when it is pressed. Also the page's and the resources' timings, and
+ * each call over the device channel (sent, and its answer handled by the page).
+ */
 export const START_MARKS = `
 (() => {
-  const s = (window.__start = {});
+  const s = (window.__start = { calls: {} });
+  const report = () => {
+    if (s.reported || s.fcp === undefined || s.tab === undefined || s.tabTask === undefined) return;
+    s.reported = true;
+    // The trace's clock against the page's: this mark is in both.
+    s.sync = performance.now();
+    performance.mark('bench-sync');
+    const nav = performance.getEntriesByType('navigation')[0];
+    s.page = nav ? { responseStart: nav.responseStart, responseEnd: nav.responseEnd } : {};
+    s.resources = performance.getEntriesByType('resource').map((r) => ({ name: r.name, type: r.initiatorType, start: r.startTime, end: r.responseEnd, bytes: r.encodedBodySize }));
+    console.debug('bench:start ' + JSON.stringify(s));
+  };
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') s.fcp = e.startTime;
+    report();
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.identifier === 'bench-tab') s.tab = Math.min(s.tab ?? Infinity, e.renderTime || e.loadTime);
+    report();
+  }).observe({ type: 'element', buffered: true });
+  /** The first frame after now: a frame's callbacks run before its paint, a task posted from there after it. */
+  const afterFrame = (then) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => then(performance.now());
+    ch.port2.postMessage(0);
+  });
   const mo = new MutationObserver(() => {
+    if (s.commit === undefined && document.getElementById('root')?.firstElementChild) s.commit = performance.now();
+    if (window.__benchSkipAd && s.adSeen === undefined) {
+      const skip = document.querySelector('[data-testid="ad-page"] button');
+      if (skip) {
+        s.adSeen = performance.now();
+        afterFrame((t) => {
+          s.adPainted = t;
+          skip.click();
+        });
+      }
+    }
     if (s.tabSeen !== undefined || !document.querySelector('.adm-tab-bar')) return;
     s.tabSeen = performance.now();
     mo.disconnect();
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => { s.tab = performance.now(); };
-      ch.port2.postMessage(0);
+    // Marked before its first paint: the frame that shows its text reports it.
+    const bar = document.querySelector('.adm-tab-bar');
+    for (const el of [bar, ...bar.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench-tab');
+    afterFrame((t) => {
+      s.tabTask = t;
+      report();
     });
   });
   mo.observe(document, { subtree: true, childList: true });
+  // Calls by HTTP that carry an address (the start's early ad-list call goes so).
+  const nativeFetch = window.fetch;
+  let fetches = 0;
+  window.fetch = function (input, init) {
+    const answer = nativeFetch.apply(this, arguments);
+    try {
+      const body = init && typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
+      if (body && typeof body.url === 'string') {
+        const c = (s.calls['http' + ++fetches] = { path: String(input), url: body.url, sent: performance.now() });
+        answer.then(() => (c.answered ??= performance.now()), () => undefined);
+      }
+    } catch {}
+    return answer;
+  };
+  // The device channel's calls: when each is sent, and when the page takes its answer.
+  const Native = window.WebSocket;
+  if (!Native) return;
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      s.channelMade ??= performance.now();
+      this.addEventListener('open', () => (s.channelOpen ??= performance.now()));
+      this.addEventListener('message', (e) => {
+        const now = performance.now();
+        try {
+          const c = s.calls[JSON.parse(e.data).id];
+          if (c && c.answered === undefined) c.answered = now;
+        } catch {}
+      });
+    }
+    send(data) {
+      const now = performance.now();
+      try {
+        const m = JSON.parse(data);
+        s.calls[m.id] = { path: m.path, url: m.body && typeof m.body.url === 'string' ? m.body.url : undefined, sent: now };
+      } catch {}
+      return super.send(data);
+    }
+  };
 })();
 `;
 

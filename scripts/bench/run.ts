@@ -1,9 +1,14 @@
 // `npm run bench`: the app's speed against a bare antd-mobile page and a direct
 // Node request, in one run, each figure with its ratio. See README.md.
 //   --tree DIR   the working tree to measure (default: this one), e.g. an older checkout
+//   --against DIR  also start another tree's app (with its node_modules; e.g. a checkout of main) in the
+//                start figures and the traced starts, interleaved with this one: the same load for both
 //   --runs N     starts per kind (default 11)
+//   --trace-runs N  traced starts per kind for the parts of the start (default 5; 0: none)
+//   --trace-dir DIR keep those traces there (Chromium's JSON, for its performance panel) with the page's marks
 //   --only a,b   some of: size, start, wire, list, host
 //   --json FILE  also write the figures as JSON
+//   BENCH_WIRE_PROFILE=FILE  also keeps the page's CPU profile of 200 sequential commands there
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -18,6 +23,7 @@ import { build, type InlineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { BENCH_MESSAGES, benchMessages, benchPage } from './messages';
 import { LONG_TASKS, ROW_RENDERS, START_MARKS } from './page_scripts';
+import { KINDS, KIND_NAMES, PART_ORDER, TRACE_CATEGORIES, startTrace, type Kind, type StartMarks, type StartTrace, type TraceEvent } from './start_trace';
 import { chromiumPath } from '../chromium';
 
 // ---- options ------------------------------------------------------------------
@@ -30,7 +36,10 @@ const opt = (name: string): string | undefined => {
   return i >= 0 ? argv[i + 1] : undefined;
 };
 const tree = path.resolve(opt('--tree') ?? repo);
+const againstTree = opt('--against') === undefined ? undefined : path.resolve(opt('--against') as string);
 const runs = Math.max(1, Number(opt('--runs') ?? 11));
+const traceRuns = Math.max(0, Number(opt('--trace-runs') ?? 5));
+const traceDir = opt('--trace-dir');
 const only = new Set((opt('--only') ?? 'size,start,wire,list,host').split(','));
 const jsonOut = opt('--json');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'fenwold-bench-'));
@@ -84,7 +93,8 @@ async function quietBuild(config: InlineConfig): Promise<void> {
 /** The app as its own build makes it, the bare page and the probe page. */
 async function buildAll(): Promise<{ appDist: string; bareDist: string; hostStatic: string }> {
   console.log(`Building ${tree} …`);
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], tree);
+  // BENCH_SOURCEMAP=1 keeps source maps beside the app's files, for reading a CPU profile of a traced start.
+  run('npx', ['vite', 'build', '--logLevel', 'warn', ...(process.env.BENCH_SOURCEMAP ? ['--sourcemap'] : [])], tree);
   const appDist = path.join(tree, 'dist');
   const bareDist = path.join(work, 'bare');
   await quietBuild({ root: path.join(here, 'bare'), base: '/', plugins: [react()], build: { outDir: bareDist, emptyOutDir: true, target: 'es2020' } });
@@ -100,7 +110,7 @@ async function buildAll(): Promise<{ appDist: string; bareDist: string; hostStat
     worker: treeCfg.worker,
     // The probe imports this repo's sources by relative path; they are the tree's.
     resolve: { alias: [{ find: /^(\.\.\/){3}src\//, replacement: `${path.join(tree, 'src')}/` }] },
-    build: { outDir: path.join(hostStatic, 'probe'), emptyOutDir: true, target: 'es2020' },
+    build: { outDir: path.join(hostStatic, 'probe'), emptyOutDir: true, target: 'es2020', ...(process.env.BENCH_WIRE_PROFILE ? { minify: false } : {}) },
   });
   return { appDist, bareDist, hostStatic };
 }
@@ -166,6 +176,16 @@ interface StandinInfo {
   managementUrl: string;
   controlUrl: string;
   certDir: string;
+  /** the web host's ad lists, and the same lists with and without the launch ads */
+  adDir: string;
+  withLaunchAdDir: string;
+  withoutLaunchAdDir: string;
+}
+
+/** Puts the launch ads into the web host's ad lists, or takes them out. */
+function useLaunchAd(info: StandinInfo, on: boolean): void {
+  const from = on ? info.withLaunchAdDir : info.withoutLaunchAdDir;
+  for (const f of fs.readdirSync(from)) fs.copyFileSync(path.join(from, f), path.join(info.adDir, f));
 }
 
 async function startStandins(): Promise<{ child: ChildProcess; info: StandinInfo }> {
@@ -174,19 +194,34 @@ async function startStandins(): Promise<{ child: ChildProcess; info: StandinInfo
 }
 
 /** The device host as the tree's `npm start` runs it: bundled when the tree bundles it, through tsx otherwise. */
-function hostCommand(): { cmd: string; args: string[]; bundled: boolean } {
-  const bundler = path.join(tree, 'scripts', 'bundle_node.ts');
+function hostCommand(of = tree): { cmd: string; args: string[]; bundled: boolean } {
+  const bundler = path.join(of, 'scripts', 'bundle_node.ts');
   if (fs.existsSync(bundler)) {
-    run('node', ['--import', 'tsx', bundler], tree);
-    return { cmd: 'node', args: [path.join(tree, 'dist-node', 'host.mjs')], bundled: true };
+    run('node', ['--import', 'tsx', bundler], of);
+    return { cmd: 'node', args: [path.join(of, 'dist-node', 'host.mjs')], bundled: true };
   }
-  return { cmd: 'node', args: ['--import', 'tsx', path.join(tree, 'src', 'device', 'main.ts')], bundled: false };
+  return { cmd: 'node', args: ['--import', 'tsx', path.join(of, 'src', 'device', 'main.ts')], bundled: false };
 }
 
-async function startHost(settingsPath: string, staticDir: string): Promise<{ child: ChildProcess; url: string; ms: number }> {
-  const h = hostCommand();
-  const { child, match, ms } = await spawnUntil(h.cmd, h.args, tree, { APP_SETTINGS: settingsPath, APP_STATIC_DIR: staticDir, NODE_ENV: 'production' }, /设备主机已启动：(\S+)/);
+async function startHost(settingsPath: string, staticDir: string, of = tree): Promise<{ child: ChildProcess; url: string; ms: number }> {
+  const h = hostCommand(of);
+  const { child, match, ms } = await spawnUntil(h.cmd, h.args, of, { APP_SETTINGS: settingsPath, APP_STATIC_DIR: staticDir, NODE_ENV: 'production' }, /设备主机已启动：(\S+)/);
   return { child, url: match[1], ms };
+}
+
+/** The other tree's app (--against), built there, with a host of its own on the same stand-ins and a data folder of its own. */
+async function startAgainst(of: string, settingsPath: string): Promise<{ child: ChildProcess; url: string }> {
+  console.log(`Building ${of} …`);
+  run('npx', ['vite', 'build', '--logLevel', 'warn'], of);
+  const staticDir = path.join(work, 'against-static');
+  fs.cpSync(path.join(of, 'dist'), staticDir, { recursive: true });
+  fig({ group: 'size', name: '  --against tree: first-screen JavaScript, gzip', unit: 'KB', app: firstScreenGzip(staticDir) });
+  const settings = JSON.parse(fs.readFileSync(settingsPath, 'utf8')) as Record<string, unknown>;
+  const own = path.join(work, 'against-settings.json');
+  fs.writeFileSync(own, JSON.stringify({ ...settings, dataDir: path.join(work, 'data', 'device-against'), protectedKeyFile: path.join(work, 'data', 'keys', 'protected-against.key') }, null, 2));
+  const h = await startHost(own, staticDir, of);
+  await rememberLogin(h.url, await tokenOf(h.url));
+  return { child: h.child, url: h.url };
 }
 
 function rssMb(pid: number): number {
@@ -269,34 +304,85 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 // ---- 1. first screen: FCP and the tab bar ----------------------------------------------------
 
-async function startFigures(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  const samples: Record<string, { fcp: number[]; tab: number[] }> = {};
-  const kinds = [
-    { target: 'app', cpu: 1 },
-    { target: 'bare', cpu: 1 },
-    { target: 'app', cpu: 4 },
-    { target: 'bare', cpu: 4 },
+/**
+ * Opens `url` and answers the start's marks, which the page reports in a console line once its tab bar
+ * is painted: nothing of the bench is evaluated in the page before then (it would compete for its thread).
+ */
+async function openAndMark(page: Page, url: string): Promise<StartMarks> {
+  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench:start '), timeout: 30000 });
+  await page.goto(url);
+  return JSON.parse((await reported).text().slice('bench:start '.length)) as StartMarks;
+}
+
+interface StartKind {
+  key: string;
+  target: 'app' | 'bare' | 'against';
+  cpu: number;
+  /** the launch ad is in the list, and its skip button is pressed as soon as it is painted */
+  skipAd?: boolean;
+}
+
+const SKIP_AD = 'window.__benchSkipAd = true;';
+
+interface StartUrls {
+  app: string;
+  bare: string;
+  /** the other tree's app (--against) */
+  against?: string;
+}
+
+async function oneStart(browser: Browser, k: StartKind, urls: StartUrls, st: StandinInfo, trace = false): Promise<{ marks: StartMarks; events?: TraceEvent[] }> {
+  if (k.target !== 'bare') useLaunchAd(st, k.skipAd === true);
+  const { context, page } = await newPage(browser, k.cpu, k.skipAd ? [SKIP_AD, START_MARKS] : [START_MARKS]);
+  let tracing = false;
+  try {
+    if (trace) {
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      tracing = true;
+    }
+    const marks = await openAndMark(page, urls[k.target] as string);
+    let events: TraceEvent[] | undefined;
+    if (tracing) {
+      tracing = false;
+      events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    }
+    return { marks, events };
+  } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined);
+    await context.close();
+  }
+}
+
+async function startFigures(browser: Browser, urls: StartUrls, st: StandinInfo): Promise<void> {
+  const samples: Record<string, { fcp: number[]; tab: number[]; tabTask: number[] }> = {};
+  const kinds: StartKind[] = [
+    { key: 'app×1', target: 'app', cpu: 1 },
+    { key: 'bare×1', target: 'bare', cpu: 1 },
+    { key: 'app×4', target: 'app', cpu: 4 },
+    { key: 'bare×4', target: 'bare', cpu: 4 },
+    { key: 'ad×4', target: 'app', cpu: 4, skipAd: true },
+    ...(urls.against
+      ? ([
+          { key: 'against×1', target: 'against', cpu: 1 },
+          { key: 'against×4', target: 'against', cpu: 4 },
+          { key: 'againstAd×4', target: 'against', cpu: 4, skipAd: true },
+        ] as const)
+      : []),
   ];
-  for (let i = 0; i < runs; i++) {
-    // Interleaved, the order turned each round, so that drift hits both alike.
-    const order = i % 2 === 0 ? kinds : [...kinds].reverse();
-    for (const k of order) {
-      const { context, page } = await newPage(browser, k.cpu, [START_MARKS]);
-      try {
-        await page.goto(k.target === 'app' ? appUrl : bareUrl);
-        await page.waitForFunction(() => {
-          const s = (window as unknown as { __start: { fcp?: number; tab?: number } }).__start;
-          return s.fcp !== undefined && s.tab !== undefined;
-        });
-        const s = await page.evaluate(() => (window as unknown as { __start: { fcp: number; tab: number } }).__start);
-        const key = `${k.target}×${k.cpu}`;
-        samples[key] ??= { fcp: [], tab: [] };
-        samples[key].fcp.push(s.fcp);
-        samples[key].tab.push(s.tab);
-      } finally {
-        await context.close();
+  try {
+    for (let i = 0; i < runs; i++) {
+      // Interleaved, the order turned each round, so that drift hits both alike.
+      const order = i % 2 === 0 ? kinds : [...kinds].reverse();
+      for (const k of order) {
+        const { marks } = await oneStart(browser, k, urls, st);
+        samples[k.key] ??= { fcp: [], tab: [], tabTask: [] };
+        samples[k.key].fcp.push(marks.fcp);
+        samples[k.key].tab.push(marks.tab);
+        samples[k.key].tabTask.push(marks.tabTask);
       }
     }
+  } finally {
+    useLaunchAd(st, false);
   }
   for (const cpu of [1, 4]) {
     const a = samples[`app×${cpu}`];
@@ -304,8 +390,86 @@ async function startFigures(browser: Browser, appUrl: string, bareUrl: string): 
     const goal = cpu === 4 ? ({ kind: 'ratio', value: 1.3 } as const) : undefined;
     fig({ group: 'start', name: `FCP at CPU ×${cpu} (median of ${runs})`, unit: 'ms', app: median(a.fcp), base: median(b.fcp), goal });
     fig({ group: 'start', name: `tab bar painted at CPU ×${cpu} (median of ${runs})`, unit: 'ms', app: median(a.tab), base: median(b.tab), goal });
+    fig({ group: 'start', name: `  the first task after that frame at CPU ×${cpu}`, unit: 'ms', app: median(a.tabTask), base: median(b.tabTask) });
+  }
+  const ad = samples['ad×4'];
+  fig({ group: 'start', name: `tab bar painted at CPU ×4, launch ad skipped at once (median of ${runs})`, unit: 'ms', app: median(ad.tab), base: median(samples['bare×4'].tab), goal: { kind: 'ratio', value: 1.5 } });
+  if (urls.against) {
+    // The other tree under the same load, against the same bare page: for comparing two trees, not held to the goals.
+    for (const [key, base, name] of [
+      ['against×1', 'bare×1', 'CPU ×1'],
+      ['against×4', 'bare×4', 'CPU ×4'],
+      ['againstAd×4', 'bare×4', 'CPU ×4, launch ad skipped at once'],
+    ] as const) {
+      fig({ group: 'start', name: `  --against tree: tab bar painted at ${name}`, unit: 'ms', app: median(samples[key].tab), base: median(samples[base].tab) });
+    }
   }
 }
+
+/** Traced starts at CPU ×4, interleaved: the parts of each kind's start, medians, as a table. */
+async function traceFigures(browser: Browser, urls: StartUrls, st: StandinInfo): Promise<void> {
+  const kinds: StartKind[] = [
+    { key: 'app', target: 'app', cpu: 4 },
+    { key: 'bare', target: 'bare', cpu: 4 },
+    { key: 'app, ad skipped', target: 'app', cpu: 4, skipAd: true },
+    ...(urls.against
+      ? ([
+          { key: 'against', target: 'against', cpu: 4 },
+          { key: 'against, ad skipped', target: 'against', cpu: 4, skipAd: true },
+        ] as const)
+      : []),
+  ];
+  const traces: Record<string, StartTrace[]> = {};
+  try {
+    for (let i = 0; i < traceRuns; i++) {
+      const order = i % 2 === 0 ? kinds : [...kinds].reverse();
+      for (const k of order) {
+        const { marks, events } = await oneStart(browser, k, urls, st, true);
+        (traces[k.key] ??= []).push(startTrace(events ?? [], marks));
+        if (traceDir) {
+          fs.mkdirSync(traceDir, { recursive: true });
+          const base = path.join(traceDir, `${k.key.replace(/\W+/g, '-')}-${i + 1}`);
+          fs.writeFileSync(`${base}.trace.json`, JSON.stringify({ traceEvents: events ?? [] }));
+          fs.writeFileSync(`${base}.marks.json`, JSON.stringify(marks, null, 2));
+        }
+      }
+    }
+  } finally {
+    useLaunchAd(st, false);
+  }
+  const cols = kinds.map((k) => k.key);
+  const seen = new Map<string, string>();
+  for (const k of cols) for (const t of traces[k]) for (const p of t.parts) seen.set(p.key, p.name);
+  const names = new Map(PART_ORDER.filter((key) => seen.has(key)).map((key) => [key, seen.get(key) as string]));
+  const cell = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? '-' : fmt(n)).padStart(9);
+  const partOf = (t: StartTrace, key: string) => t.parts.find((p) => p.key === key);
+  const w = Math.max(44, ...[...names.values()].map((n) => n.length));
+  console.log(`Parts of the start at CPU ×4 (medians of ${traceRuns} traced starts each; tracing slows a start a little). ms: span / main thread busy`);
+  console.log(`  ${'part'.padEnd(w)}${cols.map((c) => c.padStart(20)).join('')}`);
+  for (const [key, name] of names) {
+    const row = cols.map((c) => {
+      const ps = traces[c].map((t) => partOf(t, key)).filter((p): p is NonNullable<typeof p> => p !== undefined);
+      if (ps.length === 0) return '-'.padStart(20);
+      const span = median(ps.map((p) => p.to - p.from));
+      const busy = median(ps.map((p) => KINDS.filter((x) => x !== 'idle').reduce((n, x) => n + p.busy[x], 0)));
+      return `${cell(span)} /${cell(busy)}`;
+    });
+    console.log(`  ${name.padEnd(w)}${row.join('')}`);
+  }
+  console.log(`  ${'tab bar painted'.padEnd(w)}${cols.map((c) => `${cell(median(traces[c].map((t) => t.tab)))}${''.padStart(11)}`).join('')}`);
+  console.log(`  main thread until then, by kind:`);
+  for (const kind of KINDS) {
+    console.log(`    ${KIND_NAMES[kind].padEnd(w - 2)}${cols.map((c) => `${cell(median(traces[c].map((t) => t.total[kind as Kind])))}${''.padStart(11)}`).join('')}`);
+  }
+  for (const c of cols) {
+    const calls = traces[c].map((t) => t.adCall).filter((x): x is NonNullable<typeof x> => x !== undefined);
+    const media = traces[c].map((t) => t.media);
+    const ad = calls.length ? `launch-ad list asked at ${fmt(median(calls.map((x) => x.sent)))} ms, answer taken at ${fmt(median(calls.map((x) => x.answered)))} ms; ` : '';
+    console.log(`  ${c}: ${ad}${fmt(median(media.map((m) => m.count)))} pictures and fonts before the paint, the last in at ${fmt(median(media.map((m) => m.lastEnd)))} ms`);
+  }
+  if (jsonOut) traceTables[`×4`] = traces;
+}
+const traceTables: Record<string, Record<string, StartTrace[]>> = {};
 
 // ---- 2. one command: the page path against a direct request -------------------------------
 
@@ -377,6 +541,19 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
     await direct.seq(20);
     await pageBurst();
     await direct.burst(50);
+    const profileFile = process.env.BENCH_WIRE_PROFILE;
+    if (profileFile) {
+      // BENCH_WIRE_PROFILE=FILE: the page's CPU profile of 200 sequential commands (for Chromium's
+      // performance panel or a script), with the probe built unminified so that its functions keep their names.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      await pageSeq(200);
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(profileFile, JSON.stringify(profile));
+      await cdp.detach();
+    }
 
     const seq = { page: [] as number[], direct: [] as number[], bridge: [] as number[], host: [] as number[] };
     const burst = { page: [] as number[], direct: [] as number[] };
@@ -391,7 +568,7 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
       burst.direct.push(await direct.burst(50));
     }
     fig({ group: 'wire', name: 'one command, sequential (median of 200)', unit: 'ms', app: median(seq.page), base: median(seq.direct), goal: { kind: 'add', value: 1.0 } });
-    fig({ group: 'wire', name: '  the bridge alone (no sender, log or decoding)', unit: 'ms', app: median(seq.bridge), base: median(seq.direct) });
+    fig({ group: 'wire', name: '  the bridge alone (no sender, log or decoding)', unit: 'ms', app: median(seq.bridge), base: median(seq.direct), goal: { kind: 'add', value: 0.5 } });
     fig({ group: 'wire', name: '  page ↔ host alone (a call the host answers itself)', unit: 'ms', app: median(seq.host) });
     fig({ group: 'wire', name: '50 commands at once (median of 5)', unit: 'ms', app: median(burst.page), base: median(burst.direct), goal: { kind: 'ratio', value: 2 } });
 
@@ -581,7 +758,7 @@ async function main(): Promise<void> {
   const { appDist, bareDist, hostStatic } = await buildAll();
   if (only.has('size')) {
     console.log('First screen:');
-    fig({ group: 'size', name: 'first-screen JavaScript, gzip', unit: 'KB', app: firstScreenGzip(appDist), base: firstScreenGzip(bareDist), goal: { kind: 'max', value: 120 } });
+    fig({ group: 'size', name: 'first-screen JavaScript, gzip', unit: 'KB', app: firstScreenGzip(appDist), base: firstScreenGzip(bareDist), goal: { kind: 'max', value: 95 } });
   }
   if (only.has('host')) {
     const st = await startStandins();
@@ -592,6 +769,7 @@ async function main(): Promise<void> {
   if (only.has('start') || only.has('wire') || only.has('list')) {
     const st = await startStandins();
     const host = await startHost(st.info.settingsPath, hostStatic);
+    const against = againstTree && only.has('start') ? await startAgainst(againstTree, st.info.settingsPath) : undefined;
     const bareServer = await startBareServer(bareDist);
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-extensions'] });
     try {
@@ -599,7 +777,9 @@ async function main(): Promise<void> {
       await rememberLogin(host.url, token);
       if (only.has('start')) {
         console.log('Start (consent given, login remembered):');
-        await startFigures(browser, host.url, bareServer.url);
+        const urls: StartUrls = { app: host.url, bare: bareServer.url, against: against?.url };
+        await startFigures(browser, urls, st.info);
+        if (traceRuns > 0) await traceFigures(browser, urls, st.info);
       }
       if (only.has('wire')) {
         console.log('One command (management 4177):');
@@ -613,6 +793,7 @@ async function main(): Promise<void> {
       await browser.close();
       bareServer.close();
       await stopChild(host.child);
+      if (against) await stopChild(against.child);
       await stopChild(st.child);
     }
   }
@@ -623,7 +804,7 @@ async function main(): Promise<void> {
     const base = f.base === undefined ? ''.padEnd(22) : `against ${fmt(f.base).padStart(8)} ${ratio(f).padStart(7)}`;
     console.log(`  ${f.name.padEnd(w)}  ${fmt(f.app).padStart(8)} ${f.unit.padEnd(7)} ${base}  ${goalMet(f)}`);
   }
-  if (jsonOut) fs.writeFileSync(jsonOut, JSON.stringify({ tree, runs, when: new Date().toISOString(), figures }, null, 2) + '\n');
+  if (jsonOut) fs.writeFileSync(jsonOut, JSON.stringify({ tree, runs, when: new Date().toISOString(), figures, traces: traceTables }, null, 2) + '\n');
   fs.rmSync(work, { recursive: true, force: true });
 }
 

@@ -1,7 +1,7 @@
 // Child process of the bench: the stand-in servers of the tree under test, with
-// the bench's two changes: the web host's ad list carries no launch ad (its
-// five-second countdown is not what the start figures measure) and the message
-// list holds 1,000 messages. Writes the device host's settings and prints one
+// the bench's two changes: the web host's ad list carries no launch ad unless
+// the bench puts it back (its five-second countdown is not what most start
+// figures measure) and the message list holds 1,000 messages. Writes the device host's settings and prints one
 // JSON line with the addresses; runs until it is stopped.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -34,16 +34,23 @@ const servers = await load<{
   DEFAULT_WEB_ROOT: string;
 }>('src/standin/servers.ts');
 
-// The web host's files with the launch ads taken out of every ad list.
+// The web host's files with the launch ads taken out of every ad list; both forms of each list are kept
+// beside it, so that the bench can put the launch ad back for the starts that show it (the web host
+// reads the list's file at each request).
 const webRoot = path.join(dataDir, 'web');
 fs.rmSync(webRoot, { recursive: true, force: true });
 fs.cpSync(servers.DEFAULT_WEB_ROOT, webRoot, { recursive: true });
 const adDir = path.join(webRoot, 'adList', 'quorvanefw');
+const withLaunchAdDir = path.join(dataDir, 'ads-with-launch');
+const withoutLaunchAdDir = path.join(dataDir, 'ads-without-launch');
+for (const d of [withLaunchAdDir, withoutLaunchAdDir]) fs.mkdirSync(d, { recursive: true });
 for (const f of fs.readdirSync(adDir)) {
   const p = path.join(adDir, f);
+  fs.copyFileSync(p, path.join(withLaunchAdDir, f));
   const list = JSON.parse(fs.readFileSync(p, 'utf8')) as { ItemData?: Array<{ AdType?: number }> };
   list.ItemData = (list.ItemData ?? []).filter((ad) => ad.AdType !== -1);
   fs.writeFileSync(p, JSON.stringify(list, null, 2));
+  fs.copyFileSync(p, path.join(withoutLaunchAdDir, f));
 }
 
 const certDir = path.join(dataDir, 'certs');
@@ -72,7 +79,7 @@ const settings = {
 };
 const settingsPath = path.join(dataDir, 'settings.json');
 fs.writeFileSync(settingsPath, JSON.stringify(settings, null, 2));
-console.log(JSON.stringify({ ready: true, settingsPath, managementUrl: st.managementUrl, controlUrl: st.controlUrl, certDir }));
+console.log(JSON.stringify({ ready: true, settingsPath, managementUrl: st.managementUrl, controlUrl: st.controlUrl, certDir, adDir, withLaunchAdDir, withoutLaunchAdDir }));
 
 const stop = (): void => void st.close().then(() => process.exit(0));
 process.on('SIGTERM', stop);

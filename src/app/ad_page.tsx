@@ -9,7 +9,8 @@ import { VeltoNavigator, VeltoNavigatorTools, useNavContext, type BuildContext }
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import type { AdItemData, LaunchAd } from './qv_util/ad_tools/ad_model';
 import { LaunchAdOverlayContext, type LaunchAdOverlay } from './qv_util/ad_tools/launch_ad_overlay';
-import { AdAudio, type AdAudioPlayer } from './qv_util/ad_tools/ad_audio_player';
+import type { AdAudioPlayer } from './qv_util/ad_tools/ad_audio_player';
+import { AppLog } from './qv_util/app_log';
 import { messageJump } from './global/message_jump';
 import { ActionLock } from './qv_util/locked_action';
 import { tabControllerPageKey } from './qv_model/provider/app_provider';
@@ -79,8 +80,13 @@ export class _AdPageState {
     return this.props.isOverlay === true;
   }
 
-  /** The clip player, made anew after a release (a page shown again after its clean-up). */
-  get player(): AdAudioPlayer {
+  /**
+   * The clip player, made anew after a release (a page shown again after its clean-up). Its code
+   * loads with the first voice: a start with no voice to play loads none of it.
+   */
+  async player(): Promise<AdAudioPlayer> {
+    if (this._player) return this._player;
+    const { AdAudio } = await import('./qv_util/ad_tools/ad_audio_player');
     this._player ??= AdAudio.create();
     return this._player;
   }
@@ -124,7 +130,16 @@ export class _AdPageState {
   async _audioPlay(): Promise<void> {
     const url = this.voiceUrl;
     if (url === undefined || url === '' || this.closed) return;
-    await this.player.play(url);
+    let player: AdAudioPlayer;
+    try {
+      player = await this.player();
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `ad voice player not loaded: ${String(e)}`);
+      return;
+    }
+    // The page may have ended or closed while the player's code was loading: then the voice stays silent.
+    if (this.closed || this.ended) return;
+    await player.play(url);
   }
 
   onTap(): void {

@@ -4,6 +4,9 @@
 // the records sit below both.
 import { isJsonMap, wireInteger, type JsonMap } from './qv_net_work/wire_json';
 
+// The channel is read at start, the version switch later: the channel's record has a file of its own.
+export { Channel } from './app_channel';
+
 function decodeError(key: string, want: string): Error {
   return new TypeError(`"${key}" 应为${want}`);
 }
@@ -36,56 +39,6 @@ function optList<T>(m: JsonMap, key: string, item: (x: JsonMap) => T): T[] | und
 function asMap(v: unknown, what: string): JsonMap {
   if (!isJsonMap(v)) throw new TypeError(`${what}应为 JSON 对象`);
   return v;
-}
-
-/** The store this build was made for, from "assets/channel.txt". */
-export class Channel {
-  constructor(
-    public channel?: string,
-    public version?: string,
-    public buildDate?: string,
-  ) {}
-
-  static fromJson(json: unknown): Channel {
-    const m = asMap(json, 'Channel');
-    return new Channel(optText(m, 'Channel'), optText(m, 'Version'), optText(m, 'BuildDate'));
-  }
-
-  toJson(): JsonMap {
-    return { Channel: this.channel ?? null, Version: this.version ?? null, BuildDate: this.buildDate ?? null };
-  }
-
-  private is(store: string): boolean {
-    return this.channel !== undefined && this.channel.toUpperCase() === store;
-  }
-  get isHuaWei(): boolean {
-    return this.is('HUAWEI');
-  }
-  get isXiaoMi(): boolean {
-    return this.is('XIAOMI');
-  }
-  get isOppo(): boolean {
-    return this.is('OPPO');
-  }
-  get isVivo(): boolean {
-    return this.is('VIVO');
-  }
-  get isHonor(): boolean {
-    return this.is('HONOR');
-  }
-  get is360(): boolean {
-    return this.is('360');
-  }
-  get isTencent(): boolean {
-    return this.is('TENCENT');
-  }
-  get isBaidu(): boolean {
-    return this.is('BAIDU');
-  }
-
-  toString(): string {
-    return `Channel{channel: ${this.channel}, version: ${this.version}, buildDate: ${this.buildDate}}`;
-  }
 }
 
 const SERVER_KEYS = ['Server', 'HW', 'XM', 'OO', 'VO', 'HR', 'D360', 'TT', 'BD'] as const;

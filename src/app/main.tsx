@@ -1,19 +1,13 @@
 // Start-up: the channel, the style constants, then either the privacy consent
 // (first run) or the normal start with the launch ad and the background login.
-import { platform } from './platform/platform';
 import { readAssetText } from './platform/assets';
 import { initAppStyleConstants } from './res/theme';
 import { runApp } from './qv_util/run_app';
 import { PrefKeys, VeltoSharedPreferences } from './qv_util/velto_shared_preferences';
-import { EventModel, EventNames, eventStream } from './qv_util/velto_event_bus';
 import { AppData } from './global/appdata';
-import { FwNetWorkTools, type TcpHeader } from './global/network';
-import { FwLoginBackEntity, FwLoginEntity } from './global/session_records';
-import { _upLoginInfo } from './global/device_registration';
 import { AdRootPage } from './ad_page';
 import type { LaunchAd } from './qv_util/ad_tools/ad_model';
-import { Channel } from './app_version_util';
-
+import { Channel } from './app_channel';
 import { AdTools } from './qv_util/ad_tools/ad_tools';
 import { afterNextPaint } from './qv_util/first_paint';
 
@@ -99,70 +93,13 @@ export async function _userLogin(): Promise<void> {
   // or after LOGIN_WAITS_MS when the launch-ad lookup is slow.
   await Promise.race([shown, new Promise((r) => setTimeout(r, LOGIN_WAITS_MS))]);
 
-  const device = await platform().deviceInfo.device();
-  const entity = new FwLoginEntity();
-  entity.name = userName.toUpperCase();
-  entity.pass = password;
-  entity.danWei = dwNum.toUpperCase();
-  entity.pCName = `${device.manufacturer} ${[device.brand, device.model, device.product, device.manufacturer].join(',')}`;
-  entity.pCIP = '';
-  entity.pCWIP = '';
-  entity.pCMAC = '';
-  entity.keySerial = '';
-  const app = AppData.getInStance();
-  app.loginEntity = entity;
-  let res: TcpHeader;
+  // The login's code (its records, the senders, the session's loads) loads now: the first screen needs none of it.
+  let login: typeof import('./global/background_login');
   try {
-    res = await new FwNetWorkTools().sendToServerFw(4096, entity.toJson());
+    login = await import('./global/background_login');
   } catch (e) {
-    console.debug('background login not sent', e);
+    console.debug('background login not loaded', e);
     return;
   }
-  await backgroundLoginResult(res, { dwNum, userName, password });
-}
-
-/** A reply that the server sent with a Code other than 1 (not a lost or unreadable one). */
-function refusedByServer(res: TcpHeader): boolean {
-  return res.isError && res.contentStr !== undefined && res.contentStr !== '' && res.errCode !== undefined && res.errCode !== 1;
-}
-
-async function backgroundLoginResult(res: TcpHeader, creds: { dwNum: string; userName: string; password: string }): Promise<void> {
-  const app = AppData.getInStance();
-  if (res.isError) {
-    // Only the server's refusal says the password is wrong; a network failure
-    // keeps it so the next start can log in again.
-    if (refusedByServer(res)) await VeltoSharedPreferences.removeValue(PrefKeys.password);
-    return;
-  }
-  const back = FwLoginBackEntity.decode(res.contentStr);
-  if (!back.ok) {
-    console.debug('background login reply unreadable', back.error);
-    return;
-  }
-  await app.loadQuanXian();
-  if (!app.quanXianBackEntity) return;
-  app.loginBackEntity = back.value;
-  app.isLogin = true;
-  await Promise.all([
-    VeltoSharedPreferences.saveValue(PrefKeys.dwNum, creds.dwNum),
-    VeltoSharedPreferences.saveValue(PrefKeys.userName, creds.userName),
-    VeltoSharedPreferences.saveValue(PrefKeys.password, creds.password),
-  ]);
-  try {
-    await app.loadBaseInfo();
-  } catch (e) {
-    // Logged in all the same: tell the views, so the title, the tabs and the
-    // session agree; the later loads need the base information and are skipped.
-    console.debug('base information not loaded', e);
-    eventStream().fire(new EventModel(EventNames.login));
-    return;
-  }
-  try {
-    await app.varnLogin();
-  } catch (e) {
-    console.debug('varnLogin failed', e);
-  }
-  await app.loadSiteConf();
-  void _upLoginInfo();
-  eventStream().fire(new EventModel(EventNames.login));
+  await login.backgroundLogin({ dwNum, userName, password });
 }

@@ -16,7 +16,6 @@ import { QvMapLocation, BD09LL_COORD_TYPE } from './qv_map_tool/qv_map_location'
 import { ConstString } from './res/const_string';
 import { AppData } from './global/appdata';
 import { MyTabControllerPage } from './tab_controller_page';
-import { _upLoginInfo } from './global/device_registration';
 
 /** The prompt is offered this long after the app root starts. */
 export const NOTIFY_PROMPT_DELAY_MS = 2000;
@@ -111,7 +110,8 @@ export function MyApp(): ReactElement {
       void s.map.setCoordType(BD09LL_COORD_TYPE);
     });
     const sub = eventStream().listen((e) => {
-      if (e.name === EventNames.login) void _upLoginInfo();
+      // The registration's code comes with the login's, which is loaded by now.
+      if (e.name === EventNames.login) import('./global/device_registration').then(({ _upLoginInfo }) => _upLoginInfo(), failed('device registration'));
     });
     return () => {
       console.debug('================MyAPP======dispose=============');

@@ -2,21 +2,17 @@
 // message icon. It follows the login through the broadcast events, shows the
 // launch ad again after a long absence, and asks before the back key ends the app.
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { MailOutline } from 'antd-mobile-icons';
 import { sdks } from './platform/sdk';
 import { afterPaint } from './qv_util/first_paint';
-import { AppVersionUtil } from './app_version_util';
 import { AppData } from './global/appdata';
 import { useAppData } from './qv_model/provider/use_app_data';
-import { FwNetWorkTools } from './global/network';
-import { FwMessageNotReadCount } from './global/session_records';
 import { SysTools } from './global/sys_tools';
 import { openPage, pageElement } from './page_keys/open_page';
 import { FwHomeIndexPage } from './pages/home/fw_home_index_page';
 import { ShellTabContext, type ShellTabState } from './qv_model/provider/shell_tab';
 import { exitApp } from './qv_util/run_app';
 import { BusNames, EventModel, EventNames, VeltoEventBus, eventStream } from './qv_util/velto_event_bus';
-import { useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
+import { stayReports, useNavContext, useRootBackHandler } from './qv_util/velto_navigator_tools';
 import { NxDialog, nxDialogViews } from './qv_widget/nx_dialog';
 import { RedPoint } from './qv_widget/small_views';
 import { openOverlay, type NxRouteHandle } from './qv_widget/nx_overlay_host';
@@ -31,6 +27,7 @@ import { tappable } from './qv_widget/tappable';
 import { VeltoNavBar } from './qv_widget/velto_nav_bar';
 import { tabIdOf, tabPanelIdOf, VeltoTabBar } from './qv_widget/velto_tab_bar';
 import { AppLog } from './qv_util/app_log';
+import { lazyModule } from './qv_util/lazy_module';
 
 const LOGGED_OUT_TITLE = '请登录';
 /** Back after more than this many whole seconds away, the launch ad is shown again. */
@@ -42,6 +39,14 @@ const TABS = [
   { key: '2', title: '我', icon: PersonIcon },
 ] as const;
 const SHELL_TABS = 'shell';
+
+/** The message icon shows once logged in, which is after the first screen: its code loads then (or on its first use). */
+const mailIcon = lazyModule('message icon', () => import('antd-mobile-icons/es/MailOutline'));
+
+function MessageIcon(): ReactElement | null {
+  const icon = mailIcon.useModule();
+  return icon ? <icon.default aria-hidden /> : null;
+}
 
 function titleOfLogin(): string {
   const app = AppData.getInStance();
@@ -81,12 +86,15 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
   ]);
 
   const loadMsgCount = useCallback(async () => {
-    const res = await new FwNetWorkTools().sendToServerFw(4177, {});
-    if (!alive.current) return;
-    if (res.isError) return setMsgTotal(0);
-    const decoded = FwMessageNotReadCount.decode(res.contentStr);
-    if (decoded.ok && decoded.value.code === 1) setMsgTotal(decoded.value.msgTotal);
-    else setMsgTotal(0);
+    let count: typeof import('./global/message_count');
+    try {
+      count = await import('./global/message_count');
+    } catch (e) {
+      void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `message count not loaded: ${String(e)}`);
+      return;
+    }
+    const total = await count.unreadMessageCount();
+    if (alive.current) setMsgTotal(total);
   }, []);
 
   const changeIndex = useCallback((i: number) => {
@@ -111,7 +119,11 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
     tabControllerPageKey.currentState = { appProvider };
     // The version switch, the WeChat registration and the user agent change nothing on the first screen.
     const cancelStart = afterPaint(() => {
-      void AppVersionUtil.httpShowVipGet();
+      // The version switch's code loads with its request.
+      import('./app_version_util').then(
+        ({ AppVersionUtil }) => AppVersionUtil.httpShowVipGet(),
+        (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `version switch not loaded: ${String(e)}`),
+      );
       sdks()
         .wechat.registerApp()
         .then(
@@ -119,8 +131,11 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
           (e: unknown) => console.debug('_registerWx failed', e),
         );
       void SysTools.initDefaultUserAgent();
+      mailIcon.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `message icon not loaded: ${String(e)}`));
       // The dialogs' drawn parts, so that the first dialog shows at once.
       nxDialogViews.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `dialog views not loaded: ${String(e)}`));
+      // The stay reports' sender, so that the first page closed reports at once.
+      stayReports.load().catch((e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `stay report not loaded: ${String(e)}`));
     });
 
     const onVisibility = () => {
@@ -219,7 +234,7 @@ export function MyTabControllerPage({ appProvider }: { appProvider?: AppProvider
           loggedIn ? (
             // The padding makes the 22 px icon a target of 30 px; the negative margin keeps it where it was.
             <span {...tappable(() => void openMessages(), '消息')} style={{ position: 'relative', display: 'inline-flex', fontSize: 22, color: white, cursor: 'pointer', padding: 4, margin: -4 }}>
-              <MailOutline aria-hidden />
+              <MessageIcon />
               {msgTotal > 0 && (
                 <span data-testid="msg-red-dot" style={{ position: 'absolute', right: -1, top: 2, lineHeight: 0 }}>
                   <RedPoint size={10} />

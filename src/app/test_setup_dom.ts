@@ -31,3 +31,10 @@ configure({ reactStrictMode: true, asyncUtilTimeout: 4000 });
 // test starts where that has happened, so a dialog draws at once.
 import { nxDialogViews } from './qv_widget/nx_dialog';
 await nxDialogViews.load();
+
+import { stayReports } from './qv_util/velto_navigator_tools';
+// The same for the session's loads and the stay report, which the app fetches
+// with their first use: a test's short wait then times the app's own steps, not
+// the first transform of a module.
+await import('./global/session_loads');
+await stayReports.load();

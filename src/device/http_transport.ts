@@ -179,6 +179,28 @@ export function utf8Text(bytes: Buffer): { body: string; malformed: boolean } {
   }
 }
 
+/**
+ * The reply's bytes, or undefined past `maxBytes` (the rest is not read). Read by its events: a reply
+ * is mostly one chunk, and iterating the stream would cost a few turns of the loop for each.
+ */
+function readReply(body: Readable, maxBytes: number): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    body.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > maxBytes) {
+        body.destroy();
+        resolve(undefined);
+        return;
+      }
+      chunks.push(c);
+    });
+    body.once('end', () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size)));
+    body.once('error', reject);
+  });
+}
+
 class SendTimeout extends Error {
   constructor() {
     super('send timeout');
@@ -301,7 +323,8 @@ export class DeviceHttpTransport implements HttpTransport {
     const hasBody = req.method === 'POST';
     if (hasBody) headers.push('content-length', String(bytes.length));
 
-    const abort = new AbortController();
+    // Only a streamed body has a send time-out to abort it; a body handed over whole is sent by undici at once.
+    let abort: AbortController | undefined;
     let sendTimer: NodeJS.Timeout | undefined;
     const total = bytes.length;
     let body: Readable | Buffer | undefined;
@@ -309,11 +332,12 @@ export class DeviceHttpTransport implements HttpTransport {
       // One chunk and nobody watching: handed over whole, without a stream's extra turns of the loop.
       body = bytes;
     } else if (hasBody && total > 0) {
+      const streamAbort = (abort = new AbortController());
       let sent = 0;
       body = Readable.from(
         (function* () {
           while (sent < total) {
-            if (sent === 0) sendTimer = setTimeout(() => abort.abort(new SendTimeout()), t.sendMs);
+            if (sent === 0) sendTimer = setTimeout(() => streamAbort.abort(new SendTimeout()), t.sendMs);
             const chunk = bytes.subarray(sent, Math.min(total, sent + CHUNK));
             sent += chunk.length;
             yield chunk;
@@ -339,28 +363,19 @@ export class DeviceHttpTransport implements HttpTransport {
         // timer when the body's last byte is written.
         headersTimeout: t.receiveMs,
         bodyTimeout: t.receiveMs,
-        signal: abort.signal,
+        ...(abort ? { signal: abort.signal } : {}),
         responseHeaders: 'raw',
       });
       clearTimeout(sendTimer);
       const raw = res.headers as unknown as Array<string | Buffer>;
       const out: Array<[string, string]> = [];
       for (let i = 0; i + 1 < raw.length; i += 2) out.push([String(raw[i]).toLowerCase(), String(raw[i + 1])]);
-      const chunks: Buffer[] = [];
-      let size = 0;
-      for await (const c of res.body) {
-        const b = c as Buffer;
-        size += b.length;
-        if (size > maxBytes) {
-          res.body.destroy();
-          return fail('connection', '回复过大');
-        }
-        chunks.push(b);
-      }
-      return { ok: true, status: res.statusCode, headers: out, body: Buffer.concat(chunks) };
+      const replyBody = await readReply(res.body, maxBytes);
+      if (!replyBody) return fail('connection', '回复过大');
+      return { ok: true, status: res.statusCode, headers: out, body: replyBody };
     } catch (e) {
       clearTimeout(sendTimer);
-      if (abort.signal.aborted && abort.signal.reason instanceof SendTimeout) return fail('timeout', '发送超时');
+      if (abort?.signal.aborted && abort.signal.reason instanceof SendTimeout) return fail('timeout', '发送超时');
       const { kind, code } = classify(e);
       return fail(kind, code);
     }

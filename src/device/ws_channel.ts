@@ -20,20 +20,38 @@ export function acceptKey(key: string): string {
   return crypto.createHash('sha1').update(key + GUID).digest('base64');
 }
 
+/** The frame header of a final, unmasked frame, written at the start of `out`; answers its length. */
+function writeHead(out: Buffer, op: number, n: number): number {
+  out[0] = 0x80 | op;
+  if (n < 126) {
+    out[1] = n;
+    return 2;
+  }
+  if (n < 65536) {
+    out[1] = 126;
+    out.writeUInt16BE(n, 2);
+    return 4;
+  }
+  out[1] = 127;
+  out.writeBigUInt64BE(BigInt(n), 2);
+  return 10;
+}
+
+const headLength = (n: number): number => (n < 126 ? 2 : n < 65536 ? 4 : 10);
+
 /** One frame as the server sends it: final, unmasked. */
 export function encodeFrame(op: number, payload: Buffer): Buffer {
-  const n = payload.length;
-  const head = n < 126 ? Buffer.alloc(2) : n < 65536 ? Buffer.alloc(4) : Buffer.alloc(10);
-  head[0] = 0x80 | op;
-  if (n < 126) head[1] = n;
-  else if (n < 65536) {
-    head[1] = 126;
-    head.writeUInt16BE(n, 2);
-  } else {
-    head[1] = 127;
-    head.writeBigUInt64BE(BigInt(n), 2);
-  }
-  return Buffer.concat([head, payload]);
+  const out = Buffer.allocUnsafe(headLength(payload.length) + payload.length);
+  payload.copy(out, writeHead(out, op, payload.length));
+  return out;
+}
+
+/** A text frame, its header and text written into one buffer. */
+export function encodeTextFrame(text: string): Buffer {
+  const n = Buffer.byteLength(text, 'utf8');
+  const out = Buffer.allocUnsafe(headLength(n) + n);
+  out.write(text, writeHead(out, Op.Text, n), 'utf8');
+  return out;
 }
 
 export interface ChannelOptions {
@@ -135,7 +153,7 @@ export function acceptChannel(req: http.IncomingMessage, socket: Duplex, head: B
 
   const send = (text: string): void => {
     if (closed || socket.destroyed) return;
-    socket.write(encodeFrame(Op.Text, Buffer.from(text, 'utf8')));
+    socket.write(encodeTextFrame(text));
   };
 
   const close = (code: number = CloseCode.normal): void => {

@@ -1,5 +1,5 @@
 import '../qv_net_work/net_utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NetTools } from '../qv_net_work/net_utils';
 import { AppData } from './appdata';
 import { FwLoginEntity } from './session_records';
@@ -10,6 +10,9 @@ import { resetSessionForTest, scriptedPlatform } from '../test_support';
 let net: ScriptedTransport;
 let answers: Map<number | string, Answer>;
 const list = { Code: 1, Content: '', Infos: [{ FuncId: 509, FuncName: '学员', IsFavorite: 1 }, { FuncId: 510, FuncName: '报表', IsFavorite: 0 }, { FuncId: 600, IsFavorite: 1 }] };
+
+// The loads' code comes with the first load (as after the app's first screen); it is here before the short waits.
+beforeAll(() => import('./session_loads'));
 
 beforeEach(() => {
   resetSessionForTest();

@@ -41,6 +41,18 @@ describe('log redaction fails closed', () => {
     expect(redactLogText(deep)).not.toContain('S3SS10N');
   });
 
+
+  it('still blanks and masks after a reply of thousands of unique keys, and reads each key alike the second time', () => {
+    const many: Record<string, string> = {};
+    for (let i = 0; i < 3000; i++) many[`Field${i}`] = 'x';
+    const reply = JSON.stringify({ ...many, LateToken: 'S6', StuIdCard: '360102199001011234' });
+    for (let pass = 0; pass < 2; pass++) {
+      const out = redactLogText(reply);
+      expect(out).not.toContain('S6');
+      expect(out).not.toContain('199001011234');
+      expect(out).toContain('"Field2999":"x"');
+    }
+  });
   it.each<[string, boolean]>([
     ['Key', true],
     ['Authorization', true],

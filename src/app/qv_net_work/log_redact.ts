@@ -94,6 +94,22 @@ function redactText(s: string, depth: number): string {
   return shortenForLog(maskPersonalData(s));
 }
 
+type KeyKind = 'secret' | 'idNumber' | 'plain';
+
+// Replies repeat the same few keys, and every logged request and reply has its keys read: each is
+// read once. Keys past the bound are read every time, so a reply of unique keys grows nothing.
+const KEY_KINDS_MAX = 2000;
+const keyKinds = new Map<string, KeyKind>();
+
+function keyKind(key: string): KeyKind {
+  let kind = keyKinds.get(key);
+  if (kind === undefined) {
+    kind = isSecretKey(key) ? 'secret' : isIdNumberKey(key) ? 'idNumber' : 'plain';
+    if (keyKinds.size < KEY_KINDS_MAX) keyKinds.set(key, kind);
+  }
+  return kind;
+}
+
 function redactValue(v: unknown, depth: number): unknown {
   if (depth > LOG_DEPTH_MAX) return TOO_DEEP;
   if (typeof v === 'string') return redactText(v, depth);
@@ -105,9 +121,10 @@ function redactValue(v: unknown, depth: number): unknown {
   if (typeof v === 'object' && v !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+      const kind = keyKind(k);
       // Whatever stands under a secret key is secret, however deep it goes.
-      if (isSecretKey(k)) out[k] = x === null ? null : BLANKED;
-      else if (isIdNumberKey(k) && (typeof x === 'string' || isLosslessNumber(x))) out[k] = maskIdNumber(typeof x === 'string' ? x : x.value);
+      if (kind === 'secret') out[k] = x === null ? null : BLANKED;
+      else if (kind === 'idNumber' && (typeof x === 'string' || isLosslessNumber(x))) out[k] = maskIdNumber(typeof x === 'string' ? x : x.value);
       else out[k] = redactValue(x, depth + 1);
     }
     return out;

@@ -2,7 +2,7 @@
 // form of the right API and hand it to that API's client.
 import type { BaseRecord } from './base_record';
 import { TcpHeader } from './tcp_header';
-import { NetWorkHttps, type FwForm, type SendProgress, type ServiceForm } from './net_work_https';
+import type { FwForm, SendProgress, ServiceForm } from './net_work_https';
 import { queryComponentEncode } from './query_component';
 import { parseWireJson, isJsonMap } from './wire_json';
 import { isLosslessNumber } from 'lossless-json';
@@ -12,6 +12,23 @@ import type { HostSettings } from '../platform/platform';
 
 function hex(cid: number): string {
   return cid.toString(16);
+}
+
+type Clients = typeof import('./net_work_https');
+let clients: Promise<Clients> | undefined;
+
+/**
+ * Hands the form to the API's client, whose code loads with the first request:
+ * the first screen sends none. A client that cannot be loaded answers a failure.
+ */
+function withClients(send: (c: Clients) => Promise<TcpHeader>): Promise<TcpHeader> {
+  clients ??= import('./net_work_https');
+  return clients.then(send, (e: unknown) => {
+    // The next request tries the load again.
+    clients = undefined;
+    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `network clients not loaded: ${String(e)}`);
+    return TcpHeader.failure('网络模块加载失败，请稍后重试');
+  });
 }
 
 export class NetTools {
@@ -73,7 +90,7 @@ export class NetTools {
   private static send(cid: number, json: string, onSendProgress?: SendProgress): Promise<TcpHeader> {
     const content = json === 'null' || json === '' ? '' : queryComponentEncode(json);
     const form = NetTools.serviceForm(cid, content, NetTools.loginSource(json));
-    return NetWorkHttps.pelkoHttpReqeust(NetTools.url, form, cid, TcpHeader.codeNum, onSendProgress);
+    return withClients((c) => c.NetWorkHttps.pelkoHttpReqeust(NetTools.url, form, cid, TcpHeader.codeNum, onSendProgress));
   }
 
   static sendMsgToServerPelko(record: BaseRecord): Promise<TcpHeader> {
@@ -103,12 +120,12 @@ export class NetTools {
   static sendJsonToServer(cid: number, json: string): Promise<TcpHeader> {
     NetTools.logServiceRequest([AppLog.codeFileName(), AppLog.codeLine()], cid, json);
     const form = NetTools.serviceForm(cid, queryComponentEncode(json), '1');
-    return NetWorkHttps.pelkoHttpReqeust(NetTools.url, form, cid, TcpHeader.codeNum);
+    return withClients((c) => c.NetWorkHttps.pelkoHttpReqeust(NetTools.url, form, cid, TcpHeader.codeNum));
   }
 
   static sendMsgToServerPelkoFW(dwNum: string | undefined, cid: number, json: string): Promise<TcpHeader> {
     const form: FwForm = { DWNum: dwNum, CId: cid, BizContent: json === 'null' ? '' : json };
-    return NetWorkHttps.fwPelkoHttpReqeust(NetTools.urlFw, form, cid);
+    return withClients((c) => c.NetWorkHttps.fwPelkoHttpReqeust(NetTools.urlFw, form, cid));
   }
 
   /** Test-only. */

@@ -1,12 +1,13 @@
 // Runs one application frame in the page's root element, replacing the one
 // before (the consent root gives way to the launch root). Every frame sits in
 // antd-mobile's Chinese locale and the app's theme variables.
-import { StrictMode, useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { StrictMode, useContext, useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { themeCssVariables } from '../res/theme';
 import { closeAllOverlays, NxOverlayHost } from '../qv_widget/nx_overlay_host';
+import { afterPaint } from './first_paint';
 import { PageTableContext, type PageTable } from './page_table';
 
 let root: Root | undefined;
@@ -25,6 +26,18 @@ function rootElement(): HTMLElement {
   return el;
 }
 
+export const APP_ICON = 'assets/images/app_logo.svg';
+
+/** The page's icon: the browser draws an SVG icon on the page's own thread, so it is named once the first screen is on it. */
+function showAppIcon(): void {
+  if (document.querySelector('link[rel="icon"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'icon';
+  link.type = 'image/svg+xml';
+  link.href = APP_ICON;
+  document.head.appendChild(link);
+}
+
 /**
  * The frame every application is shown in. `pages`: the table of pages, handed
  * to every navigator under it, the page stacks over dialogs included; a frame
@@ -33,6 +46,7 @@ function rootElement(): HTMLElement {
 export function AppFrame({ title, pages, children }: { title: string; pages?: PageTable; children: ReactNode }): ReactElement {
   if (typeof document !== 'undefined') document.title = title;
   const outer = useContext(PageTableContext);
+  useEffect(() => afterPaint(showAppIcon), []);
   const style = { ...themeCssVariables(), width: '100%', height: '100%', position: 'relative' } as CSSProperties;
   return (
     <PageTableContext.Provider value={pages ?? outer}>

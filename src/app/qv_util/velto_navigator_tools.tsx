@@ -19,7 +19,8 @@ import {
 import { dispatchBackKey } from './back_key';
 import { AppLog } from './app_log';
 import { VeltoDateTime } from './velto_date_time';
-import { sendStayReport } from './velto_collect_data';
+import type { StayInfo } from './velto_collect_data';
+import { lazyModule } from './lazy_module';
 import { usePageTapGuard } from './tap_guard';
 import { PageTableContext, type PageTable } from './page_table';
 
@@ -104,6 +105,22 @@ export class PageRoute<T = unknown> {
   }
 }
 
+/** The stay report's code (its record, the sender): the first screen sends none, so it loads with the first report. */
+export const stayReports = lazyModule('stay report', () => import('./velto_collect_data'));
+
+/** Sends a closed page's stay report: at once once its code is here, else when it has come. */
+function stayReport(stay: StayInfo): void {
+  const m = stayReports.current();
+  if (m) {
+    void m.sendStayReport(stay);
+    return;
+  }
+  stayReports.load().then(
+    (loaded) => loaded.sendStayReport(stay),
+    (e: unknown) => void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `stay report not loaded: ${String(e)}`),
+  );
+}
+
 /** The route of every page opened through VeltoNavigatorTools: it reports how long its page stayed open. */
 export class MaterialPageRoute2<T = unknown> extends PageRoute<T> {
   /** The names of the built routes, used as a stack (shared by every navigator). */
@@ -130,7 +147,7 @@ export class MaterialPageRoute2<T = unknown> extends PageRoute<T> {
     if (names.length > 0) names.pop();
     this.leaveTime = VeltoDateTime.formatDateTime(new Date());
     // Both codes are taken now: the list changes as soon as the next page moves.
-    void sendStayReport({
+    stayReport({
       fromName: names.length > 0 ? names[names.length - 1] : undefined,
       moduleName: this.pageName,
       enterTime: this.enterTime,

@@ -46,7 +46,12 @@ function register(style: CSSProperties): string {
       sheet.id = 'velto-style-classes';
       document.head.appendChild(sheet);
     }
-    sheet.appendChild(document.createTextNode(`.${name}{${cssDeclarations(style)}}\n`));
+    const rule = `.${name}{${cssDeclarations(style)}}`;
+    // One rule added to the sheet: a text added to the element would have the browser parse the whole
+    // sheet again, once per class, and the first screen makes dozens of them.
+    const css = sheet.sheet;
+    if (css) css.insertRule(rule, css.cssRules.length);
+    else sheet.appendChild(document.createTextNode(`${rule}\n`));
   }
   return name;
 }

@@ -12,7 +12,7 @@ import { useNavContext, VeltoNavigatorTools, type BuildContext } from '../../qv_
 import { useLockedAction } from '../../qv_util/locked_action';
 import { argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
-import { openWorkAction } from '../work/fw_work_actions';
+import type { FwWorkIndexAction } from '../../page_keys/fw_work_index_data';
 import { homeCheckedTap } from './home_checks';
 import { shortcutTiles } from './home_shortcuts';
 import { openPage } from '../../page_keys/open_page';
@@ -34,6 +34,18 @@ export async function mallAddress(): Promise<string> {
   const base = NetTools.urlFw;
   const q = encodeURIComponent;
   return `${base.slice(0, -1)}7/0x6001?JXName=${q(name)}&DWNum=${q(dwNum)}&CityDM=${q(String(city))}`;
+}
+
+/** A shortcut's action: the actions' code (their dialogs, the scanner, the work pages) loads with the first tap. */
+async function openShortcut(context: BuildContext, action: FwWorkIndexAction): Promise<void> {
+  let actions: typeof import('../work/fw_work_actions');
+  try {
+    actions = await import('../work/fw_work_actions');
+  } catch (e) {
+    void AppLog.warnging(AppLog.codeFileName(), AppLog.codeLine(), `shortcut actions not loaded: ${String(e)}`);
+    return;
+  }
+  await actions.openWorkAction(context, action);
 }
 
 async function openMall(context: BuildContext): Promise<void> {
@@ -104,7 +116,7 @@ export function FwHomeIndexFunctionsView(): ReactElement {
             colour={ConstImage.homeAndWorkImageBgColor(t.funcId)}
             icon={ConstImage.homeAndWorkImagePath(t.funcId)}
             testId={`home-tile-${t.funcId}`}
-            onTap={() => tileLock.run(() => homeCheckedTap(context, t.funcId, t.title, () => openWorkAction(context, t.action)))}
+            onTap={() => tileLock.run(() => homeCheckedTap(context, t.funcId, t.title, () => openShortcut(context, t.action)))}
           />
         ))}
         <Tile title="编辑" colour={EDIT_COLOUR} icon="assets/images/homeandwork/more2.png" white testId="home-tile-edit" onTap={() => void openEditor()} />

@@ -158,10 +158,12 @@ export class DeviceBridge {
    * Makes a call now whose caller comes later (the start asks for what its
    * first screen waits for while its code is still being read). The first
    * identical call within AHEAD_KEPT_MS gets its answer; nobody else does.
+   * It goes by HTTP: the channel could carry it only once its open event had
+   * run, and that waits until the code being read is done.
    */
   callAhead(path: string, body: unknown): void {
     const key = `${path} ${JSON.stringify(body)}`;
-    const answer = this.callNow(path, body);
+    const answer = this.post(path, body);
     answer.catch(() => undefined);
     this.ahead.set(key, answer);
     setTimeout(() => {
