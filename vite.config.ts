@@ -36,8 +36,10 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // The browsers the app runs in preload modules themselves: the polyfill would only add to the first screen.
-    modulePreload: { polyfill: false },
+    // No preload lists of the lazy chunks' modules: they took 3 KB gzip of the first screen, and the app's files
+    // come from the device host on the phone itself, so a chunk's imports found one level after another cost
+    // little. The style sheets of lazy chunks are still loaded with them.
+    modulePreload: false,
   },
   server: {
     // The host allows exactly this origin: the port must not drift.

@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 
 const dist = path.resolve('dist');
 // The first screen is held to this: above it the start is noticeably slower on a slow phone (npm run bench).
-const BUDGET_JS_GZIP = 120 * 1024;
+const BUDGET_JS_GZIP = 95 * 1024;
 
 function assetsOf(html: string): { js: string[]; css: string[] } {
   const js = new Set<string>();
