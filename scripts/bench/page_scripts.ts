@@ -76,7 +76,9 @@ export const START_MARKS = `
         const c = (s.calls['http' + ++fetches] = { path: String(input), url: body.url, sent: performance.now() });
         answer.then(() => (c.answered ??= performance.now()), () => undefined);
       }
-    } catch {}
+    } catch {
+      s.unreadable = (s.unreadable ?? 0) + 1; // a body that is no JSON: not a device call
+    }
     return answer;
   };
   // The device channel's calls: when each is sent, and when the page takes its answer.
@@ -92,7 +94,9 @@ export const START_MARKS = `
         try {
           const c = s.calls[JSON.parse(e.data).id];
           if (c && c.answered === undefined) c.answered = now;
-        } catch {}
+        } catch {
+          s.unreadable = (s.unreadable ?? 0) + 1; // a frame that is no JSON: not an answer
+        }
       });
     }
     send(data) {
@@ -100,7 +104,9 @@ export const START_MARKS = `
       try {
         const m = JSON.parse(data);
         s.calls[m.id] = { path: m.path, url: m.body && typeof m.body.url === 'string' ? m.body.url : undefined, sent: now };
-      } catch {}
+      } catch {
+        s.unreadable = (s.unreadable ?? 0) + 1; // a frame that is no JSON: not a call
+      }
       return super.send(data);
     }
   };
