@@ -209,7 +209,8 @@ describe('points', () => {
     await loggedInOnMe();
     await row('我的积分').click();
     await navBar('积分管理').waitFor();
-    await text('积分充值').click();
+    // The button: the list of changes below it names its recharges 积分充值 too.
+    await page.getByRole('button', { name: '积分充值', exact: true }).click();
     await navBar('积分充值').waitFor();
     const cards = page.getByTestId('recharge-option');
     await expect.poll(() => cards.count()).toBe(3);
@@ -266,7 +267,8 @@ describe('points', () => {
   it('pays through Alipay: the QR scheme, a query and a reload on the return, and no launch of a script address', async () => {
     await loggedInOnMe();
     await row('我的积分').click();
-    await text('积分充值').click();
+    // The button: the list of changes below it names its recharges 积分充值 too.
+    await page.getByRole('button', { name: '积分充值', exact: true }).click();
     await expect.poll(() => page.getByTestId('recharge-option').count()).toBe(3);
     await clearJournal();
     await text('立即充值').click();
