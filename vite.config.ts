@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appLogSourcePlugin } from './src/app/qv_util/app_log_source';
+import { compileHintPlugin } from './scripts/compile_hint';
 
 // `npm run dev`: Vite serves the page and hands /device/* to the device host;
 // the run's token goes into the page. The page then holds the token, so no other
@@ -24,7 +25,7 @@ export default defineConfig({
   root: 'src/app',
   publicDir: 'public',
   base: './',
-  plugins: [appLogSourcePlugin(), react(), devTokenPlugin()],
+  plugins: [appLogSourcePlugin(), react(), devTokenPlugin(), compileHintPlugin()],
   // Function names are not kept (they would cost the first screen about 13 KB gzip): the pages the
   // stay report names carry their names explicitly (the route table's entries, displayName).
   esbuild: { keepNames: false },

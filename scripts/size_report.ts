@@ -3,18 +3,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { COMPILE_HINT } from './compile_hint';
 
 const dist = path.resolve('dist');
 // The first screen is held to this: above it the start is noticeably slower on a slow phone (npm run bench).
 const BUDGET_JS_GZIP = 95 * 1024;
 
-function assetsOf(html: string): { js: string[]; css: string[] } {
+function assetsOf(html: string): { entries: string[]; js: string[]; css: string[] } {
   const js = new Set<string>();
   const css = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) js.add(m[1]);
+  const entries = [...js];
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) js.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) css.add(m[1]);
-  return { js: [...js], css: [...css] };
+  return { entries, js: [...js], css: [...css] };
 }
 
 function sizes(files: string[]): { raw: number; gzip: number; rows: string[] } {
@@ -22,7 +24,7 @@ function sizes(files: string[]): { raw: number; gzip: number; rows: string[] } {
   let gzip = 0;
   const rows: string[] = [];
   for (const f of files) {
-    const p = path.join(dist, f.replace(/^\.?\//, ''));
+    const p = distPath(f);
     if (!fs.existsSync(p)) continue;
     const buf = fs.readFileSync(p);
     const gz = zlib.gzipSync(buf, { level: 9 }).length;
@@ -33,6 +35,10 @@ function sizes(files: string[]): { raw: number; gzip: number; rows: string[] } {
   return { raw, gzip, rows };
 }
 
+function distPath(f: string): string {
+  return path.join(dist, f.replace(/^\.?\//, ''));
+}
+
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 
 const indexPath = path.join(dist, 'index.html');
@@ -40,7 +46,7 @@ if (!fs.existsSync(indexPath)) {
   console.error('size report: dist/index.html not found; run vite build first');
   process.exit(1);
 }
-const { js, css } = assetsOf(fs.readFileSync(indexPath, 'utf8'));
+const { entries, js, css } = assetsOf(fs.readFileSync(indexPath, 'utf8'));
 const j = sizes(js);
 const c = sizes(css);
 console.log('First screen:');
@@ -48,3 +54,11 @@ console.log(j.rows.concat(c.rows).join('\n'));
 console.log(`JavaScript: ${kb(j.raw)} raw, ${kb(j.gzip)} gzip (budget ${kb(BUDGET_JS_GZIP)} gzip)`);
 console.log(`CSS: ${kb(c.raw)} raw, ${kb(c.gzip)} gzip`);
 if (j.gzip > BUDGET_JS_GZIP) console.log('WARNING: the first screen is over its JavaScript budget');
+// Without its compile hint the entry's functions are compiled on the main thread during the first render
+// (about a third of the start at CPU ×4, npm run bench): a build that lost it fails.
+for (const f of entries) {
+  if (fs.existsSync(distPath(f)) && !fs.readFileSync(distPath(f), 'utf8').startsWith(`${COMPILE_HINT}\n`)) {
+    console.error(`size report: the entry script ${f} does not begin with ${COMPILE_HINT}`);
+    process.exit(1);
+  }
+}

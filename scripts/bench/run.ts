@@ -17,7 +17,7 @@ import path from 'node:path';
 import tls from 'node:tls';
 import zlib from 'node:zlib';
 import { pathToFileURL } from 'node:url';
-import { Agent, request } from 'undici';
+import { Agent, WebSocket, request } from 'undici';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build, type InlineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -205,6 +205,9 @@ function hostCommand(of = tree): { cmd: string; args: string[]; bundled: boolean
 
 async function startHost(settingsPath: string, staticDir: string, of = tree): Promise<{ child: ChildProcess; url: string; ms: number }> {
   const h = hostCommand(of);
+  // BENCH_HOST_PROFILE=DIR: the host's CPU profile of the whole bench (written when it stops), for a look at its forward.
+  const profileDir = process.env.BENCH_HOST_PROFILE;
+  if (profileDir && of === tree) h.args.unshift('--cpu-prof', '--cpu-prof-dir', path.resolve(profileDir), '--cpu-prof-interval', '100');
   const { child, match, ms } = await spawnUntil(h.cmd, h.args, of, { APP_SETTINGS: settingsPath, APP_STATIC_DIR: staticDir, NODE_ENV: 'production' }, /设备主机已启动：(\S+)/);
   return { child, url: match[1], ms };
 }
@@ -523,10 +526,55 @@ class DirectClient {
   }
 }
 
+/**
+ * The host's channel opened from Node, as the page opens it (its token, its Origin): the host's forward
+ * timed without the browser's part of the road (renderer, network service).
+ */
+class NodeChannel {
+  private next = 1;
+  private readonly waiting = new Map<number, (a: { status: number }) => void>();
+  private constructor(private readonly ws: WebSocket) {
+    ws.addEventListener('message', (e) => {
+      const a = JSON.parse(String(e.data)) as { id: number; status: number };
+      this.waiting.get(a.id)?.(a);
+      this.waiting.delete(a.id);
+    });
+  }
+  static open(pageUrl: string, token: string): Promise<NodeChannel> {
+    const url = new URL('/device/channel', pageUrl);
+    url.protocol = 'ws:';
+    const ws = new WebSocket(url.href, { protocols: ['fenwold-device', `token.${token}`], headers: { origin: new URL(pageUrl).origin } });
+    return new Promise((resolve, reject) => {
+      ws.addEventListener('open', () => resolve(new NodeChannel(ws)));
+      ws.addEventListener('error', () => reject(new Error('the host refused the Node channel')));
+    });
+  }
+  async one(path: string, body: unknown): Promise<number> {
+    const id = this.next++;
+    const t0 = performance.now();
+    const answer = new Promise<{ status: number }>((r) => this.waiting.set(id, r));
+    this.ws.send(JSON.stringify({ id, path, body }));
+    const a = await answer;
+    if (a.status !== 200) throw new Error(`${path} by the Node channel: ${a.status}`);
+    return performance.now() - t0;
+  }
+  async seq(n: number, path: string, body: unknown): Promise<number[]> {
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) out.push(await this.one(path, body));
+    return out;
+  }
+  close(): void {
+    this.ws.close();
+  }
+}
+
 async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo): Promise<void> {
   const direct = new DirectClient(info.managementUrl, info.certDir);
   await direct.login();
   const { context, page } = await newPage(browser, 1, []);
+  let nodeChannel: NodeChannel | undefined;
+  let bareChannel: NodeChannel | undefined;
+  let forwarder: ChildProcess | undefined;
   try {
     await page.goto(new URL('probe/index.html', hostUrl).href);
     await page.waitForFunction(() => 'ready' in ((window as unknown as { __probe?: object }).__probe ?? {}));
@@ -536,6 +584,14 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
     const pageOne = () => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.one());
     const pageSeq = (n: number, road: Road = 'app') => page.evaluate(([k, r]) => (window as unknown as { __probe: Probe }).__probe.seq(k, r), [n, road] as const);
     const pageBurst = () => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.burst(50));
+    const token = await page.evaluate(() => document.querySelector('meta[name="device-token"]')?.getAttribute('content') ?? '');
+    const bridgeReq = await page.evaluate(() => (window as unknown as { __probe: { bridgeRequest(): unknown } }).__probe.bridgeRequest());
+    nodeChannel = await NodeChannel.open(page.url(), token);
+    await nodeChannel.seq(20, '/device/http', bridgeReq);
+    const fw = await spawnUntil('node', ['--import', 'tsx', path.join(here, 'bare', 'forwarder.ts'), info.certDir], tree, {}, /\{"ready":true,"port":(\d+)\}/);
+    forwarder = fw.child;
+    bareChannel = await NodeChannel.open(`http://127.0.0.1:${fw.match[1]}/`, '');
+    await bareChannel.seq(20, '/device/http', bridgeReq);
     // Warm both roads: connections and code paths.
     await pageSeq(20);
     await direct.seq(20);
@@ -555,7 +611,7 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
       await cdp.detach();
     }
 
-    const seq = { page: [] as number[], direct: [] as number[], bridge: [] as number[], host: [] as number[] };
+    const seq = { page: [] as number[], direct: [] as number[], bridge: [] as number[], host: [] as number[], node: [] as number[], nodeHost: [] as number[], bare: [] as number[] };
     const burst = { page: [] as number[], direct: [] as number[] };
     for (let round = 0; round < 5; round++) {
       // Each road one command after the other without a pause: a process that sleeps between
@@ -564,12 +620,18 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
       seq.direct.push(...(await direct.seq(40)));
       seq.bridge.push(...(await pageSeq(40, 'bridge')));
       seq.host.push(...(await pageSeq(40, 'host')));
+      seq.node.push(...(await nodeChannel.seq(40, '/device/http', bridgeReq)));
+      seq.nodeHost.push(...(await nodeChannel.seq(40, '/device/info', {})));
+      seq.bare.push(...(await bareChannel.seq(40, '/device/http', bridgeReq)));
       burst.page.push(await pageBurst());
       burst.direct.push(await direct.burst(50));
     }
     fig({ group: 'wire', name: 'one command, sequential (median of 200)', unit: 'ms', app: median(seq.page), base: median(seq.direct), goal: { kind: 'add', value: 1.0 } });
     fig({ group: 'wire', name: '  the bridge alone (no sender, log or decoding)', unit: 'ms', app: median(seq.bridge), base: median(seq.direct), goal: { kind: 'add', value: 0.5 } });
     fig({ group: 'wire', name: '  page ↔ host alone (a call the host answers itself)', unit: 'ms', app: median(seq.host) });
+    fig({ group: 'wire', name: '  the host\'s forward from a Node client (no browser)', unit: 'ms', app: median(seq.node), base: median(seq.direct) });
+    fig({ group: 'wire', name: '  Node client ↔ host alone', unit: 'ms', app: median(seq.nodeHost) });
+    fig({ group: 'wire', name: '  a bare forwarder from a Node client (WebSocket in, undici out, nothing else)', unit: 'ms', app: median(seq.bare), base: median(seq.direct) });
     fig({ group: 'wire', name: '50 commands at once (median of 5)', unit: 'ms', app: median(burst.page), base: median(burst.direct), goal: { kind: 'ratio', value: 2 } });
 
     // The stand-in, like most servers, closes a connection idle for 5 s: both roads connect anew.
@@ -586,6 +648,9 @@ async function wireFigures(browser: Browser, hostUrl: string, info: StandinInfo)
     }
     fig({ group: 'wire', name: 'first command after 5 s idle (median of 5)', unit: 'ms', app: median(idle.page), base: median(idle.direct), goal: { kind: 'ratio', value: 1.5 } });
   } finally {
+    nodeChannel?.close();
+    bareChannel?.close();
+    if (forwarder) await stopChild(forwarder);
     await context.close();
     await direct.close();
   }

@@ -2,7 +2,7 @@
 // device host as the production entry point sets it up, the management sender
 // with its log lines, and the page's decoding of the reply. The bench calls
 // window.__probe from outside; nothing is drawn.
-import { setPlatform, platform } from '../../../src/app/platform/platform';
+import { setPlatform, platform, type HttpRequest } from '../../../src/app/platform/platform';
 import { createBridgePlatform, DeviceBridge } from '../../../src/app/platform/bridge/bridge_platform';
 import { NetTools } from '../../../src/app/qv_net_work/net_utils';
 import { NetWorkHttps } from '../../../src/app/qv_net_work/net_work_https';
@@ -21,16 +21,21 @@ async function one(): Promise<number> {
 }
 
 /** The same request by the bridge alone: what the road costs without the app's sender, log lines and decoding. */
-async function bridgeOne(): Promise<number> {
+function bridgeRequest(): HttpRequest {
   const cookie = NetWorkHttps.getFwPelkoClient().cookie;
-  const t0 = performance.now();
-  const res = await platform().http.send({
+  return {
     client: 'management',
     method: 'POST',
     url: NetTools.urlFw,
     headers: cookie === undefined ? [] : [['Cookie', cookie]],
     body: { kind: 'text', text: 'DWNum=JX1001&CId=4177&BizContent=%7B%7D', contentType: 'application/x-www-form-urlencoded' },
-  });
+  };
+}
+
+async function bridgeOne(): Promise<number> {
+  const req = bridgeRequest();
+  const t0 = performance.now();
+  const res = await platform().http.send(req);
   const t = performance.now() - t0;
   if (!res.ok || res.status !== 200) throw new Error('4177 by the bridge failed');
   return t;
@@ -77,4 +82,4 @@ async function start(): Promise<void> {
 }
 
 const ready = start();
-(window as unknown as { __probe: unknown }).__probe = { ready, one, seq, burst };
+(window as unknown as { __probe: unknown }).__probe = { ready, one, seq, burst, bridgeRequest };
