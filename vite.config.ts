@@ -41,6 +41,12 @@ export default defineConfig({
     // come from the device host on the phone itself, so a chunk's imports found one level after another cost
     // little. The style sheets of lazy chunks are still loaded with them.
     modulePreload: false,
+    rollupOptions: {
+      output: {
+        // React apart from the app: the first screen's two scripts are compiled on two threads at once.
+        manualChunks: (id) => (/\/node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : undefined),
+      },
+    },
   },
   server: {
     // The host allows exactly this origin: the port must not drift.

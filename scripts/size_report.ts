@@ -9,14 +9,13 @@ const dist = path.resolve('dist');
 // The first screen is held to this: above it the start is noticeably slower on a slow phone (npm run bench).
 const BUDGET_JS_GZIP = 95 * 1024;
 
-function assetsOf(html: string): { entries: string[]; js: string[]; css: string[] } {
+function assetsOf(html: string): { js: string[]; css: string[] } {
   const js = new Set<string>();
   const css = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) js.add(m[1]);
-  const entries = [...js];
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) js.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) css.add(m[1]);
-  return { entries, js: [...js], css: [...css] };
+  return { js: [...js], css: [...css] };
 }
 
 function sizes(files: string[]): { raw: number; gzip: number; rows: string[] } {
@@ -46,7 +45,7 @@ if (!fs.existsSync(indexPath)) {
   console.error('size report: dist/index.html not found; run vite build first');
   process.exit(1);
 }
-const { entries, js, css } = assetsOf(fs.readFileSync(indexPath, 'utf8'));
+const { js, css } = assetsOf(fs.readFileSync(indexPath, 'utf8'));
 const j = sizes(js);
 const c = sizes(css);
 console.log('First screen:');
@@ -54,11 +53,11 @@ console.log(j.rows.concat(c.rows).join('\n'));
 console.log(`JavaScript: ${kb(j.raw)} raw, ${kb(j.gzip)} gzip (budget ${kb(BUDGET_JS_GZIP)} gzip)`);
 console.log(`CSS: ${kb(c.raw)} raw, ${kb(c.gzip)} gzip`);
 if (j.gzip > BUDGET_JS_GZIP) console.log('WARNING: the first screen is over its JavaScript budget');
-// Without its compile hint the entry's functions are compiled on the main thread during the first render
-// (about a third of the start at CPU ×4, npm run bench): a build that lost it fails.
-for (const f of entries) {
+// Without its compile hint a script's functions are compiled on the main thread during the first render
+// (about a fifth of the start at CPU ×4, npm run bench): a build whose first screen lost it fails.
+for (const f of js) {
   if (fs.existsSync(distPath(f)) && !fs.readFileSync(distPath(f), 'utf8').startsWith(`${COMPILE_HINT}\n`)) {
-    console.error(`size report: the entry script ${f} does not begin with ${COMPILE_HINT}`);
+    console.error(`size report: the first screen's script ${f} does not begin with ${COMPILE_HINT}`);
     process.exit(1);
   }
 }
