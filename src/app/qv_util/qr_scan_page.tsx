@@ -76,7 +76,7 @@ export function VeltoQrCodePage(): ReactElement {
 
   return (
     <div data-page="VeltoQrCodePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}>
-      <VeltoNavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: '#000000', color: '#ffffff', '--height': '56px' }}>
+      <VeltoNavBar style={{ background: '#000000', color: '#ffffff', '--height': '56px' }}>
         扫一扫
       </VeltoNavBar>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 40 }}>

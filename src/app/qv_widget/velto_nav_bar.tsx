@@ -8,10 +8,12 @@
 import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { VeltoNavigatorTools, useNavContext } from '../qv_util/velto_navigator_tools';
 
 export interface VeltoNavBarProps {
   /** false: no back arrow (the left side holds only `left`) */
   back?: boolean;
+  /** what the back arrow does; by default it closes the bar's own page (and nothing once another page covers it) */
   onBack?: () => void;
   left?: ReactNode;
   right?: ReactNode;
@@ -25,11 +27,13 @@ export interface VeltoNavBarProps {
 const backButton: CSSProperties = { border: 'none', background: 'none', color: 'inherit', font: 'inherit', marginLeft: 0, marginTop: 0, marginBottom: 0, paddingLeft: 0, paddingRight: 0 };
 
 export function VeltoNavBar({ back = true, onBack, left, right, children, style }: VeltoNavBarProps): ReactElement {
+  const context = useNavContext();
+  const goBack = onBack ?? (() => void VeltoNavigatorTools.pop(context));
   return (
     <div className="adm-nav-bar" style={style}>
       <div className="adm-nav-bar-left">
         {back && (
-          <button type="button" className="adm-nav-bar-back" aria-label="返回" onClick={onBack} style={backButton}>
+          <button type="button" className="adm-nav-bar-back" aria-label="返回" onClick={goBack} style={backButton}>
             <span className="adm-nav-bar-back-arrow" aria-hidden="true">
               <LeftOutline />
             </span>

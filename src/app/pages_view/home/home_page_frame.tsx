@@ -2,7 +2,6 @@
 // or the page's own buttons) above a body that fills the rest.
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useKeyboardScroll } from '../../qv_util/keyboard_scroll';
-import { useNavContext, VeltoNavigatorTools } from '../../qv_util/velto_navigator_tools';
 import { VeltoNavBar } from '../../qv_widget/velto_nav_bar';
 import { AppColors, argbToCss } from '../../res/app_colors';
 import { AppTextStyle } from '../../res/app_text_style';
@@ -21,7 +20,6 @@ export interface HomePageFrameProps {
 }
 
 export function HomePageFrame({ title, children, left, right, back = true, bodyStyle, whiteBar = false }: HomePageFrameProps): ReactElement {
-  const context = useNavContext();
   const tint = argbToCss(AppColors.TintColor);
   const fore = whiteBar ? '#000000' : '#fff';
   const body = useRef<HTMLDivElement>(null);
@@ -32,7 +30,6 @@ export function HomePageFrame({ title, children, left, right, back = true, bodyS
         back={left === undefined && back}
         left={left}
         right={right}
-        onBack={() => VeltoNavigatorTools.pop(context)}
         style={{ background: whiteBar ? '#ffffff' : tint, color: fore, '--height': '48px' } as CSSProperties}
       >
         <span style={{ ...AppTextStyle.NavBarTitleTextStyle, color: fore, fontSize: 17 }}>{title}</span>

@@ -4,15 +4,12 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss } from '../../res/app_colors';
 import { defThemeData } from '../../res/theme';
-import { VeltoNavigatorTools, useNavContext } from '../../qv_util/velto_navigator_tools';
 import { VeltoNavBar } from '../../qv_widget/velto_nav_bar';
 
 export function FwTitleBar({ title }: { title: string }): ReactElement {
-  const nav = useNavContext();
   const t = defThemeData();
   return (
     <VeltoNavBar
-      onBack={() => VeltoNavigatorTools.pop(nav)}
       style={{
         background: argbToCss(t.appBarBackground),
         color: argbToCss(t.appBarIconColor),

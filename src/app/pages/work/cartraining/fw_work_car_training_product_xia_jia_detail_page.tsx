@@ -1,7 +1,6 @@
 // Who took a product off sale, why and when: the school itself ("主动下架") or
 // the platform's review ("违规下架").
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { VeltoNavBar } from '../../../qv_widget/velto_nav_bar';
 import { AppColors, argbToCss } from '../../../res/app_colors';
 import type { ProductXiaJiaDetailArgs } from '../../../page_keys/page_keys';
@@ -26,12 +25,11 @@ function Row({ label, value }: { label: string; value: string }): ReactNode {
 }
 
 export function FwWorkCarTrainingProductXiaJiaDetailPage(p: ProductXiaJiaDetailArgs): ReactElement {
-  const context = useNavContext();
   const byReview = p.reviewState !== 0;
   const bg = argbToCss(AppColors.BgPageColor);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: bg }}>
-      <VeltoNavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: bg, color: '#000000', flex: 'none', '--height': '48px' } as CSSProperties}>
+      <VeltoNavBar style={{ background: bg, color: '#000000', flex: 'none', '--height': '48px' } as CSSProperties}>
         <span style={{ fontWeight: 700, fontSize: 17 }}>{byReview ? '违规下架' : '主动下架'}</span>
       </VeltoNavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>

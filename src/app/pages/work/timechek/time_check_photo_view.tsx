@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ImageViewer, ProgressCircle, type MultiImageViewerRef } from 'antd-mobile';
 import { hasPlatform, platform, type PictureProgress } from '../../../platform/platform';
-import { useNavContext, VeltoNavigatorTools } from '../../../qv_util/velto_navigator_tools';
 import { galleryKeys } from '../../../qv_widget/gallery_keys';
 import { VeltoNavBar } from '../../../qv_widget/velto_nav_bar';
 import { progressPercent } from '../../../qv_widget/velto_net_image';
@@ -83,14 +82,13 @@ function GalleryImage(p: { url: string; imgRef: RefObject<HTMLImageElement> }): 
 
 export function TimeCheckPhotoView(p: TimeCheckPhotoViewProps): ReactElement {
   ensureGalleryStyle();
-  const context = useNavContext();
   const count = p.images.length;
   const [current, setCurrent] = useState(() => Math.min(Math.max(0, p.initialIndex), Math.max(0, count - 1)));
   const [images] = useState(() => [...p.images]);
   const viewer = useRef<MultiImageViewerRef>(null);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000' }}>
-      <VeltoNavBar onBack={() => VeltoNavigatorTools.pop(context)} style={{ background: '#000000', color: '#ffffff', '--height': '48px' } as CSSProperties}>
+      <VeltoNavBar style={{ background: '#000000', color: '#ffffff', '--height': '48px' } as CSSProperties}>
         <span data-testid="gallery-title" style={{ ...AppTextStyle.TextNormalBoldWhiteStyle, fontSize: 17 }}>
           {count === 0 ? '0/0' : `${current + 1}/${count}`}
         </span>
